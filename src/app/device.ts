@@ -1,0 +1,119 @@
+/**
+ * The device context: screen measures, pixel ratio, home/toolbar scale factor, platform kind,
+ * version and channel. One process-wide record that every page reads.
+ */
+import { config } from '../config';
+import {
+  bodyClientHeight,
+  devicePixelRatio,
+  documentClientHeight,
+  inApp,
+  screenLayoutWidth,
+  userAgent,
+  windowInnerHeight,
+} from '../platform/env';
+import { deviceUuid } from '../platform/plugins';
+
+export type PlatformKind = 'android' | 'ios';
+
+export interface DeviceContext {
+  /** Screen width, layout px; 0 until document ready. */
+  mobile_width: number;
+  /** Screen height, layout px; 0 until start-up sets it. */
+  mobile_height: number;
+  /** Device px per layout px, as last computed by `getRatio`. */
+  android_piex_ratio: number;
+  /** `mobile_width` / 350: the scale of the home page's and the toolbar's design sizes. */
+  xb_xishu: number;
+  /** Cached platform kind; empty until first found. */
+  mobile_type: PlatformKind | '';
+  app_channel: string;
+  app_version: string;
+  android_sdk_level: number;
+}
+
+export function createDeviceContext(): DeviceContext {
+  return {
+    mobile_width: 0,
+    mobile_height: 0,
+    android_piex_ratio: 2,
+    xb_xishu: 0,
+    mobile_type: '',
+    app_channel: config.appChannel,
+    app_version: '--',
+    android_sdk_level: 20,
+  };
+}
+
+export const device: DeviceContext = createDeviceContext();
+
+/** iPhone/iPad/iPod-style user agents: "(i…;[ U;] CPU … Mac OS X". */
+const IOS_AGENT = /\(i[^;]+;( U;)? CPU.+Mac OS X/;
+
+/** Platform kind from a user-agent text, or undefined when it shows neither kind. */
+export function kindOfAgent(agent: string): PlatformKind | undefined {
+  if (agent.includes('Android') || agent.includes('Linux')) return 'android';
+  if (IOS_AGENT.test(agent)) return 'ios';
+  return undefined;
+}
+
+export function platformKind(): PlatformKind | undefined {
+  if (device.mobile_type) return device.mobile_type;
+  const kind = kindOfAgent(userAgent());
+  if (kind) device.mobile_type = kind;
+  return kind;
+}
+
+export function deviceId(): string {
+  return inApp() ? deviceUuid() : '---';
+}
+
+/** The screen sizes the app takes outside the container. */
+export const BROWSER_SCREEN = { width: 320, height: 570 } as const;
+
+export function measureScreenWidth(): number {
+  return inApp() ? screenLayoutWidth() : BROWSER_SCREEN.width;
+}
+
+export function measureScreenHeight(): number {
+  if (device.mobile_height !== 0) return device.mobile_height;
+  if (!inApp()) return BROWSER_SCREEN.height;
+  if (platformKind() === 'android') {
+    return windowInnerHeight() || documentClientHeight() || bodyClientHeight();
+  }
+  return documentClientHeight();
+}
+
+/** Legacy WebKit's backing-store ratio of a canvas context; 1 on every current engine. */
+interface LegacyBackingStore {
+  webkitBackingStorePixelRatio?: number;
+  backingStorePixelRatio?: number;
+}
+
+/** Device px per backing-store px of the surface; also remembered in `android_piex_ratio`. */
+export function getRatio(surface: HTMLCanvasElement): number {
+  const ctx = surface.getContext('2d') as (CanvasRenderingContext2D & LegacyBackingStore) | null;
+  const backing = (ctx && (ctx.webkitBackingStorePixelRatio || ctx.backingStorePixelRatio)) || 1;
+  const ratio = devicePixelRatio() / backing;
+  device.android_piex_ratio = ratio;
+  return ratio;
+}
+
+/**
+ * Gives the surface a backing store of w × h layout px times the ratio, shows it at w × h and
+ * scales its drawing, so callers draw in layout px and the result is sharp.
+ */
+export function sizeCanvasForRatio(surface: HTMLCanvasElement, w: number, h: number): HTMLCanvasElement {
+  const ratio = getRatio(surface);
+  surface.width = Math.round(w * ratio);
+  surface.height = Math.round(h * ratio);
+  surface.style.width = `${w}px`;
+  surface.style.height = `${h}px`;
+  const ctx = surface.getContext('2d');
+  ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return surface;
+}
+
+export function updateXishu(): void {
+  device.xb_xishu = device.mobile_width / 350;
+}
