@@ -1,0 +1,33 @@
+/** HTTP as the app uses it: form posts with a JSON reply, and GETs read as bytes. */
+
+export class HttpError extends Error {
+  override name = 'HttpError';
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`HTTP ${status} from ${url}`);
+  }
+}
+
+/**
+ * Posts the fields form-encoded (URLSearchParams, so no field can change another) and parses
+ * the reply as JSON. Rejects on a network failure, a non-2xx status or a reply that is not JSON.
+ */
+export async function postForm(url: string, fields: Record<string, string>): Promise<unknown> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  if (!response.ok) throw new HttpError(url, response.status);
+  return JSON.parse(await response.text()) as unknown;
+}
+
+/** GETs the address and returns the body's bytes and its declared content type. */
+export async function getBytes(url: string): Promise<{ bytes: Uint8Array; contentType: string }> {
+  const response = await fetch(url);
+  if (!response.ok) throw new HttpError(url, response.status);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { bytes, contentType: response.headers.get('Content-Type') ?? '' };
+}

@@ -1,0 +1,40 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { chromiumPath } from './tools/chromium-path';
+
+/** `npm run bench`: benchmarks print figures; they neither pass nor fail on speed. */
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'bench-node',
+          environment: 'node',
+          include: ['tools/bench/**/*.node.bench.ts'],
+          testTimeout: 600000,
+        },
+      },
+      {
+        publicDir: 'public',
+        test: {
+          name: 'bench-browser',
+          include: ['tools/bench/**/*.browser.bench.ts'],
+          testTimeout: 600000,
+          fileParallelism: false,
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: {
+                executablePath: chromiumPath(),
+                args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+              },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+    ],
+  },
+});
