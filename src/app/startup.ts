@@ -1,0 +1,177 @@
+/**
+ * Start-up and life cycle: document ready, the container's device-ready sequence (version,
+ * screen height, SDK level, ad kit, splash), the version report, pause and resume.
+ */
+import { config } from '../config';
+import { adCommand } from '../device/ads';
+import { queryAppInfo } from '../device/bridge';
+import { byId, removeById } from '../platform/dom';
+import { inApp, now, reloadStartPage, userAgent } from '../platform/env';
+import { postForm } from '../platform/http';
+import { onContainerEvent, onDocumentReady, type ContainerEvent } from '../platform/lifecycle';
+import { hideSplashScreen } from '../platform/plugins';
+import {
+  device,
+  deviceId,
+  getRatio,
+  measureScreenHeight,
+  measureScreenWidth,
+  platformKind,
+  updateXishu,
+} from './device';
+import { openHomePage, runFirstStartConsent, stopHomeTimer } from './navigation';
+import { storeGet, storeSet } from './store';
+
+export const START_SCREEN_ID = 'homebodydiv';
+export const START_CANVAS_ID = 'homebody_canvas';
+export const VERSION_REPORT_PATH = '/sun/checkVersion.do';
+export const PAUSE_KEY = 'shebeiStartflag';
+/** A resume after more than this long a pause restarts the app. */
+export const RESTART_AFTER_MS = 300_000;
+const REPORT_RETRY_MS = 1000;
+
+export interface PauseRecord {
+  data: 'no';
+  outtime: number;
+}
+
+/** Version answer: version text, "--", screen height in device px. */
+export function parseVersionReply(reply: string): { version: string; heightDevicePx: number } {
+  const at = reply.indexOf('--');
+  const version = at === -1 ? reply : reply.slice(0, at);
+  const rest = at === -1 ? '' : reply.slice(at + 2);
+  return { version, heightDevicePx: Number.parseFloat(rest) };
+}
+
+/** The screen height in layout px from device px: rounded up, 1920 at ratio 2.75 gives 699. */
+export function layoutHeight(heightDevicePx: number, ratio: number): number {
+  return Math.ceil(heightDevicePx / ratio);
+}
+
+function ratioOfStartSurface(): number {
+  return getRatio(byId<HTMLCanvasElement>(START_CANVAS_ID) ?? document.createElement('canvas'));
+}
+
+/** Leaves the start screen for the home page once the splash has been shown or has failed. */
+function afterSplash(withConsent: boolean): void {
+  stopHomeTimer();
+  removeById(START_SCREEN_ID);
+  openHomePage();
+  if (withConsent) runFirstStartConsent();
+}
+
+export function runStartSequence(): void {
+  if (!inApp()) return;
+  const kind = platformKind();
+  if (kind === 'android') {
+    queryAppInfo('build_v_sdkint', (reply) => {
+      const level = Number.parseInt(reply, 10);
+      if (Number.isFinite(level)) device.android_sdk_level = level;
+    });
+    queryAppInfo('version', (reply) => {
+      const { version, heightDevicePx } = parseVersionReply(reply);
+      device.app_version = version;
+      if (Number.isFinite(heightDevicePx) && heightDevicePx > 0) {
+        device.mobile_height = layoutHeight(heightDevicePx, ratioOfStartSurface());
+      }
+      updateXishu();
+      adCommand(device.app_channel === 'huawei_zazezi' ? 'initADsdk2' : 'initADsdk', () => {
+        adCommand('showsplashad', () => afterSplash(true));
+      });
+    });
+  } else if (kind === 'ios') {
+    device.app_channel = 'iosapp_zazezi';
+    queryAppInfo('version', (reply) => {
+      device.app_version = parseVersionReply(reply).version;
+      device.mobile_height = measureScreenHeight();
+      updateXishu();
+      adCommand('showsplashad', () => afterSplash(false));
+    });
+  }
+}
+
+/** Posts the version report once the version is known, retrying every second until then. */
+export function reportVersion(userData: string, channel: string): void {
+  if (!inApp()) return;
+  if (device.app_version === '--') {
+    setTimeout(() => reportVersion(userData, channel), REPORT_RETRY_MS);
+    return;
+  }
+  postForm(new URL(VERSION_REPORT_PATH, config.statServer).href, {
+    user_data: userData,
+    uuid: deviceId(),
+    user_agentdata: userAgent(),
+    mobilewh: `${device.mobile_width}_${device.mobile_height}`,
+    channel,
+    sun_version: device.app_version,
+  }).catch(() => undefined);
+}
+
+export function onDeviceReady(): void {
+  runStartSequence();
+  if (platformKind() === 'ios') hideSplashScreen();
+  reportVersion(String(now()), device.app_channel);
+}
+
+export function whenPause(): void {
+  const record: PauseRecord = { data: 'no', outtime: now() };
+  storeSet(PAUSE_KEY, record);
+}
+
+/** Whether a resume at `nowMs` after the stored pause must restart the app. */
+export function pausedTooLong(stored: unknown, nowMs: number): boolean {
+  if (typeof stored !== 'object' || stored === null) return false;
+  const outtime = (stored as Partial<PauseRecord>).outtime;
+  return typeof outtime === 'number' && nowMs - outtime > RESTART_AFTER_MS;
+}
+
+export function checkResumeRestart(): void {
+  if (pausedTooLong(storeGet(PAUSE_KEY), now())) reloadStartPage();
+}
+
+export function whenResume(): void {
+  checkResumeRestart();
+}
+
+/** The hardware back button never leaves a page or closes the app. */
+export function processBackButton(): void {}
+
+/** The app object of the container: created and bound only inside it. */
+export const app: Record<string, () => void> = {
+  onDeviceReady,
+  onLoad: () => undefined,
+  whenOnLine: () => undefined,
+  whenOffLine: () => undefined,
+  whenResume,
+  whenPause,
+  whenBackButton: processBackButton,
+};
+
+const BINDINGS: readonly [ContainerEvent, keyof typeof app][] = [
+  ['deviceready', 'onDeviceReady'],
+  ['load', 'onLoad'],
+  ['online', 'whenOnLine'],
+  ['offline', 'whenOffLine'],
+  ['resume', 'whenResume'],
+  ['pause', 'whenPause'],
+  ['backbutton', 'whenBackButton'],
+];
+
+export function bindContainerEvents(): void {
+  for (const [event, handler] of BINDINGS) onContainerEvent(event, () => app[handler]());
+}
+
+export function onDocumentReadyStart(): void {
+  device.mobile_width = measureScreenWidth();
+  if (!inApp()) {
+    device.mobile_height = measureScreenHeight();
+    updateXishu();
+    openHomePage();
+  }
+}
+
+/** Script load: binds the container's events when inside it, and start-up at document ready. */
+export function startApp(): void {
+  if (inApp()) bindContainerEvents();
+  onDocumentReady(onDocumentReadyStart);
+}

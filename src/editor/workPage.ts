@@ -1,0 +1,183 @@
+/**
+ * The work page: title bar with the text input and the scan button, the work canvas, and the
+ * footer band. `redrawWork` is the one operation that paints the work canvas.
+ */
+import { device, sizeCanvasForRatio } from '../app/device';
+import { stopEvent } from '../app/helpers';
+import { openScanner } from '../app/navigation';
+import { showAlert } from '../app/overlays';
+import { configSettings } from '../app/settings';
+import { playClick } from '../app/sound';
+import { uiText } from '../app/text';
+import { config } from '../config';
+import { byId, el, replacePage } from '../platform/dom';
+import { drawStyledCode, type CodeDrawRequest } from '../render/code';
+import { MAX_CODE_BYTES } from '../render/encode';
+import { toUtf8 } from '../toolkit/utf8';
+import { workDoc } from './workDocument';
+
+export const WORK_IDS = {
+  page: 'bodydiv',
+  title: 'titlediv',
+  input: 'scan_value_text',
+  scan: 'scan_button',
+  area: 'workcontent',
+  canvas: 'work_canvas',
+  footer: 'footerdiv',
+  toolbar: 'footer_canvas',
+} as const;
+
+/** Height of the title bar; the work canvas starts this far down the page. */
+export const TITLE_HEIGHT = 55;
+export const FOOTER_HEIGHT = 45;
+
+const px = (n: number): string => `${n}px`;
+
+function buildPage(): void {
+  const W = device.mobile_width;
+  const H = device.mobile_height;
+  const input = el('input', {
+    id: WORK_IDS.input,
+    attrs: { type: 'text', value: config.defaultCodeText, placeholder: uiText('saomatextMes') ?? '', enterkeyhint: 'done' },
+    style: {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: px(W),
+      height: px(TITLE_HEIGHT),
+      boxSizing: 'border-box',
+      padding: '0 88px 0 10px',
+      border: 'none',
+      fontSize: '15px',
+      background: '#ffffff',
+      color: '#222222',
+    },
+  });
+  input.addEventListener('change', () => redrawWork());
+  input.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') input.blur();
+  });
+  const scan = el('button', {
+    id: WORK_IDS.scan,
+    text: uiText('saomahuoqu') ?? '',
+    attrs: { type: 'button' },
+    style: {
+      position: 'absolute',
+      right: '0',
+      top: '0',
+      width: '80px',
+      height: px(TITLE_HEIGHT),
+      border: 'none',
+      background: '#FF8C00',
+      color: '#ffffff',
+      fontWeight: 'bold',
+      fontSize: '15px',
+    },
+  });
+  scan.addEventListener('click', () => {
+    playClick();
+    openScanner();
+  });
+  const title = el('div', {
+    id: WORK_IDS.title,
+    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(TITLE_HEIGHT) },
+    children: [input, scan],
+  });
+  title.addEventListener('touchmove', stopEvent, { passive: false });
+  const area = el('div', {
+    id: WORK_IDS.area,
+    style: { position: 'absolute', left: '0', top: px(TITLE_HEIGHT), width: px(W), height: px(H - 100), overflow: 'hidden' },
+    children: [el('canvas', { id: WORK_IDS.canvas, style: { display: 'block' } })],
+  });
+  const footer = el('div', {
+    id: WORK_IDS.footer,
+    style: { position: 'absolute', left: '0', top: px(H - FOOTER_HEIGHT), width: px(W), height: px(FOOTER_HEIGHT), background: '#ffffff' },
+    children: [el('canvas', { id: WORK_IDS.toolbar, style: { display: 'block' } })],
+  });
+  const page = el('div', {
+    id: WORK_IDS.page,
+    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), overflow: 'hidden', background: '#130C18' },
+    children: [title, area, footer],
+  });
+  page.addEventListener('contextmenu', stopEvent);
+  replacePage(page);
+}
+
+function workCanvas(): HTMLCanvasElement | null {
+  return byId<HTMLCanvasElement>(WORK_IDS.canvas);
+}
+
+/** Builds and shows the work page; without `keepSettings` the stored settings are applied first. */
+export function buildWorkPage(keepSettings = false): void {
+  if (!byId(WORK_IDS.page)) buildPage();
+  if (!keepSettings) configSettings('init');
+  const canvas = workCanvas();
+  if (canvas) sizeCanvasForRatio(canvas, device.mobile_width, device.mobile_height - 100);
+  const text = (byId<HTMLInputElement>(WORK_IDS.input)?.value ?? '').trim();
+  if (text) redrawWork();
+}
+
+/** Paints the background colour, or the background picture stretched over the canvas, then calls `done`. */
+export function drawWorkBackground(ctx: CanvasRenderingContext2D, done: () => void): void {
+  const w = device.mobile_width;
+  const h = device.mobile_height - 100;
+  if (workDoc.default_background) {
+    ctx.fillStyle = workDoc.default_background;
+    ctx.fillRect(0, 0, w, h);
+    done();
+    return;
+  }
+  const picture = workDoc.backgroundPicture;
+  if (!picture) return;
+  const paint = (): void => {
+    ctx.drawImage(picture, 0, 0, w, h);
+    done();
+  };
+  if (picture.complete && picture.naturalWidth > 0) paint();
+  else picture.addEventListener('load', paint, { once: true });
+}
+
+/** The request of the work document's code on the work canvas. */
+export function workCodeRequest(ctx: CanvasRenderingContext2D): CodeDrawRequest {
+  const x = workDoc.v_left;
+  const y = workDoc.v_top - TITLE_HEIGHT;
+  const { width, height } = workDoc;
+  const request: CodeDrawRequest = {
+    x,
+    y,
+    width,
+    height,
+    context: ctx,
+    text: workDoc.zazezi_text,
+    background: workDoc.v_background_color,
+    foreground: workDoc.v_front_color,
+  };
+  if (workDoc.logoPicture) {
+    request.image = {
+      imageResource: workDoc.logoPicture,
+      dx: x + (1.5 * width) / 4,
+      dy: y + (1.5 * height) / 4,
+      dWidth: width / 4,
+      dHeight: height / 4,
+    };
+  }
+  return request;
+}
+
+/**
+ * Repaints the work canvas: background, then the code. A blank text leaves the canvas as it
+ * was; a text too long for a code is refused with a notice before anything is painted.
+ */
+export function redrawWork(): void {
+  const text = (byId<HTMLInputElement>(WORK_IDS.input)?.value ?? '').trim();
+  if (!text) return;
+  const bytes = toUtf8(text);
+  if (bytes.length > MAX_CODE_BYTES) {
+    showAlert(uiText('text_too_long', [bytes.length, MAX_CODE_BYTES]) ?? '');
+    return;
+  }
+  workDoc.zazezi_text = bytes;
+  const ctx = workCanvas()?.getContext('2d');
+  if (!ctx) return;
+  drawWorkBackground(ctx, () => drawStyledCode(workCodeRequest(ctx), workDoc.currentStyle));
+}

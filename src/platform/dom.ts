@@ -1,0 +1,65 @@
+/**
+ * Small DOM helpers: the pages build their controls through these, so that what touches
+ * `document` stays in one place.
+ */
+
+export type Styles = Partial<Record<keyof CSSStyleDeclaration & string, string>>;
+
+export interface ElementSpec {
+  id?: string;
+  text?: string;
+  style?: Styles;
+  attrs?: Record<string, string>;
+  children?: Node[];
+}
+
+export function el<K extends keyof HTMLElementTagNameMap>(tag: K, spec: ElementSpec = {}): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (spec.id) node.id = spec.id;
+  // Texts always go in as text: some come from servers or users.
+  if (spec.text !== undefined) node.textContent = spec.text;
+  if (spec.style) Object.assign(node.style, spec.style);
+  if (spec.attrs) for (const [k, v] of Object.entries(spec.attrs)) node.setAttribute(k, v);
+  if (spec.children) node.append(...spec.children);
+  return node;
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return typeof document === 'undefined' ? null : (document.getElementById(id) as T | null);
+}
+
+export function removeById(id: string): void {
+  byId(id)?.remove();
+}
+
+/** Replaces the whole window's content with the page. */
+export function replacePage(page: HTMLElement): void {
+  document.body.replaceChildren(page);
+}
+
+/** Lays a full-window layer over the current page. */
+export function addLayer(layer: HTMLElement): void {
+  document.body.append(layer);
+}
+
+/** The value of an input, text area or list by id; undefined when the control is absent. */
+export function fieldValue(id: string): string | undefined {
+  const node = byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id);
+  return node ? node.value : undefined;
+}
+
+export function setFieldValue(id: string, value: string): void {
+  const node = byId<HTMLInputElement>(id);
+  if (node) node.value = value;
+}
+
+/** The value of the checked choice of a radio group; undefined when none is checked or present. */
+export function checkedValue(name: string): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const node = document.querySelector<HTMLInputElement>(`input[type="radio"][name="${CSS.escape(name)}"]:checked`);
+  return node ? node.value : undefined;
+}
+
+export function newCanvas(id?: string): HTMLCanvasElement {
+  return el('canvas', id ? { id } : {});
+}

@@ -1,0 +1,56 @@
+/**
+ * The simulated phone container (`?sim=android`, `?sim=ios`): a fake `cordova.exec`, device
+ * uuid, splash screen and native service with scripted replies, and the life-cycle events.
+ * Tests read `window.__posterSimLog` and drive `window.__posterSimControl`.
+ */
+import type { CordovaLike } from '../env';
+import { mergeScript, replyKey, type SimCall, type SimPlatform, type SimScript } from './script';
+
+export interface SimControl {
+  /** Fires a container event: "pause", "resume", "backbutton", … */
+  fire(event: string): void;
+  /** Replaces or adds scripted replies from now on. */
+  script(replies: SimScript['replies']): void;
+}
+
+declare global {
+  interface Window {
+    __posterSim?: Partial<SimScript>;
+    __posterSimLog?: SimCall[];
+    __posterSimControl?: SimControl;
+  }
+}
+
+export function installSimulatedContainer(platform: SimPlatform): void {
+  const script = mergeScript(platform, window.__posterSim);
+  const log: SimCall[] = [];
+  window.__posterSimLog = log;
+
+  Object.defineProperty(navigator, 'userAgent', { get: () => script.userAgent, configurable: true });
+
+  const cordova: CordovaLike = {
+    exec(success, failure, service, action, args) {
+      log.push({ service, action, args, at: Date.now() });
+      const reply = script.replies[replyKey(action, args)];
+      if (!reply) return;
+      setTimeout(() => (reply.fail ? failure(reply.text) : success(reply.text)), reply.delayMs ?? 0);
+    },
+  };
+  window.cordova = cordova;
+  window.device = { uuid: script.uuid };
+  Object.defineProperty(navigator, 'splashscreen', {
+    value: { hide: () => log.push({ service: 'SplashScreen', action: 'hide', args: [], at: Date.now() }) },
+    configurable: true,
+  });
+
+  window.__posterSimControl = {
+    fire: (event) => document.dispatchEvent(new Event(event)),
+    script: (replies) => Object.assign(script.replies, replies),
+  };
+
+  const ready = (): void => {
+    setTimeout(() => document.dispatchEvent(new Event('deviceready')), script.deviceReadyDelayMs);
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
+  else ready();
+}

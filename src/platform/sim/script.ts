@@ -1,0 +1,67 @@
+/**
+ * What the simulated container answers. Tests put a partial script on
+ * `window.__posterSim` before the page loads; the rest takes these defaults.
+ */
+
+export type SimPlatform = 'android' | 'ios';
+
+/** One scripted reply: its text, whether it comes through the failure path, and when. `null` never answers. */
+export interface SimReply {
+  text: string;
+  fail?: boolean;
+  delayMs?: number;
+}
+
+export interface SimScript {
+  platform: SimPlatform;
+  userAgent: string;
+  uuid: string;
+  /** replies of the native service by action, or by "getAppInfo:<question>" */
+  replies: Record<string, SimReply | null>;
+  /** delay of deviceready after the page is ready */
+  deviceReadyDelayMs: number;
+}
+
+export interface SimCall {
+  service: string;
+  action: string;
+  args: unknown[];
+  at: number;
+}
+
+const AGENTS: Record<SimPlatform, string> = {
+  android:
+    'Mozilla/5.0 (Linux; Android 13; SimPhone Build/TQ3A) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+};
+
+export function defaultScript(platform: SimPlatform): SimScript {
+  return {
+    platform,
+    userAgent: AGENTS[platform],
+    uuid: `sim-${platform}-0001`,
+    replies: {
+      'getAppInfo:version': { text: '3.1.0--1920', delayMs: 30 },
+      'getAppInfo:build_v_sdkint': { text: '33', delayMs: 10 },
+      'getAppInfo:checkNeedNoticeOpenWrite': { text: 'no', delayMs: 10 },
+      initADsdk: { text: 'ok', delayMs: 10 },
+      showsplashad: { text: 'closed', delayMs: 20 },
+      showBanner: { text: 'ok' },
+      hideBanner: { text: 'ok' },
+      showInterstView: { text: 'ok' },
+    },
+    deviceReadyDelayMs: 0,
+  };
+}
+
+/** The default script with the given parts laid over it; replies merge by key. */
+export function mergeScript(platform: SimPlatform, given: Partial<SimScript> | undefined): SimScript {
+  const base = defaultScript(platform);
+  if (!given) return base;
+  return { ...base, ...given, platform, replies: { ...base.replies, ...(given.replies ?? {}) } };
+}
+
+/** The reply key of one native call. */
+export function replyKey(action: string, args: unknown[]): string {
+  return action === 'getAppInfo' ? `getAppInfo:${String(args[0])}` : action;
+}

@@ -1,0 +1,67 @@
+/**
+ * The code drawing frame: encode, geometry, the style's set-up, eyes, module pass and
+ * finishing step, in that order. Styles are data (see styles.ts); this module only sequences.
+ */
+import type { Ctx2D } from '../toolkit/context';
+import { encodeByteText, type CodeMatrix } from './encode';
+import { codeGeometry, type CodeGeometry } from './geometry';
+import { runStyle, styleFor } from './styles';
+
+/** The logo: a picture drawn scaled into its rectangle, last of all. */
+export interface LogoRecord {
+  /** the picture as a data-URL text */
+  imageResource: string;
+  dx: number;
+  dy: number;
+  dWidth: number;
+  dHeight: number;
+}
+
+export type CorrectLevel = 'L' | 'M' | 'Q' | 'H';
+
+export interface CodeDrawRequest {
+  /** top-left corner of the code without its margin; fractions occur */
+  x: number;
+  y: number;
+  /** size without the margin; callers pass equal values */
+  width: number;
+  height: number;
+  context: Ctx2D;
+  /** byte text: every character one byte of the UTF-8 form */
+  text: string;
+  /** colour of dark modules */
+  foreground: string;
+  /** colour of light modules and of the margin */
+  background: string;
+  image?: LogoRecord;
+  /** written by the renderer: -1, the encoder chooses the version */
+  typeNumber?: number;
+  /** written by the renderer: level H */
+  correctLevel?: CorrectLevel;
+}
+
+/** One drawing in progress: what the style's steps read. */
+export interface CodeFrame {
+  req: CodeDrawRequest;
+  ctx: Ctx2D;
+  g: CodeGeometry;
+  matrix: CodeMatrix;
+}
+
+/**
+ * Draws the code of the request's text in the given style. Throws TextTooLongError before
+ * anything is drawn when the text does not fit a code. Styles over a template picture finish
+ * after the picture has loaded.
+ */
+export function drawStyledCode(req: CodeDrawRequest, styleId: string): void {
+  req.typeNumber = -1;
+  req.correctLevel = 'H';
+  const matrix = encodeByteText(req.text);
+  const frame: CodeFrame = {
+    req,
+    ctx: req.context,
+    g: codeGeometry(req.x, req.y, req.width, req.height, matrix.size),
+    matrix,
+  };
+  runStyle(styleFor(styleId), frame);
+}

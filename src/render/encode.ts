@@ -1,0 +1,36 @@
+/**
+ * The QR Code encoder as the renderer uses it: byte mode, level H, version chosen by the
+ * encoder. The byte text is passed as bytes so that the encoder does not re-encode it.
+ */
+import { create } from 'qrcode';
+
+/** Bytes that a version-40 code holds at level H in byte mode. */
+export const MAX_CODE_BYTES = 1273;
+
+export class TextTooLongError extends RangeError {
+  override name = 'TextTooLongError';
+  constructor(readonly bytes: number) {
+    super(`text of ${bytes} bytes exceeds the ${MAX_CODE_BYTES} bytes a code holds`);
+  }
+}
+
+/** The module grid of one code; immutable once made. */
+export interface CodeMatrix {
+  /** Modules per side: 4 × version + 17, from 21 to 177 inclusive. */
+  readonly size: number;
+  /** Row-major: `dark[row * size + col]` is 1 for a dark module, 0 for a light one. */
+  readonly dark: Uint8Array;
+}
+
+/** Encodes a byte text (every character one byte 0..255). Throws TextTooLongError past the limit. */
+export function encodeByteText(text: string): CodeMatrix {
+  if (text.length > MAX_CODE_BYTES) throw new TextTooLongError(text.length);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
+  const symbol = create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: 'H' });
+  return { size: symbol.modules.size, dark: symbol.modules.data };
+}
+
+export function isDark(matrix: CodeMatrix, row: number, col: number): boolean {
+  return matrix.dark[row * matrix.size + col] === 1;
+}
