@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './tools/chromium-path';
+import { chromiumPath } from './tools/chromium-path.ts';
 
 const port = 4173;
 

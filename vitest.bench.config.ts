@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import { chromiumPath } from './tools/chromium-path';
+import { chromiumPath } from './tools/chromium-path.ts';
 
 /** `npm run bench`: benchmarks print figures; they neither pass nor fail on speed. */
 export default defineConfig({

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { boxHeight, confirmButtons, dialogBox, toastLayout } from './overlayLayout';
+
+describe('overlay sizes', () => {
+  it.each([
+    [0, 100],
+    [19, 100],
+    [20, 150],
+    [49, 150],
+    [50, 200],
+    [75, 250],
+    [99, 250],
+    [100, 300],
+  ])('a %i-character message gets a %i-pixel box', (length, height) => {
+    expect(boxHeight(length)).toBe(height);
+  });
+
+  it('centres the box at W − 40 wide', () => {
+    expect(dialogBox(10, 360, 640)).toEqual({ left: 20, top: 270, width: 320, height: 100 });
+  });
+
+  it.each([
+    ['是', '否', 75],
+    ['Cancel', 'OK', 100],
+    [' yes', 'No', 100],
+  ])('confirm labels %j/%j give %i-pixel buttons spread by equal gaps', (yes, no, width) => {
+    const box = dialogBox(10, 360, 640);
+    const b = confirmButtons(box, yes, no);
+    const gap = (320 - 2 * (width + 2)) / 3;
+    expect(b).toEqual({ width, yesLeft: 20 + gap, noLeft: 20 + 2 * gap + width });
+  });
+
+  it.each([
+    [12, 188, 30],
+    [40, 340, 60],
+    [0, 20, 30],
+  ])('a %i-character toast on 360 × 640 is %i wide and %i high', (length, width, height) => {
+    const t = toastLayout(length, 360, 640);
+    expect([t.textWidth, t.height]).toEqual([width, height]);
+    expect(t.boxWidth).toBe(width + 10);
+    expect(t.boxLeft).toBe(t.textLeft - 5);
+    expect(t.top).toBe((640 - height) / 2);
+  });
+});
