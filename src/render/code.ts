@@ -19,6 +19,9 @@ export interface LogoRecord {
 
 export type CorrectLevel = 'L' | 'M' | 'Q' | 'H';
 
+/** A drawing surface the renderer can also clip, which the overlay styles need. */
+export type CodeContext = Ctx2D & { clip(fillRule?: CanvasFillRule): void };
+
 export interface CodeDrawRequest {
   /** top-left corner of the code without its margin; fractions occur */
   x: number;
@@ -26,7 +29,7 @@ export interface CodeDrawRequest {
   /** size without the margin; callers pass equal values */
   width: number;
   height: number;
-  context: Ctx2D;
+  context: CodeContext;
   /** byte text: every character one byte of the UTF-8 form */
   text: string;
   /** colour of dark modules */
@@ -34,6 +37,12 @@ export interface CodeDrawRequest {
   /** colour of light modules and of the margin */
   background: string;
   image?: LogoRecord;
+  /**
+   * The picture under the code in "style503" and "style504", as a data-URL text: the work
+   * document's custom code background. Empty or absent: those styles draw nothing, as for a
+   * template picture that never loads.
+   */
+  customBackground?: string;
   /** written by the renderer: -1, the encoder chooses the version */
   typeNumber?: number;
   /** written by the renderer: level H */
@@ -43,7 +52,7 @@ export interface CodeDrawRequest {
 /** One drawing in progress: what the style's steps read. */
 export interface CodeFrame {
   req: CodeDrawRequest;
-  ctx: Ctx2D;
+  ctx: CodeContext;
   g: CodeGeometry;
   matrix: CodeMatrix;
 }

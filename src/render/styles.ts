@@ -1,10 +1,15 @@
 /**
- * The style table. The id selects a set-up (what is painted before any module), an optional
- * eye pass, a module pass and a finishing step; an id the table does not know draws plain.
+ * The style table: every style id the renderer knows, each with its set-up (what is painted
+ * before any module), an optional eye pass, its module pass and its finishing step. An id the
+ * table does not know draws plain.
  */
 import type { CodeFrame } from './code';
-import { drawPlainModules, fillMargin } from './plain';
 import { drawLogo } from './logo';
+import { OVERLAY_STYLE_IDS, OVERLAYS, overlayStyle } from './overlay';
+import { pictureModuleStyle } from './pictureModules';
+import { drawPlainModules, fillMargin } from './plain';
+import { TEMPLATES, TRANSPARENT_STYLES, templateStyle } from './templates';
+import { wuziqi } from './wuziqi';
 
 export interface CodeStyle {
   /** Paints what lies under the modules, then calls `next`; a template style calls it once its picture has drawn, or never. */
@@ -12,7 +17,7 @@ export interface CodeStyle {
   /** The three finder patterns, drawn before any module. */
   eyes?(f: CodeFrame): void;
   modules(f: CodeFrame): void;
-  /** After the module pass: the logo, an open bar, or the next overlay pass. */
+  /** After the module pass: the logo, or the further overlay passes and then the logo; nothing for bars. */
   finish(f: CodeFrame): void;
 }
 
@@ -25,9 +30,23 @@ const plain: CodeStyle = {
   finish: drawLogo,
 };
 
-const STYLES: Readonly<Record<string, CodeStyle>> = {
-  common: plain,
-};
+function buildTable(): Record<string, CodeStyle> {
+  const table: Record<string, CodeStyle> = {
+    common: plain,
+    wuziqi,
+    redheart2: pictureModuleStyle('img/redzan.png', '#DBE0E4'),
+    xigua: pictureModuleStyle('img/xigua.png', '#ffffff'),
+    ...TRANSPARENT_STYLES,
+  };
+  for (const id of OVERLAY_STYLE_IDS) table[id] = overlayStyle(OVERLAYS[id]);
+  for (const [id, template] of Object.entries(TEMPLATES)) table[id] = templateStyle(template);
+  return table;
+}
+
+const STYLES: Readonly<Record<string, CodeStyle>> = buildTable();
+
+/** Every style id the table holds, in no particular order. */
+export const STYLE_IDS: readonly string[] = Object.keys(STYLES);
 
 export function styleFor(id: string): CodeStyle {
   return Object.hasOwn(STYLES, id) ? STYLES[id] : plain;

@@ -1,0 +1,62 @@
+/**
+ * The bar rule of "style81" to "style88": each row's runs of dark cells away from the eyes
+ * become one translucent bar. Bars of adjacent rows overlap where the cells do and show darker.
+ */
+import { fillBox } from '../toolkit/shapes';
+import type { CodeFrame } from './code';
+import { finderTouchMask } from './finderCells';
+import { columnEdges } from './runs';
+import { cellSpan, cellTop, type CodeGeometry } from './geometry';
+import type { CodeMatrix } from './encode';
+
+/** The bar being built: from its first cell's left to the right edge of the last cell added. */
+export interface OpenBar {
+  left: number;
+  right: number;
+  /** top of the bar's row */
+  y: number;
+  /** height of the bar's first cell */
+  h: number;
+}
+
+/**
+ * Visits the cells in reading order and hands every finished bar to `paint`, in painting
+ * order. A cell touching a finder area neither adds to nor closes a bar; a light cell closes
+ * the open bar; a dark cell more than half its height below the open bar starts a new one; the
+ * bar still open at the end is painted last.
+ */
+export function forEachBar(g: CodeGeometry, matrix: CodeMatrix, paint: (bar: OpenBar) => void): void {
+  const { size: n, dark } = matrix;
+  const skip = finderTouchMask(g);
+  const { lefts, rights } = columnEdges(g);
+  let style81structdata: OpenBar | null = null;
+  for (let i = 0; i < n; i++) {
+    const top = g.y + cellTop(g, i);
+    const h = cellSpan(g, i);
+    const row = i * n;
+    for (let j = 0; j < n; j++) {
+      if (skip[row + j] === 1) continue;
+      if (dark[row + j] !== 1) {
+        if (style81structdata) paint(style81structdata);
+        style81structdata = null;
+      } else if (!style81structdata) {
+        style81structdata = { left: lefts[j], right: rights[j], y: top, h };
+      } else if (Math.abs(style81structdata.y - top) > h / 2) {
+        paint(style81structdata);
+        style81structdata = { left: lefts[j], right: rights[j], y: top, h };
+      } else {
+        style81structdata.right = rights[j];
+      }
+    }
+  }
+  if (style81structdata) paint(style81structdata);
+}
+
+export const BLACK_BAR = 'rgba(0,0,0,0.6)';
+export const MAGENTA_BAR = 'rgba(191,2,170,0.6)';
+
+export function drawBars(f: CodeFrame, colour: string): void {
+  const { ctx } = f;
+  ctx.fillStyle = colour;
+  forEachBar(f.g, f.matrix, (bar) => fillBox(ctx, bar.left, bar.y, bar.right - bar.left, bar.h));
+}

@@ -1,0 +1,56 @@
+/**
+ * The eyes of the themed styles: round or square finder patterns of three translucent layers
+ * (7, 5 and 3 modules across), each layer blending over the one beneath.
+ */
+import { drawCircle, fillBox } from '../toolkit/shapes';
+import type { Ctx2D } from '../toolkit/context';
+import type { CodeGeometry } from './geometry';
+
+export type EyePart =
+  | { kind: 'disc'; cx: number; cy: number; r: number; colour: string }
+  | { kind: 'box'; x: number; y: number; w: number; h: number; colour: string };
+
+export interface EyeLook {
+  /** 1: round eyes; 0: square eyes */
+  isround: 0 | 1;
+  /** outer and inner parts */
+  color1: string;
+  /** the middle ring */
+  color2: string;
+}
+
+/**
+ * "eye": every part of the top-left eye, then of the top-right, then of the bottom-left.
+ * "layer": the three outer parts, then the three middle ones, then the three inner ones.
+ */
+export type EyeOrder = 'eye' | 'layer';
+
+/** Part `layer` (0 outer, 1 middle, 2 inner) of the eye in finder area `k`. */
+function eyePart(g: CodeGeometry, look: EyeLook, k: number, layer: number): EyePart {
+  const area = g.finders[k];
+  const colour = layer === 1 ? look.color2 : look.color1;
+  if (look.isround === 1) {
+    return { kind: 'disc', cx: area.left + g.v / 2, cy: area.top + g.v / 2, r: (g.v * (7 - 2 * layer)) / 14, colour };
+  }
+  const inset = (g.v * layer) / 7;
+  const side = g.v - 2 * inset;
+  return { kind: 'box', x: area.left + inset, y: area.top + inset, w: side, h: side, colour };
+}
+
+/** The nine parts of the three eyes in drawing order. */
+export function eyeParts(g: CodeGeometry, look: EyeLook, order: EyeOrder): EyePart[] {
+  const parts: EyePart[] = [];
+  for (let a = 0; a < 3; a++) {
+    for (let b = 0; b < 3; b++) {
+      parts.push(order === 'eye' ? eyePart(g, look, a, b) : eyePart(g, look, b, a));
+    }
+  }
+  return parts;
+}
+
+export function drawEyeParts(ctx: Ctx2D, parts: EyePart[]): void {
+  for (const p of parts) {
+    if (p.kind === 'disc') drawCircle(ctx, p.cx, p.cy, p.r, 'fill', p.colour);
+    else fillBox(ctx, p.x, p.y, p.w, p.h, p.colour);
+  }
+}

@@ -1,0 +1,116 @@
+/**
+ * The themed styles: a template picture stretched over the margin rectangle, then the eyes,
+ * the modules (small squares or bars, both clear of the eyes) and the finishing step, all in
+ * the picture's continuation; and the transparent styles, which draw eyes and squares straight
+ * onto whatever lies beneath.
+ */
+import { drawCachedImage } from '../toolkit/pictures';
+import { BLACK_BAR, drawBars, MAGENTA_BAR } from './bars';
+import type { CodeFrame } from './code';
+import { drawEyeParts, eyeParts, type EyeLook } from './eyes';
+import { drawLogo } from './logo';
+import { drawSmallSquares, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR } from './smallSquares';
+import type { CodeStyle } from './styles';
+
+/** The set-up of one template style. */
+export interface EyeRecord extends EyeLook {
+  /**
+   * The template picture: a file of the app, or for "style503" and "style504" the request's
+   * custom background (the empty text here).
+   */
+  url: string;
+}
+
+export type ModuleRule = 'squares' | 'opaqueSquares' | 'blackBars' | 'magentaBars';
+
+export interface TemplateEntry {
+  record: EyeRecord;
+  rule: ModuleRule;
+  /** the picture is the request's `customBackground` */
+  custom?: true;
+}
+
+const RING = 'rgba(255,255,255,0.6)';
+const BLACK = 'rgba(0,0,0,0.6)';
+const MAGENTA = 'rgba(191,2,170,0.6)';
+
+function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
+  const color1 = rule === 'magentaBars' ? MAGENTA : BLACK;
+  return { record: { url, isround, color1, color2: RING }, rule };
+}
+
+export const TEMPLATES: Readonly<Record<string, TemplateEntry>> = {
+  pointtype2: entry('img/eb/eb.jpg', 0, 'squares'),
+  pointtype3: entry('img/eb/eb3.jpg', 1, 'squares'),
+  pointtype31: entry('img/eb/eb4.jpg', 1, 'squares'),
+  pointtype32: entry('img/eb/eb5.jpg', 1, 'squares'),
+  pointtype33: entry('img/eb/eb6.jpg', 0, 'opaqueSquares'),
+  pointtype34: entry('img/eb/eb7.jpg', 1, 'squares'),
+  pointtype35: entry('img/eb/eb8.jpg', 1, 'squares'),
+  pointtype36: entry('img/eb/eb9.jpg', 1, 'squares'),
+  pointtype37: entry('img/eb/eb10.jpg', 1, 'squares'),
+  pointtype38: entry('img/eb/eb11.jpg', 1, 'squares'),
+  style81: entry('img/eb/eb12.jpg', 0, 'blackBars'),
+  style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
+  style83: entry('img/eb/eb13.jpg', 0, 'blackBars'),
+  style84: entry('img/eb/eb13.jpg', 1, 'blackBars'),
+  style85: entry('img/eb/eb14.jpg', 0, 'magentaBars'),
+  style86: entry('img/eb/eb14.jpg', 1, 'magentaBars'),
+  style87: entry('img/eb/eb15.jpg', 0, 'magentaBars'),
+  style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
+  style503: { ...entry('', 1, 'squares'), custom: true },
+  style504: { ...entry('', 0, 'squares'), custom: true },
+};
+
+/** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
+function moduleRule(rule: ModuleRule): Pick<CodeStyle, 'modules' | 'finish'> {
+  switch (rule) {
+    case 'squares':
+      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR), finish: drawLogo };
+    case 'opaqueSquares':
+      return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR), finish: drawLogo };
+    case 'blackBars':
+      return { modules: (f) => drawBars(f, BLACK_BAR), finish: () => undefined };
+    case 'magentaBars':
+      return { modules: (f) => drawBars(f, MAGENTA_BAR), finish: () => undefined };
+  }
+}
+
+function templatePicture(f: CodeFrame, template: TemplateEntry): string {
+  return template.custom ? (f.req.customBackground ?? '') : template.record.url;
+}
+
+export function templateStyle(template: TemplateEntry): CodeStyle {
+  const { record } = template;
+  return {
+    setUp(f, next) {
+      const url = templatePicture(f, template);
+      // No custom background chosen: nothing to draw over, as for a picture that never loads.
+      if (!url) return;
+      const { x, y, w, h } = f.g.margin;
+      drawCachedImage(f.ctx, url, x, y, w, h, next);
+    },
+    eyes(f) {
+      drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer'));
+    },
+    ...moduleRule(template.rule),
+  };
+}
+
+function transparentStyle(look: EyeLook): CodeStyle {
+  return {
+    setUp(_f, next) {
+      next();
+    },
+    eyes(f) {
+      drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer'));
+    },
+    modules: (f) => drawSmallSquares(f, SQUARE_COLOUR),
+    finish: drawLogo,
+  };
+}
+
+export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
+  pointtype4: transparentStyle({ isround: 1, color1: 'rgba(0,0,0,0.6)', color2: 'rgba(255,255,255,0.6)' }),
+  pointtype5: transparentStyle({ isround: 0, color1: 'rgba(0,0,0,0.3)', color2: 'rgba(255,255,255,0.3)' }),
+};
