@@ -13,6 +13,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     ...devices['Pixel 5'],
+    deviceScaleFactor: 3,
     viewport: { width: 320, height: 570 },
     hasTouch: true,
     isMobile: true,

@@ -15,14 +15,23 @@ export async function openApp(page: Page, setting: Setting, script?: Partial<Sim
   await page.goto(setting === 'browser' ? './' : `./?sim=${setting}`);
 }
 
-/** The work canvas's pixels at its backing-store size. */
-export async function workCanvasPixels(page: Page): Promise<Pixels> {
-  return page.evaluate(() => {
-    const canvas = document.getElementById('work_canvas') as HTMLCanvasElement;
-    const ctx = canvas.getContext('2d')!;
-    const image = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: image.width, height: image.height, data: Array.from(image.data) };
-  });
+/** A canvas's pixels at its backing-store size; they cross from the page as base64. */
+export async function canvasPixels(page: Page, id: string): Promise<Pixels> {
+  const { width, height, base64 } = await page.evaluate((canvasId) => {
+    const canvas = document.getElementById(canvasId) as HTMLCanvasElement;
+    const image = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let binary = '';
+    const chunk = 0x8000;
+    for (let i = 0; i < image.data.length; i += chunk) {
+      binary += String.fromCharCode(...image.data.subarray(i, i + chunk));
+    }
+    return { width: image.width, height: image.height, base64: btoa(binary) };
+  }, id);
+  return { width, height, data: new Uint8ClampedArray(Buffer.from(base64, 'base64')) };
+}
+
+export function workCanvasPixels(page: Page): Promise<Pixels> {
+  return canvasPixels(page, 'work_canvas');
 }
 
 /** Types a text into the code input and commits it as a user does, with Enter. */
@@ -31,4 +40,9 @@ export async function typeCodeText(page: Page, text: string): Promise<void> {
   await input.tap();
   await input.fill(text);
   await input.press('Enter');
+}
+
+/** Whether two readings of a surface are the same, byte for byte. */
+export function samePixels(a: Pixels, b: Pixels): boolean {
+  return a.width === b.width && a.height === b.height && Buffer.from(a.data.buffer).equals(Buffer.from(b.data.buffer));
 }

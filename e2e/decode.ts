@@ -20,14 +20,13 @@ function prepare(): Promise<unknown> {
 export interface Pixels {
   width: number;
   height: number;
-  data: number[] | Uint8ClampedArray;
+  data: Uint8ClampedArray;
 }
 
 /** The texts of the QR codes found in the pixels (as UTF-8 text). */
 export async function decodeTexts(pixels: Pixels): Promise<string[]> {
   await prepare();
-  const data = pixels.data instanceof Uint8ClampedArray ? pixels.data : Uint8ClampedArray.from(pixels.data);
-  const image = { data, width: pixels.width, height: pixels.height, colorSpace: 'srgb' } as ImageData;
+  const image = { data: pixels.data, width: pixels.width, height: pixels.height, colorSpace: 'srgb' } as ImageData;
   const results = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 4 });
   return results.filter((r) => r.isValid).map((r) => new TextDecoder().decode(r.bytes));
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, typeCodeText, workCanvasPixels, type Setting } from './app';
+import { openApp, samePixels, typeCodeText, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
@@ -18,16 +18,17 @@ for (const setting of ['browser', 'android', 'ios'] as Setting[]) {
 
     test('leaves the canvas as it was for blank and too-long texts', async ({ page }) => {
       await openApp(page, setting);
+      await expect(page.locator('#work_canvas')).toBeVisible();
       await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
       const before = await workCanvasPixels(page);
 
       await typeCodeText(page, '    ');
-      expect(await workCanvasPixels(page)).toEqual(before);
+      expect(samePixels(await workCanvasPixels(page), before)).toBe(true);
 
       await typeCodeText(page, 'x'.repeat(1300));
       await expect(page.locator('#sys_alert_div')).toContainText('1300');
       await expect(page.locator('#sys_alert_div')).toContainText('1273');
-      expect(await workCanvasPixels(page)).toEqual(before);
+      expect(samePixels(await workCanvasPixels(page), before)).toBe(true);
     });
   });
 }

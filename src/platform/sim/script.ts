@@ -35,13 +35,18 @@ const AGENTS: Record<SimPlatform, string> = {
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
 };
 
+/** What a phone reports as its true screen height, in device px. */
+function screenHeightDevicePx(): number {
+  return Math.round(window.innerHeight * (window.devicePixelRatio || 1));
+}
+
 export function defaultScript(platform: SimPlatform): SimScript {
   return {
     platform,
     userAgent: AGENTS[platform],
     uuid: `sim-${platform}-0001`,
     replies: {
-      'getAppInfo:version': { text: '3.1.0--1920', delayMs: 30 },
+      'getAppInfo:version': { text: `3.1.0--${screenHeightDevicePx()}`, delayMs: 30 },
       'getAppInfo:build_v_sdkint': { text: '33', delayMs: 10 },
       'getAppInfo:checkNeedNoticeOpenWrite': { text: 'no', delayMs: 10 },
       initADsdk: { text: 'ok', delayMs: 10 },
