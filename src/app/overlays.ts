@@ -82,7 +82,7 @@ function dialogPanel(message: string, lineHeight: number, align: 'left' | 'cente
       fontSize: '20px',
       lineHeight: px(lineHeight),
       textAlign: align,
-      wordBreak: 'break-all',
+      overflowWrap: 'anywhere',
       color: '#222222',
       boxShadow: '0 4px 16px rgba(0,0,0,0.35)',
     },
@@ -160,7 +160,7 @@ export function showToast(message: string): void {
       letterSpacing: '1px',
       lineHeight: '30px',
       textAlign: 'center',
-      wordBreak: 'break-all',
+      overflowWrap: 'anywhere',
     },
   });
   layer.style.opacity = '0';

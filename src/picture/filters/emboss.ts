@@ -3,7 +3,11 @@
  * for column 0), plus 128, then the luma of that as grey. The luma of a pixel reads only that
  * pixel, so both steps run in one pass, keeping the previous pixel's original word.
  */
-import { ALPHA_MASK, B_SHIFT, G_SHIFT, GREY_SPREAD, R_SHIFT, roundHalfEven } from './words';
+import * as words from './words';
+
+// Bound as module constants: the hot loops then read locals, also under loaders that turn
+// imported names into property reads of a module object.
+const { ALPHA_MASK, B_SHIFT, G_SHIFT, GREY_SPREAD, R_SHIFT, roundHalfEven } = words;
 
 /** cur − prev + 128 clamped to a byte, by cur − prev + 255 (0..510). */
 const differenceByte = new Uint8ClampedArray(511);

@@ -10,7 +10,11 @@
  * itself, so the order between columns does not change the result, and rows keep the reads in
  * cache. Only R, G and B are filtered; every word keeps its alpha.
  */
-import { ALPHA_MASK, B_SHIFT, G_SHIFT, R_SHIFT, roundHalfEven } from './words';
+import * as words from './words';
+
+// Bound as module constants: the hot loops then read locals, also under loaders that turn
+// imported names into property reads of a module object.
+const { ALPHA_MASK, B_SHIFT, G_SHIFT, R_SHIFT, roundHalfEven } = words;
 
 const RADIUS = 3;
 const TAPS = 2 * RADIUS + 1;

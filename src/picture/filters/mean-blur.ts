@@ -7,7 +7,11 @@
  * Channels are summed two at a time (lanes 0 and 2, lanes 1 and 3): eight bytes sum to at most
  * 2040, so the lanes of a pair never carry into each other.
  */
-import { ALPHA_MASK, COLOUR_MASK, LANE_PAIR } from './words';
+import * as words from './words';
+
+// Bound as module constants: the hot loops then read locals, also under loaders that turn
+// imported names into property reads of a module object.
+const { ALPHA_MASK, COLOUR_MASK, LANE_PAIR } = words;
 
 /** Both lane sums of a pair divided by 8, rounded half to even: (s + 3 + bit 3 of s) >> 3. */
 function eighths(pair: number): number {

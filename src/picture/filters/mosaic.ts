@@ -6,7 +6,11 @@
  * A band of 16 rows is read once to sum the cells, then written once. Lanes are summed in pairs
  * over one cell row (16 bytes at most 4080, no carry), then added into per-cell totals.
  */
-import { ALPHA_MASK, COLOUR_MASK, LANE_PAIR, roundHalfEven } from './words';
+import * as words from './words';
+
+// Bound as module constants: the hot loops then read locals, also under loaders that turn
+// imported names into property reads of a module object.
+const { ALPHA_MASK, COLOUR_MASK, LANE_PAIR, roundHalfEven } = words;
 
 const CELL = 16;
 

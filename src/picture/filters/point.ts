@@ -1,5 +1,9 @@
 /** The filters that change each pixel from its own bytes alone, in one pass over the words. */
-import { A_SHIFT, ALPHA_MASK, B_SHIFT, COLOUR_MASK, G_SHIFT, GREY_SPREAD, R_SHIFT } from './words';
+import * as words from './words';
+
+// Bound as module constants: the hot loops then read locals, also under loaders that turn
+// imported names into property reads of a module object.
+const { A_SHIFT, ALPHA_MASK, B_SHIFT, COLOUR_MASK, G_SHIFT, GREY_SPREAD, R_SHIFT } = words;
 
 /** Grey lightness: the whole half of the smallest and largest channel. */
 export function decolour(px: Uint32Array): void {
