@@ -1,0 +1,44 @@
+/**
+ * The browser's pictures: image elements that load from a file, a web address or a data URL,
+ * the EXIF Orientation of a picture, and the app's temporary folder as the container's file
+ * plugin reports it. Nothing runs at module load.
+ */
+import exifr from 'exifr';
+
+/** Starts loading an image element; exactly one callback follows, after this returns. */
+export function loadImageElement(
+  source: string,
+  onLoad: (image: HTMLImageElement) => void,
+  onError: () => void,
+): void {
+  const image = new Image();
+  image.onload = () => onLoad(image);
+  image.onerror = () => onError();
+  image.src = source;
+}
+
+/**
+ * The EXIF Orientation that a drawing of the picture still has to apply. Current web views
+ * already draw pictures upright (and report their size turned), so for them this is
+ * undefined; so it is for pictures without the tag or that cannot be read.
+ */
+export async function orientationToApply(source: string): Promise<number | undefined> {
+  if (!exifr.rotateCanvas) return undefined;
+  try {
+    return await exifr.orientation(source);
+  } catch {
+    return undefined;
+  }
+}
+
+interface FilePluginPaths {
+  file?: { tempDirectory?: unknown };
+}
+
+/** The app's temporary folder ("file:///…/tmp/"), or '' outside the container or without the file plugin. */
+export function temporaryDirectoryPath(): string {
+  if (typeof window === 'undefined') return '';
+  const cordova = window.cordova as FilePluginPaths | undefined;
+  const path = cordova?.file?.tempDirectory;
+  return typeof path === 'string' ? path : '';
+}
