@@ -21,6 +21,15 @@ declare global {
   }
 }
 
+/** What each simulated plugin gets when it installs itself. */
+export interface SimContext {
+  script: SimScript;
+  log: SimCall[];
+}
+
+/** Simulated plugins beyond the bridge, each in its own module. */
+const PLUGIN_INSTALLERS: readonly ((ctx: SimContext) => void)[] = [];
+
 export function installSimulatedContainer(platform: SimPlatform): void {
   const script = mergeScript(platform, window.__posterSim);
   const log: SimCall[] = [];
@@ -42,6 +51,8 @@ export function installSimulatedContainer(platform: SimPlatform): void {
     value: { hide: () => log.push({ service: 'SplashScreen', action: 'hide', args: [], at: Date.now() }) },
     configurable: true,
   });
+
+  for (const install of PLUGIN_INSTALLERS) install({ script, log });
 
   window.__posterSimControl = {
     fire: (event) => document.dispatchEvent(new Event(event)),
