@@ -1,0 +1,50 @@
+/**
+ * The asset generator: every packaged picture and sound of the app, made by our own code.
+ * Run `node tools/assets/make.mjs` for everything or name steps (`node tools/assets/make.mjs templates`).
+ */
+import { fileURLToPath } from 'node:url';
+import { makeClick } from './click';
+import { makeModulePictures } from './modules';
+import { makeSpinner } from './spinner';
+import { makeTemplatePictures } from './templates';
+
+export interface AssetStep {
+  readonly name: string;
+  readonly what: string;
+  /** Writes the step's files under `outDir` (the public/ folder) and returns their paths. */
+  readonly make: (outDir: string) => Promise<string[]> | string[];
+}
+
+/**
+ * In the order they run. The sample tiles of the style chooser and the home page (img/zazezi.png,
+ * img/code2.jpg … img/code10.jpg, img/eb/aeb*.jpg, img/eb/eb501.jpg, img/eb/eb503.jpg) will be a
+ * last step, "tiles", rendering codes with the app's own renderer over the pictures made here.
+ */
+export const STEPS: readonly AssetStep[] = [
+  { name: 'modules', what: 'module pictures img/redzan.png, img/xigua.png', make: makeModulePictures },
+  { name: 'templates', what: 'template pictures img/eb/eb.jpg, img/eb/eb3.jpg … img/eb/eb15.jpg', make: makeTemplatePictures },
+  { name: 'loading', what: 'loading indicator img/loading.gif', make: makeSpinner },
+  { name: 'click', what: 'tap sound img/cl.mp3', make: makeClick },
+];
+
+export const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
+
+export async function makeAssets(outDir: string, names: readonly string[]): Promise<string[]> {
+  const unknown = names.filter((name) => !STEPS.some((step) => step.name === name));
+  if (unknown.length > 0) {
+    throw new RangeError(`unknown step ${unknown.join(', ')}; steps are ${STEPS.map((step) => step.name).join(', ')}`);
+  }
+  const chosen = names.length === 0 ? STEPS : STEPS.filter((step) => names.includes(step.name));
+  const written: string[] = [];
+  for (const step of chosen) written.push(...(await step.make(outDir)));
+  return written;
+}
+
+export async function runFromCommandLine(args: readonly string[]): Promise<void> {
+  try {
+    for (const file of await makeAssets(PUBLIC_DIR, args)) console.log(`wrote public/${file}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+}
