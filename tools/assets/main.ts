@@ -32,7 +32,8 @@ export const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url
 export async function makeAssets(outDir: string, names: readonly string[]): Promise<string[]> {
   const unknown = names.filter((name) => !STEPS.some((step) => step.name === name));
   if (unknown.length > 0) {
-    throw new RangeError(`unknown step ${unknown.join(', ')}; steps are ${STEPS.map((step) => step.name).join(', ')}`);
+    const known = STEPS.map((step) => `  ${step.name}: ${step.what}`).join('\n');
+    throw new RangeError(`unknown step ${unknown.join(', ')}; the steps are\n${known}`);
   }
   const chosen = names.length === 0 ? STEPS : STEPS.filter((step) => names.includes(step.name));
   const written: string[] = [];
