@@ -2,6 +2,7 @@
 import { setRoutes } from './app/navigation';
 import { configSettings } from './app/settings';
 import { startApp } from './app/startup';
+import { openScanner } from './device/scanner';
 import { buildWorkPage } from './editor/workPage';
 import { queryParam } from './platform/env';
 
@@ -13,6 +14,7 @@ if (sim === 'android' || sim === 'ios') {
 
 setRoutes({
   openHomePage: () => buildWorkPage(false),
+  openScanner,
 });
 
 // The first lookup of the settings creates the record from the phone's language.

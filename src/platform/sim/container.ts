@@ -4,6 +4,7 @@
  * Tests read `window.__posterSimLog` and drive `window.__posterSimControl`.
  */
 import type { CordovaLike } from '../env';
+import { installScanner } from './scanner';
 import { mergeScript, replyKey, type SimCall, type SimPlatform, type SimScript } from './script';
 
 export interface SimControl {
@@ -28,7 +29,7 @@ export interface SimContext {
 }
 
 /** Simulated plugins beyond the bridge, each in its own module. */
-const PLUGIN_INSTALLERS: readonly ((ctx: SimContext) => void)[] = [];
+const PLUGIN_INSTALLERS: readonly ((ctx: SimContext) => void)[] = [installScanner];
 
 export function installSimulatedContainer(platform: SimPlatform): void {
   const script = mergeScript(platform, window.__posterSim);

@@ -20,6 +20,15 @@ export interface SimScript {
   replies: Record<string, SimReply | null>;
   /** delay of deviceready after the page is ready */
   deviceReadyDelayMs: number;
+  scanner: SimScannerScript;
+}
+
+/** The code scanner: the camera permission, and what the one scan delivers after its delay. */
+export interface SimScannerScript {
+  status: 'authorized' | 'denied' | 'error';
+  /** the decoded text, or null for a scan that ends with an error */
+  text: string | null;
+  delayMs: number;
 }
 
 export interface SimCall {
@@ -56,6 +65,7 @@ export function defaultScript(platform: SimPlatform): SimScript {
       showInterstView: { text: 'ok' },
     },
     deviceReadyDelayMs: 0,
+    scanner: { status: 'authorized', text: 'https://poster.example/scanned', delayMs: 300 },
   };
 }
 

@@ -1,0 +1,137 @@
+/**
+ * The scanner view: the camera preview behind a transparent view with a moving scan line, a
+ * flashlight switch and a cancel button. A read code becomes the work page's text.
+ */
+import { device } from '../app/device';
+import { showAlert } from '../app/overlays';
+import { uiText } from '../app/text';
+import { addLayer, byId, el, removeById, setFieldValue } from '../platform/dom';
+import {
+  destroyScanner,
+  prepareScanner,
+  scanOnce,
+  scannerLight,
+  scannerStatus,
+  showScannerPreview,
+} from '../platform/scanner';
+import { redrawWork, WORK_IDS } from '../editor/workPage';
+import { workDoc } from '../editor/workDocument';
+
+export const SCANNER_VIEW_ID = 'sys_scanner_div';
+const LIGHT_BUTTON_ID = 'scanner_light_button';
+const LINE_ID = 'scanner_line';
+
+/** The scan line sweeps from 180 to 280 px below the top, one pixel every 10 ms. */
+export const SCAN_LINE = { from: 180, to: 280, periodMs: 10 } as const;
+
+let scanintval: ReturnType<typeof setInterval> | undefined;
+let lightOn = false;
+
+/** The next position of the sweeping line and the counter after it. */
+export function nextLinePosition(counter: number): { top: number; counter: number } {
+  const top = counter > SCAN_LINE.to ? SCAN_LINE.from : counter;
+  return { top, counter: top + 1 };
+}
+
+function button(id: string, label: string, side: 'left' | 'right', onTap: () => void): HTMLButtonElement {
+  const b = el('button', {
+    id,
+    text: label,
+    attrs: { type: 'button' },
+    style: {
+      position: 'absolute',
+      top: '15px',
+      [side]: '10%',
+      width: '30%',
+      height: '70px',
+      border: 'none',
+      borderRadius: '10px',
+      background: '#0078D7',
+      color: '#ffffff',
+      fontSize: '16px',
+    },
+  });
+  b.addEventListener('click', onTap);
+  return b;
+}
+
+function startScanLine(): void {
+  const line = byId(LINE_ID);
+  let counter: number = SCAN_LINE.from;
+  scanintval = setInterval(() => {
+    const next = nextLinePosition(counter);
+    counter = next.counter;
+    if (line) line.style.top = `${next.top}px`;
+  }, SCAN_LINE.periodMs);
+}
+
+function buildView(): void {
+  const W = device.mobile_width;
+  const H = device.mobile_height;
+  const line = el('div', {
+    id: LINE_ID,
+    style: { position: 'absolute', left: `${W * 0.2}px`, top: `${SCAN_LINE.from}px`, width: `${W * 0.6}px`, height: '2px', background: '#1FED02' },
+  });
+  const area = el('div', { style: { position: 'absolute', left: '0', top: '0', width: `${W}px`, height: `${H * 0.85}px` } });
+  const bar = el('div', {
+    style: { position: 'absolute', left: '0', top: `${H - 100}px`, width: `${W}px`, height: '100px' },
+    children: [
+      button(LIGHT_BUTTON_ID, uiText('buchong_shoudiantong') ?? '', 'left', camera_light),
+      button('scanner_cancel_button', uiText('buchong_quxiaosaomiao') ?? '', 'right', () => finishScan('cancel')),
+    ],
+  });
+  const view = el('div', {
+    id: SCANNER_VIEW_ID,
+    style: { position: 'fixed', left: '0', top: '0', width: `${W}px`, height: `${H}px`, zIndex: '9000', background: 'transparent' },
+    children: [area, line, bar],
+  });
+  removeById(SCANNER_VIEW_ID);
+  addLayer(view);
+}
+
+function setWorkPageShown(shown: boolean): void {
+  const page = byId(WORK_IDS.page);
+  if (page) page.style.display = shown ? '' : 'none';
+}
+
+export function openScanner(): void {
+  setWorkPageShown(false);
+  lightOn = false;
+  buildView();
+  prepareScanner((status) => {
+    if (status?.authorized) {
+      startScanLine();
+      showScannerPreview();
+      scanOnce((text) => finishScan(text ?? 'cancel'));
+    } else if (status?.denied) {
+      showAlert(uiText('buchong_yonghujujue') ?? '');
+    } else {
+      showAlert('other');
+    }
+  });
+}
+
+/** The flashlight button: switches the light and shows what the next tap will do. */
+export function camera_light(): void {
+  const label = byId(LIGHT_BUTTON_ID);
+  lightOn = !lightOn;
+  scannerLight(lightOn);
+  if (label) label.textContent = uiText(lightOn ? 'buchong_guanbidiantong' : 'buchong_kaiqidiantong') ?? '';
+}
+
+/** Ends scanning; any text but "cancel" becomes the work page's text and is drawn. */
+export function finishScan(result: string): void {
+  scannerStatus((status) => {
+    if (status.lightEnabled) scannerLight(false);
+  });
+  lightOn = false;
+  destroyScanner();
+  if (scanintval !== undefined) clearInterval(scanintval);
+  scanintval = undefined;
+  removeById(SCANNER_VIEW_ID);
+  setWorkPageShown(true);
+  if (result === 'cancel') return;
+  setFieldValue(WORK_IDS.input, result);
+  workDoc.zazezi_text = result;
+  redrawWork();
+}
