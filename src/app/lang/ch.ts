@@ -144,4 +144,6 @@ export const ch: Record<LangKey, string> = {
   yes503: '知道了',
   no503: '稍后再说',
   text_too_long: '文本太长了：{{zero}} 字节，二维码最多 {{one}} 字节',
+  buchong_colour_invalid: '不是有效的颜色值：{{zero}}',
+  buchong_not_picture: '所选文件不是图片，无法载入',
 };

@@ -144,4 +144,6 @@ export const chinesetw: Record<LangKey, string> = {
   yes503: '知道了',
   no503: '稍後再說',
   text_too_long: '文字太長了：{{zero}} 位元組，二維碼最多 {{one}} 位元組',
+  buchong_colour_invalid: '不是有效的顏色值：{{zero}}',
+  buchong_not_picture: '所選檔案不是圖片，無法載入',
 };

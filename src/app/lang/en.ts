@@ -144,4 +144,6 @@ export const en: Record<LangKey, string> = {
   yes503: 'got it',
   no503: 'later',
   text_too_long: 'Text too long: {{zero}} bytes, a QR code holds at most {{one}} bytes',
+  buchong_colour_invalid: 'Not a valid colour: {{zero}}',
+  buchong_not_picture: 'The chosen file is not a picture',
 };

@@ -142,6 +142,8 @@ export const LANG_KEYS = [
   'yes503',
   'no503',
   'text_too_long',
+  'buchong_colour_invalid',
+  'buchong_not_picture',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
