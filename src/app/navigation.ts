@@ -3,7 +3,15 @@
  * can open another without importing it and no import cycle forms.
  */
 
+import type { Picture } from '../toolkit/pictures';
+
 export type WatermarkSettingsMode = 'fromhome' | '';
+
+/** "page": plain feedback; "page2": a request for a custom code. */
+export type FeedbackMode = 'page' | 'page2';
+
+/** The picture import's targets of the picture-processing page and the watermark page. */
+export type ProcessPictureTarget = 'picprocess_img' | 'picprocess_imgforshuiyin';
 
 export interface Routes {
   openHomePage(): void;
@@ -12,6 +20,16 @@ export interface Routes {
   runFirstStartConsent(): void;
   /** The code scanner; it writes the scanned text into the work page's input and redraws. */
   openScanner(): void;
+  /** Rewrites the drawing board's title bar (and the text tool's footer). */
+  refreshBoardBars(): void;
+  /** Sizes and repaints the drawing board's surface. */
+  prepareBoard(): void;
+  /** Places an imported picture (a data URL) into the board's selected illustration area. */
+  placeIllustration(data: string): void;
+  /** Hands a loaded picture to the picture-processing or watermark page, which fits and draws it. */
+  showProcessPicture(target: ProcessPictureTarget, picture: Picture): void;
+  /** The feedback form, laid over the current page. */
+  openFeedbackPage(mode: FeedbackMode): void;
 }
 
 const routes: Routes = {
@@ -19,6 +37,11 @@ const routes: Routes = {
   openWatermarkSettings: () => undefined,
   runFirstStartConsent: () => undefined,
   openScanner: () => undefined,
+  refreshBoardBars: () => undefined,
+  prepareBoard: () => undefined,
+  placeIllustration: () => undefined,
+  showProcessPicture: () => undefined,
+  openFeedbackPage: () => undefined,
 };
 
 export function setRoutes(given: Partial<Routes>): void {
@@ -39,6 +62,26 @@ export function runFirstStartConsent(): void {
 
 export function openScanner(): void {
   routes.openScanner();
+}
+
+export function openFeedbackPage(mode: FeedbackMode): void {
+  routes.openFeedbackPage(mode);
+}
+
+export function refreshBoardBars(): void {
+  routes.refreshBoardBars();
+}
+
+export function prepareBoard(): void {
+  routes.prepareBoard();
+}
+
+export function placeIllustration(data: string): void {
+  routes.placeIllustration(data);
+}
+
+export function showProcessPicture(target: ProcessPictureTarget, picture: Picture): void {
+  routes.showProcessPicture(target, picture);
 }
 
 /** The home page's animation timer; at most one runs, and every way out of home stops it. */

@@ -1,6 +1,7 @@
 /** The poster being edited: process-wide, alive for the run, never stored. */
 import { config } from '../config';
 import { bindLiveValues, settingsDefaults, type SettingsBacked } from '../app/settings';
+import type { Picture } from '../toolkit/pictures';
 
 export interface WorkDocument extends SettingsBacked {
   /** the code's content as a byte text, as made by the last redraw */
@@ -13,7 +14,7 @@ export interface WorkDocument extends SettingsBacked {
   height: number;
   /** empty: draw `backgroundPicture` instead */
   default_background: string;
-  backgroundPicture: HTMLImageElement | null;
+  backgroundPicture: Picture | null;
   /** the logo as a data URL */
   logoPicture: string | null;
   currentStyle: string;

@@ -13,6 +13,7 @@ import { config } from '../config';
 import { byId, el, replacePage } from '../platform/dom';
 import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { MAX_CODE_BYTES } from '../render/encode';
+import { drawPicture } from '../toolkit/pictures';
 import { toUtf8 } from '../toolkit/utf8';
 import { workDoc } from './workDocument';
 
@@ -129,12 +130,11 @@ export function drawWorkBackground(ctx: CanvasRenderingContext2D, done: () => vo
   }
   const picture = workDoc.backgroundPicture;
   if (!picture) return;
-  const paint = (): void => {
-    ctx.drawImage(picture, 0, 0, w, h);
+  // Every redraw waiting on the same load paints in turn, so the last one ends on top.
+  picture.whenLoaded(() => {
+    drawPicture(ctx, picture, 0, 0, w, h);
     done();
-  };
-  if (picture.complete && picture.naturalWidth > 0) paint();
-  else picture.addEventListener('load', paint, { once: true });
+  });
 }
 
 /** The request of the work document's code on the work canvas. */
