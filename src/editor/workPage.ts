@@ -15,6 +15,9 @@ import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { MAX_CODE_BYTES } from '../render/encode';
 import { drawPicture } from '../toolkit/pictures';
 import { toUtf8 } from '../toolkit/utf8';
+import { bindPlacement } from './placement';
+import { setUpToolbar } from './toolbar';
+import { currentWorkActions, workPageItems } from './workActions';
 import { workDoc } from './workDocument';
 
 export const WORK_IDS = {
@@ -116,6 +119,30 @@ export function buildWorkPage(keepSettings = false): void {
   if (canvas) sizeCanvasForRatio(canvas, device.mobile_width, device.mobile_height - 100);
   const text = (byId<HTMLInputElement>(WORK_IDS.input)?.value ?? '').trim();
   if (text) redrawWork();
+  const area = byId(WORK_IDS.area);
+  const title = byId(WORK_IDS.title);
+  if (canvas && area && title) bindPlacement({ area, title, canvas, drawBackground: drawWorkBackground, redraw: redrawWork });
+  setUpWorkToolbar();
+}
+
+/** The work page's toolbar, at its first place: the row moved left by 390 and the highlight at 150 (design px). */
+function setUpWorkToolbar(): void {
+  const W = device.mobile_width;
+  const H = device.mobile_height;
+  const S = device.xb_xishu;
+  setUpToolbar({
+    div_id: WORK_IDS.footer,
+    canvas_id: WORK_IDS.toolbar,
+    canvas_width: W,
+    canvas_height: FOOTER_HEIGHT,
+    from_height: H - FOOTER_HEIGHT,
+    end_height: H,
+    totalw: 515,
+    current_weizhi: 390 * S,
+    current_click_weizhi: 150 * S,
+    xscope: { start: 0, end: W },
+    data_arr: workPageItems(currentWorkActions()),
+  });
 }
 
 /** Paints the background colour, or the background picture stretched over the canvas, then calls `done`. */
