@@ -4,6 +4,7 @@
  * Tests read `window.__posterSimLog` and drive `window.__posterSimControl`.
  */
 import type { CordovaLike } from '../env';
+import { installCamera } from './camera';
 import { installScanner } from './scanner';
 import { mergeScript, replyKey, type SimCall, type SimPlatform, type SimScript } from './script';
 
@@ -26,14 +27,20 @@ declare global {
 export interface SimContext {
   script: SimScript;
   log: SimCall[];
+  /** native services that a simulated plugin answers itself, by service name */
+  services: Map<string, SimService>;
 }
 
+/** A simulated native service: answers the exec calls made to it. */
+export type SimService = (action: string, args: unknown[], success: (reply: string) => void, failure: (reply: string) => void) => void;
+
 /** Simulated plugins beyond the bridge, each in its own module. */
-const PLUGIN_INSTALLERS: readonly ((ctx: SimContext) => void)[] = [installScanner];
+const PLUGIN_INSTALLERS: readonly ((ctx: SimContext) => void)[] = [installScanner, installCamera];
 
 export function installSimulatedContainer(platform: SimPlatform): void {
   const script = mergeScript(platform, window.__posterSim);
   const log: SimCall[] = [];
+  const services = new Map<string, SimService>();
   window.__posterSimLog = log;
 
   Object.defineProperty(navigator, 'userAgent', { get: () => script.userAgent, configurable: true });
@@ -41,6 +48,11 @@ export function installSimulatedContainer(platform: SimPlatform): void {
   const cordova: CordovaLike = {
     exec(success, failure, service, action, args) {
       log.push({ service, action, args, at: Date.now() });
+      const simulated = services.get(service);
+      if (simulated) {
+        simulated(action, args, success, failure);
+        return;
+      }
       const reply = script.replies[replyKey(action, args)];
       if (!reply) return;
       setTimeout(() => (reply.fail ? failure(reply.text) : success(reply.text)), reply.delayMs ?? 0);
@@ -53,7 +65,7 @@ export function installSimulatedContainer(platform: SimPlatform): void {
     configurable: true,
   });
 
-  for (const install of PLUGIN_INSTALLERS) install({ script, log });
+  for (const install of PLUGIN_INSTALLERS) install({ script, log, services });
 
   window.__posterSimControl = {
     fire: (event) => document.dispatchEvent(new Event(event)),

@@ -21,6 +21,13 @@ export interface SimScript {
   /** delay of deviceready after the page is ready */
   deviceReadyDelayMs: number;
   scanner: SimScannerScript;
+  camera: SimCameraScript;
+}
+
+/** The camera plugin: whether the one picture asked for comes (the fixture), is cancelled or fails, and when. */
+export interface SimCameraScript {
+  result: 'success' | 'cancel' | 'failure';
+  delayMs: number;
 }
 
 /** The code scanner: the camera permission, and what the one scan delivers after its delay. */
@@ -66,6 +73,7 @@ export function defaultScript(platform: SimPlatform): SimScript {
     },
     deviceReadyDelayMs: 0,
     scanner: { status: 'authorized', text: 'https://poster.example/scanned', delayMs: 300 },
+    camera: { result: 'success', delayMs: 50 },
   };
 }
 
