@@ -18,6 +18,20 @@ describe('cell geometry', () => {
     expect(widths).toEqual([6, 6, 6, 6, 6, 7, 6, 6, 6]);
   });
 
+  it.each([
+    [150, 65],
+    [150, 29],
+    [224, 57],
+    [150.5, 25],
+  ])('width %f with %i modules: the last column and row end at the code edge, not past it', (w, n) => {
+    const g = codeGeometry(3, 4, w, w, n);
+    const last = cellRect(g, n - 1, n - 1);
+    expect(last.x + last.w).toBe(3 + w);
+    expect(last.y + last.h).toBe(4 + w);
+    const inner = cellRect(g, n - 2, n - 2);
+    expect(inner.x + inner.w).toBeGreaterThanOrEqual(last.x);
+  });
+
   it('width 150 with 21 modules: finder 50, column 7 starting on its edge', () => {
     const g = codeGeometry(20, 45, 150, 150, 21);
     expect(g.v).toBe(50);

@@ -61,9 +61,14 @@ export function cellTop(g: CodeGeometry, i: number): number {
   return Math.round((i * g.height) / g.n);
 }
 
-/** Whole-number span of the cell at index k: reaches into its right or lower neighbour. */
+/**
+ * Whole-number span of the cell at index k: reaches into its right or lower neighbour, so dark
+ * neighbours join without a seam. The last column and row stop at the code's edge: reaching
+ * past it would widen the outer modules of two finder patterns, which decoders then miss.
+ */
 export function cellSpan(g: CodeGeometry, k: number): number {
-  return Math.ceil((k + 1) * g.s) - Math.floor(k * g.s);
+  const span = Math.ceil((k + 1) * g.s) - Math.floor(k * g.s);
+  return Math.min(span, g.width - Math.round(k * g.s));
 }
 
 export function cellRect(g: CodeGeometry, i: number, j: number): Rect {

@@ -6,6 +6,12 @@ import { columnEdges } from './runs';
 import { cellSpan, cellTop } from './geometry';
 import type { CodeStyle } from './styles';
 
+/** The picture each dark module shows and the fill of the margin beneath. */
+export const MODULE_PICTURES = {
+  redheart2: { picture: 'img/redzan.png', margin: '#DBE0E4' },
+  xigua: { picture: 'img/xigua.png', margin: '#ffffff' },
+} as const;
+
 export function pictureModuleStyle(picture: string, margin: string): CodeStyle {
   return {
     setUp(f, next) {

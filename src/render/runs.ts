@@ -31,14 +31,22 @@ export function columnEdges(g: CodeGeometry): ColumnEdges {
 }
 
 /**
- * Fills every dark cell with the opaque colour, leaving light cells alone. With `within`, only
- * cells that reach into that area are painted: callers pass the bounds of a clip region, so
- * the cells left out would paint nothing anyway.
+ * Fills the dark cells with the opaque colour, leaving light cells alone, over exactly the area
+ * they show in the plain style, where each light cell paints over the reach of its dark left and
+ * upper neighbours: a run ends where the next light cell begins and reaches down only into dark
+ * cells below (which keeps rows joined without a seam at fractional positions). Painting the
+ * full reach would widen every dark module by up to a unit into its light neighbours, which at
+ * two or three units a module is too much for decoders. With `within`, only cells that reach
+ * into that area are painted: callers pass the bounds of a clip region, so the cells left out
+ * would paint nothing anyway.
  */
 export function fillDarkRuns(f: CodeFrame, colour: string, within?: Bounds): void {
   const { ctx, g, matrix } = f;
   const { size: n, dark } = matrix;
   const { lefts, rights } = columnEdges(g);
+  const ends = new Float64Array(n + 1);
+  for (let j = 0; j < n; j++) ends[j] = lefts[j];
+  ends[n] = rights[n - 1];
   let first = 0;
   let last = n - 1;
   if (within) {
@@ -48,23 +56,28 @@ export function fillDarkRuns(f: CodeFrame, colour: string, within?: Bounds): voi
   ctx.fillStyle = colour;
   for (let i = 0; i < n; i++) {
     const top = g.y + cellTop(g, i);
-    const h = cellSpan(g, i);
-    if (within && (top > within.bottom || top + h < within.top)) continue;
+    const reach = top + cellSpan(g, i);
+    const next = i + 1 < n ? g.y + cellTop(g, i + 1) : reach;
+    if (within && (top > within.bottom || reach < within.top)) continue;
     const row = i * n;
+    const below = row + n;
     let j = first;
     while (j <= last) {
       if (dark[row + j] !== 1) {
         j++;
         continue;
       }
-      const left = lefts[j];
-      let right = rights[j];
-      j++;
-      while (j <= last && dark[row + j] === 1) {
-        if (rights[j] > right) right = rights[j];
-        j++;
+      const start = j;
+      while (j <= last && dark[row + j] === 1) j++;
+      ctx.fillRect(lefts[start], top, ends[j] - lefts[start], next - top);
+      if (reach <= next) continue;
+      // The reach into the row below, under the dark cells there.
+      for (let k = start; k < j; k++) {
+        if (dark[below + k] !== 1) continue;
+        const a = k;
+        while (k < j && dark[below + k] === 1) k++;
+        ctx.fillRect(lefts[a], next, ends[k] - lefts[a], reach - next);
       }
-      ctx.fillRect(left, top, right - left, h);
     }
   }
 }

@@ -6,7 +6,7 @@
 import type { CodeFrame } from './code';
 import { drawLogo } from './logo';
 import { OVERLAY_STYLE_IDS, OVERLAYS, overlayStyle } from './overlay';
-import { pictureModuleStyle } from './pictureModules';
+import { MODULE_PICTURES, pictureModuleStyle } from './pictureModules';
 import { drawPlainModules, fillMargin } from './plain';
 import { TEMPLATES, TRANSPARENT_STYLES, templateStyle } from './templates';
 import { wuziqi } from './wuziqi';
@@ -34,8 +34,8 @@ function buildTable(): Record<string, CodeStyle> {
   const table: Record<string, CodeStyle> = {
     common: plain,
     wuziqi,
-    redheart2: pictureModuleStyle('img/redzan.png', '#DBE0E4'),
-    xigua: pictureModuleStyle('img/xigua.png', '#ffffff'),
+    redheart2: pictureModuleStyle(MODULE_PICTURES.redheart2.picture, MODULE_PICTURES.redheart2.margin),
+    xigua: pictureModuleStyle(MODULE_PICTURES.xigua.picture, MODULE_PICTURES.xigua.margin),
     ...TRANSPARENT_STYLES,
   };
   for (const id of OVERLAY_STYLE_IDS) table[id] = overlayStyle(OVERLAYS[id]);

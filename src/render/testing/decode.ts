@@ -1,0 +1,66 @@
+/**
+ * Reading codes back from canvas pixels in the browser tests, with two independent decoders:
+ * zxing-wasm, loaded from the package's own wasm file (never from the network), and jsQR as a
+ * second opinion. Results are compared as bytes, since short byte payloads may be guessed to
+ * be in another character set.
+ */
+import jsQR from 'jsqr';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+
+let prepared: Promise<unknown> | undefined;
+
+function prepareZxing(): Promise<unknown> {
+  prepared ??= prepareZXingModule({
+    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+    fireImmediately: true,
+  });
+  return prepared;
+}
+
+/** The bytes of a byte text (every character one byte). */
+export function bytesOf(byteText: string): Uint8Array {
+  return Uint8Array.from(byteText, (c) => c.charCodeAt(0));
+}
+
+export interface DecodeVerdict {
+  /** bytes zxing read, or null when it found no valid code */
+  zxing: Uint8Array | null;
+  /** zxing found the code with light modules darker than dark ones */
+  inverted: boolean;
+  /** bytes jsQR read (either polarity), or null */
+  jsqr: Uint8Array | null;
+}
+
+export async function decodePixels(image: ImageData): Promise<DecodeVerdict> {
+  await prepareZxing();
+  const results = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true, tryInvert: true, maxNumberOfSymbols: 1 });
+  const found = results.find((r) => r.isValid);
+  const second = jsQR(image.data, image.width, image.height, { inversionAttempts: 'attemptBoth' });
+  return {
+    zxing: found ? found.bytes : null,
+    inverted: found?.isInverted ?? false,
+    jsqr: second ? Uint8Array.from(second.binaryData) : null,
+  };
+}
+
+/**
+ * The pixels of a surface scaled by `factor` with the browser's smoothing, roughly as a camera
+ * sees a poster from further away.
+ */
+export function scaledPixels(source: OffscreenCanvas | HTMLCanvasElement, factor: number): ImageData {
+  const w = Math.max(1, Math.round(source.width * factor));
+  const h = Math.max(1, Math.round(source.height * factor));
+  const target = new OffscreenCanvas(w, h);
+  const ctx = target.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('no 2D context for scaling');
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(source, 0, 0, w, h);
+  return ctx.getImageData(0, 0, w, h);
+}
+
+/** Whether the decoder read exactly these bytes. */
+export function sameBytes(read: Uint8Array | null, expected: Uint8Array): boolean {
+  return read !== null && read.length === expected.length && read.every((b, i) => b === expected[i]);
+}
