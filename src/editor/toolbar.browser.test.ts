@@ -153,3 +153,22 @@ describe('touching the strip', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the mouse path', () => {
+  afterEach(() => {
+    device.mobile_type = '';
+    delete (navigator as { userAgent?: string }).userAgent;
+  });
+
+  it('taps with a mouse press on the strip on a desktop platform', () => {
+    Object.defineProperty(navigator, 'userAgent', { value: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)', configurable: true });
+    device.mobile_type = '';
+    const { div } = stripPage();
+    const actions = [vi.fn(), vi.fn()];
+    pointAt(items(actions, ['AAAAAAAA', 'BBBBBBBB']), 0, -1);
+    div.dispatchEvent(new MouseEvent('mousedown', { clientX: 130, clientY: H - 20, bubbles: true }));
+    expect(actions[1]).toHaveBeenCalledTimes(1);
+    expect(toolbarStrip.current_click_weizhi).toBe(130);
+  });
+});
+
