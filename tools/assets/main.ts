@@ -4,6 +4,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { makeClick } from './click';
+import { makeIcons } from './icons';
 import { makeModulePictures } from './modules';
 import { makeSpinner } from './spinner';
 import { makeTemplatePictures } from './templates';
@@ -25,6 +26,11 @@ export const STEPS: readonly AssetStep[] = [
   { name: 'templates', what: 'template pictures img/eb/eb.jpg, img/eb/eb3.jpg … img/eb/eb15.jpg', make: makeTemplatePictures },
   { name: 'loading', what: 'loading indicator img/loading.gif', make: makeSpinner },
   { name: 'click', what: 'tap sound img/cl.mp3', make: makeClick },
+  {
+    name: 'icons',
+    what: 'icons img/feedback.jpg, img/message.jpg, img/setting.jpg, img/zan.png, img/view.png, img/close.png, img/shiseqi.png',
+    make: makeIcons,
+  },
 ];
 
 export const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
