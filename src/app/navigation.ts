@@ -28,6 +28,10 @@ export interface Routes {
   placeIllustration(data: string): void;
   /** Hands a loaded picture to the picture-processing or watermark page, which fits and draws it. */
   showProcessPicture(target: ProcessPictureTarget, picture: Picture): void;
+  openPicturePage(): void;
+  openWatermarkPage(): void;
+  /** Draws the watermark page's picture again and stamps it with the stored settings; nothing without a picture. */
+  restampWatermark(): void;
   /** The feedback form, laid over the current page. */
   openFeedbackPage(mode: FeedbackMode): void;
 }
@@ -41,6 +45,9 @@ const routes: Routes = {
   prepareBoard: () => undefined,
   placeIllustration: () => undefined,
   showProcessPicture: () => undefined,
+  openPicturePage: () => undefined,
+  openWatermarkPage: () => undefined,
+  restampWatermark: () => undefined,
   openFeedbackPage: () => undefined,
 };
 
@@ -82,6 +89,18 @@ export function placeIllustration(data: string): void {
 
 export function showProcessPicture(target: ProcessPictureTarget, picture: Picture): void {
   routes.showProcessPicture(target, picture);
+}
+
+export function openPicturePage(): void {
+  routes.openPicturePage();
+}
+
+export function openWatermarkPage(): void {
+  routes.openWatermarkPage();
+}
+
+export function restampWatermark(): void {
+  routes.restampWatermark();
 }
 
 /** The home page's animation timer; at most one runs, and every way out of home stops it. */
