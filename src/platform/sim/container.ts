@@ -5,6 +5,8 @@
  */
 import type { CordovaLike } from '../env';
 import { installCamera } from './camera';
+import { installFiles } from './files';
+import { installSaver } from './saver';
 import { installScanner } from './scanner';
 import { mergeScript, replyKey, type SimCall, type SimPlatform, type SimScript } from './script';
 
@@ -35,7 +37,7 @@ export interface SimContext {
 export type SimService = (action: string, args: unknown[], success: (reply: string) => void, failure: (reply: string) => void) => void;
 
 /** Simulated plugins beyond the bridge, each in its own module. */
-const PLUGIN_INSTALLERS: readonly ((ctx: SimContext) => void)[] = [installScanner, installCamera];
+const PLUGIN_INSTALLERS: readonly ((ctx: SimContext) => void)[] = [installScanner, installCamera, installSaver, installFiles];
 
 export function installSimulatedContainer(platform: SimPlatform): void {
   const script = mergeScript(platform, window.__posterSim);

@@ -22,6 +22,22 @@ export interface SimScript {
   deviceReadyDelayMs: number;
   scanner: SimScannerScript;
   camera: SimCameraScript;
+  /** the photo-library saver's answer */
+  saver?: SimSaverScript;
+  /** the file plugin's storage */
+  files?: SimFilesScript;
+}
+
+/** How the photo-library saver answers: its reply text, through the success or the failure path, after a delay. */
+export interface SimSaverScript {
+  reply: string;
+  fail: boolean;
+  delayMs: number;
+}
+
+export interface SimFilesScript {
+  /** every write fails, after the folders and the file were opened */
+  failWrites: boolean;
 }
 
 /** The camera plugin: whether the one picture asked for comes (the fixture), is cancelled or fails, and when. */
@@ -73,6 +89,8 @@ export function defaultScript(platform: SimPlatform): SimScript {
     },
     deviceReadyDelayMs: 0,
     scanner: { status: 'authorized', text: 'https://poster.example/scanned', delayMs: 300 },
+    saver: { reply: 'savepath:/storage/emulated/0/Pictures/poster.jpg', fail: false, delayMs: 30 },
+    files: { failWrites: false },
     camera: { result: 'success', delayMs: 50 },
   };
 }

@@ -1,0 +1,255 @@
+/**
+ * Saving works: the save chooser of the work page, the three pictures it can save (the poster
+ * without the code, the code alone at device resolution, the whole work), and the album save
+ * that the picture pages and the drawing board share. Where the album refuses on Android for
+ * another reason than the storage permission, the picture goes into an app file instead.
+ */
+import { device, getRatio, platformKind, sizeCanvasForRatio } from '../app/device';
+import { stopEvent } from '../app/helpers';
+import { showAlert, showLoading, showToast } from '../app/overlays';
+import { playClick } from '../app/sound';
+import { uiText } from '../app/text';
+import { hasAlbumSaver, saveImageDataToLibrary } from '../platform/album';
+import { addLayer, byId, el, newCanvas, removeById } from '../platform/dom';
+import { downloadBytes } from '../platform/download';
+import { now } from '../platform/env';
+import { drawStyledCode, type CodeDrawRequest } from '../render/code';
+import { dataUrlBytes, writeAppFile } from './appFiles';
+import { EDITOR_LAYERS } from './layers';
+import { drawWorkBackground, redrawWork, workCodeRequest } from './workPage';
+import { workDoc } from './workDocument';
+
+/** "haibao": the poster without the code; "zazezi": the code alone; none: the whole work. */
+export type SaveMode = 'haibao' | 'zazezi';
+
+/** The picture pages' save, which first checks that a picture is loaded. */
+export type AlbumMode = 'picProcess';
+
+/** The picture pages' upload placeholder: while it is shown there is no picture to save. */
+export const UPLOAD_PLACEHOLDER_ID = 'uploadpic_forpic';
+
+/** Waits that let late pictures (background, logo, templates) reach the surface before export. */
+export const POSTER_WAIT_MS = 200;
+export const CODE_WAIT_MS = 50;
+export const WORK_WAIT_MS = 50;
+
+export const SAVED_WITH_PATH = '作品已经保存到图库！';
+export const NEEDS_STORAGE_PERMISSION = '请您先打开手机设置,为本应用开放读写手机存储权限！';
+export const SAVED_AS_APP_FILE = '成功保存作品';
+
+const CHOOSER_Z = 9980;
+const ROW_HEIGHT = 50;
+const ROW_STEP = 52;
+const CHOOSER_HEIGHT = 210;
+const CORNER = '8px';
+
+/** The app file a refused album save goes to. */
+export function savedWorkPath(ms: number): string {
+  return `comKestrovaZazezi/assets/pic_${ms}.png`;
+}
+
+/** The base64 text of a data URL, without its prefix. */
+export function base64Part(dataUrl: string): string {
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
+/**
+ * The work's code request redrawn for the code-only picture: at 5, 5 and `ratio` times the
+ * size, unscaled, with the logo a quarter of that size in the middle.
+ */
+export function codeOnlyRequest(base: CodeDrawRequest, ratio: number): CodeDrawRequest {
+  const { image, ...rest } = base;
+  const width = base.width * ratio;
+  const height = base.height * ratio;
+  const request: CodeDrawRequest = { ...rest, x: 5, y: 5, width, height };
+  if (image) {
+    request.image = {
+      imageResource: image.imageResource,
+      dx: 5 + 1.5 * (width / 4),
+      dy: 5 + 1.5 * (height / 4),
+      dWidth: width / 4,
+      dHeight: height / 4,
+    };
+  }
+  return request;
+}
+
+export type Notice = { kind: 'alert' | 'toast'; text: string };
+
+/** What the user is told when the album took the picture. */
+export function savedNotice(reply: string): Notice {
+  return reply.includes('savepath') ? { kind: 'alert', text: SAVED_WITH_PATH } : { kind: 'toast', text: uiText('buchong_alertmes5') ?? '' };
+}
+
+/** What follows a refused album save: a notice, or the app file on Android. */
+export function refusedHandling(reply: string, ios: boolean): Notice | 'appFile' {
+  if (ios) return { kind: 'toast', text: uiText('buchong_alertmes4') ?? '' };
+  if (reply.trim() === 'setting') return { kind: 'alert', text: NEEDS_STORAGE_PERMISSION };
+  return 'appFile';
+}
+
+function tell(notice: Notice): void {
+  if (notice.kind === 'alert') showAlert(notice.text);
+  else showToast(notice.text);
+}
+
+/** Outside the container there is no album: the browser downloads the JPEG instead. */
+function downloadJpeg(dataUrl: string): void {
+  const bytes = dataUrlBytes(dataUrl);
+  if (bytes) downloadBytes(bytes, 'image/jpeg', `poster-${now()}.jpg`);
+}
+
+/**
+ * Saves the surface as a JPEG (quality 1.0) into the photo album and tells the user how it
+ * went. The promise always resolves, whatever happened; "picProcess" refuses while the
+ * picture page has no picture.
+ */
+export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promise<void> {
+  return new Promise((complete) => {
+    if (mode === 'picProcess' && byId(UPLOAD_PLACEHOLDER_ID)) {
+      showToast(uiText('buchong_alertmes6') ?? '');
+      complete();
+      return;
+    }
+    const dataUrl = surface.toDataURL('image/jpeg', 1.0);
+    const finish = (notice?: Notice): void => {
+      showLoading('finish');
+      if (notice) tell(notice);
+      complete();
+    };
+    if (!hasAlbumSaver()) {
+      downloadJpeg(dataUrl);
+      finish();
+      return;
+    }
+    saveImageDataToLibrary(
+      base64Part(dataUrl),
+      (reply) => finish(savedNotice(reply)),
+      (reply) => {
+        const handling = refusedHandling(reply, platformKind() === 'ios');
+        if (handling !== 'appFile') {
+          finish(handling);
+          return;
+        }
+        writeAppFile(
+          savedWorkPath(now()),
+          dataUrl,
+          () => finish({ kind: 'toast', text: SAVED_AS_APP_FILE }),
+          () => finish({ kind: 'toast', text: uiText('buchong_alertmes4') ?? '' }),
+        );
+      },
+    );
+  });
+}
+
+/** A surface the size of the work canvas, at device resolution, drawn in layout px. */
+function workSizedSurface(): { surface: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | undefined {
+  const surface = sizeCanvasForRatio(newCanvas(), device.mobile_width, device.mobile_height - 100);
+  const ctx = surface.getContext('2d');
+  return ctx ? { surface, ctx } : undefined;
+}
+
+/** Gives the temporary surface's memory back at once. */
+function release(surface: HTMLCanvasElement): void {
+  surface.width = 0;
+  surface.height = 0;
+}
+
+function afterSave(surface: HTMLCanvasElement, redraw: boolean): () => void {
+  return () => {
+    openSaveChooser('close');
+    release(surface);
+    if (redraw) redrawWork();
+  };
+}
+
+/** Draws one of the three pictures on a temporary surface and saves it into the album. */
+export function composeForSave(mode?: SaveMode): void {
+  showLoading('start');
+  playClick();
+  if (mode === 'zazezi') {
+    const surface = newCanvas();
+    const ratio = getRatio(surface);
+    surface.width = Math.round(workDoc.width * ratio + 10);
+    surface.height = Math.round(workDoc.height * ratio + 10);
+    const ctx = surface.getContext('2d');
+    if (!ctx) {
+      showLoading('finish');
+      return;
+    }
+    drawStyledCode(codeOnlyRequest(workCodeRequest(ctx), ratio), workDoc.currentStyle);
+    setTimeout(() => setTimeout(() => void saveToAlbum(surface).then(afterSave(surface, false)), CODE_WAIT_MS), CODE_WAIT_MS);
+    return;
+  }
+  const made = workSizedSurface();
+  if (!made) {
+    showLoading('finish');
+    return;
+  }
+  const { surface, ctx } = made;
+  drawWorkBackground(ctx, () => {
+    if (mode === 'haibao') {
+      setTimeout(() => void saveToAlbum(surface).then(afterSave(surface, true)), POSTER_WAIT_MS);
+      return;
+    }
+    drawStyledCode(workCodeRequest(ctx), workDoc.currentStyle);
+    setTimeout(() => void saveToAlbum(surface).then(afterSave(surface, true)), WORK_WAIT_MS);
+  });
+}
+
+function chooserRow(label: string, index: number, corners: string, act: () => void): HTMLButtonElement {
+  const row = el('button', {
+    text: label,
+    attrs: { type: 'button' },
+    style: {
+      position: 'absolute',
+      left: '0',
+      top: `${index * ROW_STEP}px`,
+      width: '100%',
+      height: `${ROW_HEIGHT}px`,
+      boxSizing: 'border-box',
+      margin: '0',
+      padding: '0',
+      border: '1px solid #666666',
+      borderRadius: corners,
+      background: '#ffffff',
+      color: '#666666',
+      fontSize: '15px',
+      textAlign: 'center',
+    },
+  });
+  row.addEventListener('click', act);
+  return row;
+}
+
+/** The save chooser at the bottom of the screen; "close" plays the click and removes it. */
+export function openSaveChooser(mode?: 'close'): void {
+  if (mode === 'close') {
+    if (!byId(EDITOR_LAYERS.saveChooser)) return;
+    playClick();
+    removeById(EDITOR_LAYERS.saveChooser);
+    return;
+  }
+  const W = device.mobile_width;
+  const H = device.mobile_height;
+  const box = el('div', {
+    id: EDITOR_LAYERS.saveChooser,
+    style: {
+      position: 'fixed',
+      left: '10px',
+      top: `${H - CHOOSER_HEIGHT}px`,
+      width: `${W - 20}px`,
+      height: `${CHOOSER_HEIGHT}px`,
+      zIndex: String(CHOOSER_Z),
+    },
+    children: [
+      chooserRow(uiText('buchong_onlyhaibao') ?? '', 0, `${CORNER} ${CORNER} 0 0`, () => composeForSave('haibao')),
+      chooserRow(uiText('buchong_onlyzazezi') ?? '', 1, '0', () => composeForSave('zazezi')),
+      chooserRow(uiText('buchong_allwork') ?? '', 2, `0 0 ${CORNER} ${CORNER}`, () => composeForSave()),
+      chooserRow(uiText('cancel') ?? '', 3, CORNER, () => openSaveChooser('close')),
+    ],
+  });
+  box.addEventListener('touchmove', stopEvent, { passive: false });
+  removeById(EDITOR_LAYERS.saveChooser);
+  addLayer(box);
+}

@@ -1,0 +1,16 @@
+/** Hands bytes to the browser as a file download, where there is no album to save into. */
+
+/** How long the object URL outlives the click that starts the download. */
+const URL_LIFETIME_MS = 60_000;
+
+export function downloadBytes(bytes: Uint8Array<ArrayBuffer>, type: string, fileName: string): void {
+  const url = URL.createObjectURL(new Blob([bytes], { type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
+}
