@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FILTER_IDS, filterPixels, type FilterId, type FilterOptions, type PixelBuffer } from './filters';
+import { GAUSSIAN_WEIGHTS } from './filters/gaussian';
 
 type Rgba = [number, number, number, number];
 
@@ -60,13 +61,8 @@ function storeRgb(data: Uint8ClampedArray, j: number, r: number, g: number, b: n
   store(data, j + 2, b);
 }
 
-const gaussianWeights = (() => {
-  const raw: number[] = [];
-  for (let k = -3; k <= 3; k++) raw.push(Math.exp(-(k * k) / 2));
-  let total = 0;
-  for (const w of raw) total += w;
-  return raw.map((w) => w / total);
-})();
+// e^(−k²/2) for k = −3..3 scaled to sum 1, to six places.
+const gaussianWeights = [0.004433, 0.054006, 0.242036, 0.39905, 0.242036, 0.054006, 0.004433];
 
 function referenceFilter(id: FilterId, { data, width, height }: PixelBuffer, options?: FilterOptions): void {
   const n = width * height;
@@ -228,6 +224,13 @@ describe('filterPixels', () => {
       filterPixels('gaosilvjing', buffer);
       for (let i = 0; i < w * h; i++) expect(pixelAt(buffer, i)).toEqual([13, 77, 250, 90]);
     }
+  });
+
+  test('the Gaussian weights add up to exactly 1 in tap order, so inner pixels need no division', () => {
+    let sum = 0;
+    for (const w of GAUSSIAN_WEIGHTS) sum += w;
+    expect(sum).toBe(1);
+    expect(GAUSSIAN_WEIGHTS).toEqual(gaussianWeights);
   });
 
   test('mosaic of a 20 × 20 picture: cells of 16 and of 4 pixels in each direction', () => {

@@ -12,7 +12,7 @@ import { gaussianBlur } from './filters/gaussian';
 import { meanBlur } from './filters/mean-blur';
 import { mosaic } from './filters/mosaic';
 import { blackWhite, colourMask, decolour, negative, transparency } from './filters/point';
-import { B_SHIFT, G_SHIFT, R_SHIFT } from './filters/words';
+import { littleEndian } from './filters/words';
 
 /** The filters in the order of the page's toolbar. */
 export const FILTER_IDS = [
@@ -59,6 +59,7 @@ function pixelWords({ data, width, height }: PixelBuffer): Uint32Array {
   if (data.length !== width * height * 4) {
     throw new RangeError(`A ${width} × ${height} pixel buffer holds ${width * height * 4} bytes, not ${data.length}.`);
   }
+  if (!littleEndian) throw new Error('The pixel filters read RGBA words little-endian; this machine is big-endian.');
   if (data.byteOffset % 4 !== 0) {
     throw new RangeError(`Pixel bytes must start at a multiple of 4 in their memory, not at ${data.byteOffset}.`);
   }
@@ -93,16 +94,16 @@ export function filterPixels(id: string, buffer: PixelBuffer, options?: FilterOp
     case 'mohulvjing':
       return meanBlur(px, width);
     case 'touming':
-      return transparency(px, transparencyFactor(options));
+      return transparency(buffer.data, transparencyFactor(options));
     case 'gaosilvjing':
       return gaussianBlur(px, width, height);
     case 'masaike':
       return mosaic(px, width, height);
     case 'lansemengban':
-      return colourMask(px, B_SHIFT);
+      return colourMask(px, 16);
     case 'hongsemengban':
-      return colourMask(px, R_SHIFT);
+      return colourMask(px, 0);
     case 'lvsemengban':
-      return colourMask(px, G_SHIFT);
+      return colourMask(px, 8);
   }
 }

@@ -4,22 +4,15 @@
  * and those outside the buffer count as 0. The sum is always divided by 8. Pixels above and to
  * the left are read after they have been replaced, as the in-place pass gives.
  *
- * Channels are summed two at a time (lanes 0 and 2, lanes 1 and 3): eight bytes sum to at most
- * 2040, so the lanes of a pair never carry into each other.
+ * Channels are summed two at a time, R with B (mask 0x00ff00ff) and G with A (after a shift
+ * by 8): eight bytes sum to at most 2040, so the two lanes of a pair never carry into each
+ * other. Each lane sum s becomes s / 8 rounded half to even as (s + 3 + bit 3 of s) >> 3.
  */
-import * as words from './words';
-
-// Bound as module constants: the hot loops then read locals, also under loaders that turn
-// imported names into property reads of a module object.
-const { ALPHA_MASK, COLOUR_MASK, LANE_PAIR } = words;
-
-/** Both lane sums of a pair divided by 8, rounded half to even: (s + 3 + bit 3 of s) >> 3. */
-function eighths(pair: number): number {
-  return ((pair + 0x00030003 + ((pair >>> 3) & 0x00010001)) >>> 3) & LANE_PAIR;
-}
 
 function meanWord(even: number, odd: number, p: number): number {
-  return ((eighths(even) | (eighths(odd) << 8)) & COLOUR_MASK) | (p & ALPHA_MASK);
+  const e = ((even + 0x00030003 + ((even >>> 3) & 0x00010001)) >>> 3) & 0x00ff00ff;
+  const o = ((odd + 0x00030003 + ((odd >>> 3) & 0x00010001)) >>> 3) & 0x00ff00ff;
+  return ((e | (o << 8)) & 0xffffff) | (p & 0xff000000);
 }
 
 /** One pixel whose neighbours may lie outside the buffer. */
@@ -32,8 +25,8 @@ function blurAtEdge(px: Uint32Array, i: number, width: number): void {
       const j = i + dr + dc;
       if ((dr !== 0 || dc !== 0) && j >= 0 && j < n) {
         const q = px[j];
-        even += q & LANE_PAIR;
-        odd += (q >>> 8) & LANE_PAIR;
+        even += q & 0x00ff00ff;
+        odd += (q >>> 8) & 0x00ff00ff;
       }
     }
   }
@@ -58,11 +51,11 @@ export function meanBlur(px: Uint32Array, width: number): void {
     const g = px[i + down + 1];
     const h = px[i + down + 2];
     const even =
-      (a & LANE_PAIR) + (b & LANE_PAIR) + (c & LANE_PAIR) + (d & LANE_PAIR) +
-      (e & LANE_PAIR) + (f & LANE_PAIR) + (g & LANE_PAIR) + (h & LANE_PAIR);
+      (a & 0x00ff00ff) + (b & 0x00ff00ff) + (c & 0x00ff00ff) + (e & 0x00ff00ff) +
+      (f & 0x00ff00ff) + (g & 0x00ff00ff) + (h & 0x00ff00ff) + (d & 0x00ff00ff);
     const odd =
-      ((a >>> 8) & LANE_PAIR) + ((b >>> 8) & LANE_PAIR) + ((c >>> 8) & LANE_PAIR) + ((d >>> 8) & LANE_PAIR) +
-      ((e >>> 8) & LANE_PAIR) + ((f >>> 8) & LANE_PAIR) + ((g >>> 8) & LANE_PAIR) + ((h >>> 8) & LANE_PAIR);
+      ((a >>> 8) & 0x00ff00ff) + ((b >>> 8) & 0x00ff00ff) + ((c >>> 8) & 0x00ff00ff) + ((e >>> 8) & 0x00ff00ff) +
+      ((f >>> 8) & 0x00ff00ff) + ((g >>> 8) & 0x00ff00ff) + ((h >>> 8) & 0x00ff00ff) + ((d >>> 8) & 0x00ff00ff);
     px[i] = meanWord(even, odd, px[i]);
   }
   for (let i = last; i < n; i++) blurAtEdge(px, i, width);

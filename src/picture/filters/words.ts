@@ -1,24 +1,11 @@
 /**
- * The filters read and write one RGBA pixel at a time as a 32-bit word over the same bytes.
- * The lane of each channel inside the word follows the machine's byte order.
+ * The filters read and write each RGBA pixel as one 32-bit word over the same bytes. On a
+ * little-endian machine (every phone and desktop the app runs on) R is bits 0–7 of the word,
+ * G bits 8–15, B bits 16–23 and A bits 24–31; the loops write these masks and shifts as
+ * literals, which compile to the tightest code under every module loader.
  */
 
-const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-
-export const R_SHIFT = littleEndian ? 0 : 24;
-export const G_SHIFT = littleEndian ? 8 : 16;
-export const B_SHIFT = littleEndian ? 16 : 8;
-export const A_SHIFT = littleEndian ? 24 : 0;
-
-/** The alpha lane of a word, and the three colour lanes. */
-export const ALPHA_MASK = 0xff << A_SHIFT;
-export const COLOUR_MASK = ~ALPHA_MASK;
-
-/** Multiplying a byte by this puts it into all three colour lanes. */
-export const GREY_SPREAD = (1 << R_SHIFT) + (1 << G_SHIFT) + (1 << B_SHIFT);
-
-/** Lanes 0 and 2 of a word; lanes 1 and 3 after a shift by 8. Sums of up to 257 bytes fit a lane pair. */
-export const LANE_PAIR = 0x00ff00ff;
+export const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /** 1.5 × 2^52: adding and taking it away again rounds a double to a whole number, half to even. */
 const ROUNDER = 6755399441055744;
