@@ -1,0 +1,319 @@
+/** Pixels of every style family in Chromium, sampled at cell centres, eye rings and the logo. */
+import { beforeAll, describe, expect, it } from 'vitest';
+import { starOutline } from '../toolkit/geometry';
+import { drawCachedImage } from '../toolkit/pictures';
+import { drawStyledCode, type CodeDrawRequest } from './code';
+import { encodeByteText, type CodeMatrix } from './encode';
+import { finderTouchMask } from './finderCells';
+import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
+import { OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overlay';
+import { TEMPLATES } from './templates';
+import {
+  centredLogo,
+  codeRequest,
+  dataUrlOf,
+  logoPicture,
+  preload,
+  rgbAt,
+  stylePictures,
+  surface,
+  type TestSurface,
+} from './testing/fixtures';
+
+/** 14 bytes: 25 modules, so at 150 units every cell is 6 × 6 at multiples of 6. */
+const TEXT = 'fourteen bytes';
+const X = 20;
+const Y = 20;
+const SIZE = 150;
+const SIDE = 190;
+
+const COLOURS: Readonly<Record<string, number[]>> = {
+  red: [255, 0, 0],
+  blue: [0, 0, 255],
+  black: [0, 0, 0],
+  white: [255, 255, 255],
+  '#ffffff': [255, 255, 255],
+  '#FF9900': [255, 153, 0],
+  '#00690C': [0, 105, 12],
+};
+
+const matrix: CodeMatrix = encodeByteText(TEXT);
+const g: CodeGeometry = codeGeometry(X, Y, SIZE, SIZE, matrix.size);
+
+function drawn(style: string, extra: Partial<CodeDrawRequest> = {}, beneath?: string): TestSurface {
+  const ctx = surface(SIDE, SIDE, beneath);
+  drawStyledCode(codeRequest(ctx, TEXT, X, Y, SIZE, extra), style);
+  return ctx;
+}
+
+function cells(): Array<{ i: number; j: number; cx: number; cy: number; dark: boolean }> {
+  const out = [];
+  for (let i = 0; i < matrix.size; i++) {
+    for (let j = 0; j < matrix.size; j++) {
+      const r = cellRect(g, i, j);
+      out.push({ i, j, cx: r.x + r.w / 2, cy: r.y + r.h / 2, dark: matrix.dark[i * matrix.size + j] === 1 });
+    }
+  }
+  return out;
+}
+
+function inPolygon(points: Array<{ x: number; y: number }>, x: number, y: number): boolean {
+  let inside = false;
+  for (let a = 0, b = points.length - 1; a < points.length; b = a++) {
+    const p = points[a];
+    const q = points[b];
+    if (p.y > y !== q.y > y && x < ((q.x - p.x) * (y - p.y)) / (q.y - p.y) + p.x) inside = !inside;
+  }
+  return inside;
+}
+
+function inShape(shape: ClipShape, x: number, y: number): boolean {
+  switch (shape.kind) {
+    case 'disc':
+      return Math.hypot(x - shape.cx, y - shape.cy) < shape.r;
+    case 'halfDisc':
+      return Math.hypot(x - shape.cx, y - shape.cy) < shape.r && (shape.start === 180 ? y < shape.cy : y > shape.cy);
+    case 'band':
+      return x > shape.x && x < shape.x + shape.w && y > shape.y && y < shape.y + shape.h;
+    case 'star':
+      return inPolygon(starOutline(shape.cx, shape.cy, shape.r), x, y);
+  }
+}
+
+/** Inside or outside for the whole neighbourhood of the point, or undefined near the edge. */
+function clearlyInShape(shape: ClipShape, x: number, y: number): boolean | undefined {
+  const verdicts = [-2, 0, 2].flatMap((dx) => [-2, 0, 2].map((dy) => inShape(shape, x + dx, y + dy)));
+  return verdicts.every((v) => v) ? true : verdicts.every((v) => !v) ? false : undefined;
+}
+
+function close(actual: number[], expected: number[], tolerance = 2): boolean {
+  return actual.every((v, k) => Math.abs(v - expected[k]) <= tolerance);
+}
+
+let logo = '';
+const LOGO_BLUE = [0x1e, 0x88, 0xe5];
+
+beforeAll(async () => {
+  logo = await logoPicture('#1E88E5');
+  await Promise.all([logo, ...Object.keys(TEMPLATES).flatMap(stylePictures), ...stylePictures('redheart2')].map((p) => preload(p)));
+});
+
+describe('overlay styles', () => {
+  it.each(OVERLAY_STYLE_IDS)('%s: dark modules take the colour of the last pass whose shape holds them', (style) => {
+    const design = OVERLAYS[style];
+    const passes = design.passes(g);
+    const ctx = drawn(style);
+    let checked = 0;
+    for (const c of cells()) {
+      if (!c.dark) {
+        // The star's faint outline may cross a light cell.
+        expect(close(rgbAt(ctx, c.cx, c.cy), COLOURS[design.margin], 30), `light ${c.i},${c.j}`).toBe(true);
+        continue;
+      }
+      let colour = design.first;
+      let unclear = false;
+      for (const pass of passes) {
+        const inside = clearlyInShape(pass.shape, c.cx, c.cy);
+        if (inside === undefined) unclear = true;
+        else if (inside) colour = pass.colour;
+      }
+      if (unclear) continue;
+      expect(rgbAt(ctx, c.cx, c.cy), `dark ${c.i},${c.j}`).toEqual(COLOURS[colour]);
+      checked++;
+    }
+    expect(checked).toBeGreaterThan(100);
+    expect(rgbAt(ctx, X - 3, Y - 3)).toEqual(COLOURS[design.margin]);
+  });
+
+  it('"yiyuanlogo": a red cross of dark modules on white and blue', () => {
+    const ctx = drawn('yiyuanlogo');
+    const inCross = (v: number): boolean => v > SIZE / 3 + 1 && v < (2 * SIZE) / 3 - 1;
+    const outside = (v: number): boolean => v < SIZE / 3 - 1 || v > (2 * SIZE) / 3 + 1;
+    for (const c of cells()) {
+      const [u, v] = [c.cx - X, c.cy - Y];
+      if (!c.dark) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(COLOURS.blue);
+      else if (inCross(u) || inCross(v)) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(COLOURS.red);
+      else if (outside(u) && outside(v)) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(COLOURS.white);
+    }
+  });
+
+  it('dark modules cover exactly the dark area of the plain style', () => {
+    const overlay = drawn('fuseYuan').getImageData(0, 0, SIDE, SIDE).data;
+    const plain = drawn('common').getImageData(0, 0, SIDE, SIDE).data;
+    for (let p = 0; p < plain.length; p += 4) {
+      const plainDark = plain[p] === 0;
+      const overlayDark = !(overlay[p] === 255 && overlay[p + 1] === 255 && overlay[p + 2] === 255);
+      const x = (p / 4) % SIDE;
+      const y = Math.floor(p / 4 / SIDE);
+      if (x >= X - 5 && x < X + SIZE + 5 && y >= Y - 5 && y < Y + SIZE + 5) expect(overlayDark, `${x},${y}`).toBe(plainDark);
+    }
+  });
+
+  it('"fuse3Yuan" narrower than 60 units leaves out its empty third disc and still draws the logo last', () => {
+    const ctx = surface(80, 80);
+    const req = codeRequest(ctx, TEXT, 10, 10, 50);
+    req.image = centredLogo(req, logo);
+    expect(() => drawStyledCode(req, 'fuse3Yuan')).not.toThrow();
+    expect(rgbAt(ctx, 35, 31)).toEqual(LOGO_BLUE);
+  });
+});
+
+describe('stones and pictures as modules', () => {
+  it('"wuziqi": black stones for dark modules, white for light, orange between them', () => {
+    const ctx = drawn('wuziqi');
+    for (const c of cells()) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(c.dark ? COLOURS.black : COLOURS.white);
+    expect(rgbAt(ctx, X, Y)).toEqual([0xff, 0x96, 0x55]);
+    expect(rgbAt(ctx, X - 3, Y + 70)).toEqual([0xff, 0x96, 0x55]);
+  });
+
+  it('"redheart2": a red heart in every dark cell, the grey margin fill in light cells', () => {
+    const ctx = drawn('redheart2');
+    for (const c of cells()) {
+      const [r, gr] = rgbAt(ctx, c.cx, c.cy);
+      if (c.dark) expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
+      else expect(rgbAt(ctx, c.cx, c.cy)).toEqual([0xdb, 0xe0, 0xe4]);
+    }
+  });
+});
+
+describe('themed styles', () => {
+  /** The style's template picture alone, stretched over the margin rectangle (already cached). */
+  function templateAt(style: string): TestSurface {
+    const ctx = surface(SIDE, SIDE);
+    drawCachedImage(ctx, TEMPLATES[style].record.url, g.margin.x, g.margin.y, g.margin.w, g.margin.h);
+    return ctx;
+  }
+
+  const skip = finderTouchMask(g);
+  const blend = (p: number[], colour: number[], alpha: number): number[] => p.map((v, k) => v * (1 - alpha) + colour[k] * alpha);
+
+  it.each([
+    ['pointtype2', 0.8],
+    ['pointtype3', 0.8],
+    ['pointtype33', 1],
+  ])('%s: squares of half the cell in %f black over the picture, which shows in light cells', (style, alpha) => {
+    const ctx = drawn(style);
+    const picture = templateAt(style);
+    let squares = 0;
+    for (const c of cells()) {
+      if (skip[c.i * matrix.size + c.j]) continue;
+      const p = rgbAt(picture, c.cx, c.cy);
+      const expected = c.dark ? blend(p, [0, 0, 0], alpha) : p;
+      expect(close(rgbAt(ctx, c.cx, c.cy), expected), `${c.i},${c.j}`).toBe(true);
+      if (c.dark) {
+        squares++;
+        // The cell's corner lies outside the square.
+        const r = cellRect(g, c.i, c.j);
+        expect(close(rgbAt(ctx, r.x + 0.5, r.y + 0.5), rgbAt(picture, r.x + 0.5, r.y + 0.5))).toBe(true);
+      }
+    }
+    expect(squares).toBeGreaterThan(100);
+  });
+
+  it.each([
+    ['pointtype2', 'square'],
+    ['pointtype3', 'round'],
+  ])('%s: %s eyes of translucent black, white and black layers', (style, shape) => {
+    const ctx = drawn(style);
+    const picture = templateAt(style);
+    const m = g.s;
+    const black = [0, 0, 0];
+    const white = [255, 255, 255];
+    for (const area of g.finders) {
+      const cy = area.top + g.v / 2;
+      const at = (x: number, y: number): [number[], number[]] => [rgbAt(ctx, x, y), rgbAt(picture, x, y)];
+      // Outer layer, half a module in from the finder's left edge, on its middle line.
+      let [seen, p] = at(area.left + m / 2, cy);
+      expect(close(seen, blend(p, black, 0.6))).toBe(true);
+      [seen, p] = at(area.left + 1.5 * m, cy);
+      expect(close(seen, blend(blend(p, black, 0.6), white, 0.6))).toBe(true);
+      [seen, p] = at(area.left + 3.5 * m, cy);
+      expect(close(seen, blend(blend(blend(p, black, 0.6), white, 0.6), black, 0.6))).toBe(true);
+      // The finder's corner: covered by a square eye, bare picture beside a round one.
+      [seen, p] = at(area.left + 1, area.top + 1);
+      expect(close(seen, shape === 'square' ? blend(p, black, 0.6) : p)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['style81', [0, 0, 0]],
+    ['style85', [191, 2, 170]],
+  ])('%s: dark runs become 60 %% bars, light cells show the picture', (style, colour) => {
+    const ctx = drawn(style);
+    const picture = templateAt(style);
+    for (const c of cells()) {
+      if (skip[c.i * matrix.size + c.j]) continue;
+      const p = rgbAt(picture, c.cx, c.cy);
+      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, 0.6) : p), `${c.i},${c.j}`).toBe(true);
+    }
+  });
+
+  it('"style81" draws no logo', () => {
+    const without = drawn('style81').getImageData(0, 0, SIDE, SIDE).data;
+    const ctx = surface(SIDE, SIDE);
+    const req = codeRequest(ctx, TEXT, X, Y, SIZE);
+    req.image = centredLogo(req, logo);
+    drawStyledCode(req, 'style81');
+    expect(ctx.getImageData(0, 0, SIDE, SIDE).data).toEqual(without);
+  });
+
+  it.each([
+    ['pointtype4', 0.6],
+    ['pointtype5', 0.3],
+  ])('%s on a red background: red between the squares and through the eyes', (style, eyeAlpha) => {
+    const ctx = drawn(style, {}, 'red');
+    for (const c of cells()) {
+      if (skip[c.i * matrix.size + c.j]) continue;
+      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? [51, 0, 0] : [255, 0, 0]), `${c.i},${c.j}`).toBe(true);
+    }
+    const [tl] = g.finders;
+    const red = [255, 0, 0];
+    expect(close(rgbAt(ctx, tl.left + g.s / 2, tl.top + g.v / 2), blend(red, [0, 0, 0], eyeAlpha))).toBe(true);
+    expect(close(rgbAt(ctx, tl.left + 1.5 * g.s, tl.top + g.v / 2), blend(blend(red, [0, 0, 0], eyeAlpha), [255, 255, 255], eyeAlpha))).toBe(true);
+    expect(rgbAt(ctx, X - 3, Y - 3)).toEqual(red);
+  });
+});
+
+describe('the logo and the custom background', () => {
+  let custom = '';
+  beforeAll(async () => {
+    const canvas = new OffscreenCanvas(40, 40);
+    const c = canvas.getContext('2d')!;
+    c.fillStyle = '#C8E6C9';
+    c.fillRect(0, 0, 40, 40);
+    custom = await dataUrlOf(canvas);
+    await preload(custom);
+  });
+
+  it.each(['common', 'fuse3Yuan', 'yiyuanlogo', 'wuziqi', 'xigua', 'pointtype3', 'pointtype4', 'style503'])(
+    '%s draws the logo above everything',
+    (style) => {
+      const ctx = surface(SIDE, SIDE);
+      const req = codeRequest(ctx, TEXT, X, Y, SIZE, { customBackground: custom });
+      req.image = centredLogo(req, logo);
+      drawStyledCode(req, style);
+      const { dx, dy, dWidth, dHeight } = req.image;
+      for (const [u, v] of [[0.1, 0.1], [0.9, 0.2], [0.5, 0.8], [0.2, 0.9]]) {
+        expect(rgbAt(ctx, dx + u * dWidth, dy + v * dHeight)).toEqual(LOGO_BLUE);
+      }
+      expect(rgbAt(ctx, dx + dWidth / 2, dy + dHeight / 2)).toEqual([255, 255, 255]);
+    },
+  );
+
+  it('"style503" and "style504" draw over the custom background, stretched over the margin', () => {
+    for (const style of ['style503', 'style504']) {
+      const ctx = drawn(style, { customBackground: custom });
+      expect(rgbAt(ctx, X - 4, Y + SIZE + 4)).toEqual([0xc8, 0xe6, 0xc9]);
+      expect(rgbAt(ctx, X - 6, Y - 6)).toEqual([0x2e, 0x2e, 0x2e]);
+    }
+  });
+
+  it('a custom background that never loads, or none, leaves the surface as it was', async () => {
+    const before = surface(SIDE, SIDE).getImageData(0, 0, SIDE, SIDE).data;
+    const broken = drawn('style503', { customBackground: 'data:image/png;base64,bm90IGEgcGljdHVyZQ==' });
+    const none = drawn('style504');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(broken.getImageData(0, 0, SIDE, SIDE).data).toEqual(before);
+    expect(none.getImageData(0, 0, SIDE, SIDE).data).toEqual(before);
+  });
+});
