@@ -3,6 +3,7 @@ import { device } from '../app/device';
 import { setPictureLoader } from '../toolkit/pictures';
 import { fakePictureLoader } from '../toolkit/testing/fake-picture-loader';
 import { recordingContext } from '../toolkit/testing/recording-context';
+import { bindPlacement, dragPreviewPicture, placement, placementEnd, placementMove, placementStart, zoomIn, zoomOut } from './placement';
 import { codeArea, limitPlacement, zoomInOutcome, zoomOutOutcome } from './placementGeometry';
 import { createWorkDocument, workDoc } from './workDocument';
 
@@ -12,7 +13,6 @@ vi.mock('../app/text', () => ({ uiText: (key: string) => key }));
 
 const loader = fakePictureLoader(20, 20);
 setPictureLoader(loader);
-const { bindPlacement, dragPreviewPicture, placement, placementEnd, placementMove, placementStart, zoomIn, zoomOut } = await import('./placement');
 
 const screen = { width: 360, height: 640 };
 const box = { v_left: 20, v_top: 100, width: 150, height: 150 };
@@ -79,6 +79,10 @@ describe('dragging the code', () => {
     expect(placement.isDragging).toBe(false);
     placementStart({ x: 21, y: 101 });
     expect(placement.isDragging).toBe(true);
+  });
+
+  it('asks for the placeholder once, at the first binding', () => {
+    expect(loader.pending.filter((p) => p.source === 'img/zazezi.png')).toHaveLength(1);
   });
 
   it('shows the placeholder at the dragged place after the background, and leaves the document alone', () => {

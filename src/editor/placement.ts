@@ -23,8 +23,12 @@ import { workDoc } from './workDocument';
 
 export const DRAG_PREVIEW_SOURCE = 'img/zazezi.png';
 
-/** The placeholder drawn where the code is dragged; asked for at load so the first drag has it. */
-export const dragPreviewPicture: Picture = newPicture(DRAG_PREVIEW_SOURCE);
+/**
+ * The placeholder drawn where the code is dragged. It is asked for when the work page first
+ * binds its touches, long before a finger can drag, and not at module load, so that code
+ * importing the work page outside a browser starts no picture load.
+ */
+export const dragPreviewPicture: Picture = newPicture();
 
 /** What placement needs of the work page; handed in so that this module does not import the page. */
 export interface WorkSurface {
@@ -105,6 +109,7 @@ function onTouchEnd(event: TouchEvent): void {
  */
 export function bindPlacement(given: WorkSurface): void {
   surface = given;
+  if (dragPreviewPicture.state === 'empty') dragPreviewPicture.load(DRAG_PREVIEW_SOURCE);
   given.area.addEventListener('touchstart', onTouchStart);
   given.area.addEventListener('touchmove', onTouchMove, { passive: false });
   given.area.addEventListener('touchend', onTouchEnd, { passive: false });

@@ -10,12 +10,7 @@ import {
   maxOffset,
   scrolledOffset,
 } from './toolbarGeometry';
-import { setPictureLoader } from '../toolkit/pictures';
-import { fakePictureLoader } from '../toolkit/testing/fake-picture-loader';
-
-// The item list sits beside the zoom actions, whose module asks for its picture at load.
-setPictureLoader(fakePictureLoader());
-const { WORK_ITEM_KEYS } = await import('./workActions');
+import { WORK_ITEM_KEYS } from './workActions';
 
 const widthsOf = (table: Record<string, string>): number[] => WORK_ITEM_KEYS.map((key) => itemWidth(table[key]));
 
