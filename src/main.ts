@@ -3,6 +3,9 @@ import { setRoutes } from './app/navigation';
 import { configSettings } from './app/settings';
 import { startApp } from './app/startup';
 import { openScanner } from './device/scanner';
+import { openColourChooser } from './editor/colourChooser';
+import { openPictureSource } from './editor/pictureImport';
+import { setWorkPageActions } from './editor/workActions';
 import { buildWorkPage } from './editor/workPage';
 import { queryParam } from './platform/env';
 
@@ -15,6 +18,14 @@ if (sim === 'android' || sim === 'ios') {
 setRoutes({
   openHomePage: () => buildWorkPage(false),
   openScanner,
+});
+
+setWorkPageActions({
+  ditu: () => openPictureSource('background_img'),
+  chunsebeijing: () => openColourChooser('background_img'),
+  malogo: () => openPictureSource('logo_image'),
+  maqianse: () => openColourChooser('front_zazezi'),
+  mahouse: () => openColourChooser('back_zazezi'),
 });
 
 // The first lookup of the settings creates the record from the phone's language.
