@@ -4,7 +4,8 @@ import { setRoutes } from '../app/navigation';
 import { uiText } from '../app/text';
 import type { CameraOptions } from '../platform/camera';
 import { cameraOptions, openPictureSource, pickWithCamera, PICTURE_SOURCE_IDS, readPictureFile, type PictureTarget } from './pictureImport';
-import { buildWorkPage, WORK_IDS } from './workPage';
+import { newPicture } from '../toolkit/pictures';
+import { buildWorkPage, redrawWork, WORK_IDS } from './workPage';
 import { createWorkDocument, workDoc } from './workDocument';
 
 const W = 360;
@@ -117,6 +118,19 @@ describe('files', () => {
     expect(workDoc.default_background).toBe('');
     expect(workDoc.backgroundPicture?.state).toBe('loaded');
     expect(workPixel(3, 3)).toEqual([0, 255, 0]);
+  });
+
+  it('two redraws while the background picture loads both end with the picture under the code', async () => {
+    const file = await solidFile('#00ff00');
+    const url = URL.createObjectURL(file);
+    workDoc.default_background = '';
+    workDoc.backgroundPicture = newPicture(url);
+    redrawWork();
+    redrawWork();
+    await vi.waitFor(() => expect(workPixel(3, 3)).toEqual([0, 255, 0]));
+    // a dark module of the top-left finder is drawn over the picture
+    expect(workPixel(22, 47)).toEqual([0, 0, 0]);
+    URL.revokeObjectURL(url);
   });
 
   it('a second logo replaces the first', async () => {
