@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { device } from '../app/device';
+import { setRoutes } from '../app/navigation';
+import { configSettings, storeSettings, type ConfigSetting } from '../app/settings';
+import { newPicture, type Picture } from '../toolkit/pictures';
+import { PICTURE_PAGE_IDS } from './processPicture';
+import { pictureRoutes } from './routes';
+import { openWatermarkPage } from './watermarkPage';
+
+const W = 360;
+const H = 640;
+const surface = (): HTMLCanvasElement => document.getElementById(PICTURE_PAGE_IDS.surface) as HTMLCanvasElement;
+
+async function whitePicture(): Promise<Picture> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 200;
+  canvas.height = 100;
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, 200, 100);
+  const picture = newPicture(canvas.toDataURL('image/png'));
+  await new Promise<void>((resolve, reject) => picture.whenLoaded(resolve, reject));
+  return picture;
+}
+
+/** The box around the stamped pixels (red well above green) of the surface, or undefined when there are none. */
+function stampedBox(): { left: number; top: number; right: number; bottom: number; count: number } | undefined {
+  const s = surface();
+  const { data } = s.getContext('2d')!.getImageData(0, 0, s.width, s.height);
+  let box: { left: number; top: number; right: number; bottom: number; count: number } | undefined;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i]! - data[i + 1]! < 40) continue;
+    const x = (i / 4) % s.width;
+    const y = Math.floor(i / 4 / s.width);
+    box ??= { left: x, top: y, right: x, bottom: y, count: 0 };
+    box.left = Math.min(box.left, x);
+    box.right = Math.max(box.right, x);
+    box.top = Math.min(box.top, y);
+    box.bottom = Math.max(box.bottom, y);
+    box.count++;
+  }
+  return box;
+}
+
+function storeWatermark(fields: Partial<ConfigSetting>): void {
+  storeSettings({ ...configSettings(), ...fields });
+}
+
+async function loadPicture(): Promise<void> {
+  pictureRoutes().showProcessPicture('picprocess_imgforshuiyin', await whitePicture());
+  await vi.waitFor(() => expect(stampedBox()).toBeDefined(), { timeout: 2000 });
+}
+
+beforeEach(() => {
+  Object.assign(device, { mobile_width: W, mobile_height: H, xb_xishu: W / 350 });
+  localStorage.clear();
+  document.body.replaceChildren();
+  openWatermarkPage();
+});
+
+describe('the watermark page', () => {
+  it('has the title header and the four tabs; Setting opens the watermark settings over it', () => {
+    const header = document.getElementById(PICTURE_PAGE_IDS.titleHeader)!;
+    expect(header.textContent).toBe('Add Watermark');
+    expect(document.getElementById(PICTURE_PAGE_IDS.placeholder)).not.toBeNull();
+    const tabs = [...document.querySelectorAll<HTMLButtonElement>(`#${PICTURE_PAGE_IDS.footer} button`)];
+    expect(tabs.map((b) => b.textContent)).toEqual(['Clear', 'Setting', 'Save', 'Home']);
+    const openWatermarkSettings = vi.fn();
+    setRoutes({ openWatermarkSettings });
+    tabs[1]!.click();
+    expect(openWatermarkSettings).toHaveBeenCalledWith('');
+  });
+
+  it('stamps a loaded picture with the defaults when no settings are stored: red at 0.4 over the whole picture', async () => {
+    await loadPicture();
+    const s = surface();
+    expect([s.width, s.height]).toEqual([1440, 720]);
+    const box = stampedBox()!;
+    // Tiles start at 0, 0 and run down to the right at 45°, over the whole surface.
+    expect(box.left).toBeLessThan(20);
+    expect(box.top).toBeLessThan(20);
+    expect(box.right).toBeGreaterThan(1400);
+    expect(box.bottom).toBeGreaterThan(700);
+    const inked = [...s.getContext('2d')!.getImageData(0, 0, s.width, s.height).data].filter((_, i) => i % 4 === 1).some((g) => g === 153);
+    expect(inked).toBe(true);
+  });
+
+  it('stamps the top left at 0° on the baseline at (2, 50), and re-stamps with only the new settings', async () => {
+    storeWatermark({ shuiyin_message: 'MARK', xuanzhuandushu: '1', shuiyinweizhi: '1', shuiyin_font_width: 40 });
+    await loadPicture();
+    const topLeft = stampedBox()!;
+    expect(topLeft.left).toBeGreaterThanOrEqual(2);
+    expect(topLeft.left).toBeLessThan(10);
+    expect(topLeft.bottom).toBeLessThanOrEqual(50);
+    expect(topLeft.top).toBeGreaterThan(10);
+    expect(topLeft.right).toBeLessThan(160);
+
+    storeWatermark({ shuiyinweizhi: '4' });
+    pictureRoutes().restampWatermark();
+    await vi.waitFor(() => expect(stampedBox()!.left).toBeGreaterThanOrEqual(1280), { timeout: 2000 });
+    const bottomRight = stampedBox()!;
+    expect(bottomRight.bottom).toBeLessThanOrEqual(710);
+    expect(bottomRight.top).toBeGreaterThan(650);
+  });
+});
