@@ -3,9 +3,13 @@
  * can open another without importing it and no import cycle forms.
  */
 
+import type { GalleryEntry } from '../home/galleryList';
 import type { Picture } from '../toolkit/pictures';
 
 export type WatermarkSettingsMode = 'fromhome' | '';
+
+/** "fromhome": the board as a page of its own; empty: over the hidden work page. */
+export type BoardMode = 'fromhome' | '';
 
 /** "page": plain feedback; "page2": a request for a custom code. */
 export type FeedbackMode = 'page' | 'page2';
@@ -34,6 +38,15 @@ export interface Routes {
   restampWatermark(): void;
   /** The feedback form, laid over the current page. */
   openFeedbackPage(mode: FeedbackMode): void;
+  openBoard(mode: BoardMode): void;
+  /** The general settings page. */
+  openSettingsPage(): void;
+  /** The message box, laid over the home page. */
+  openMessageBox(): void;
+  /** Likes a work of the gallery; false when it is not in the list or was liked already. */
+  likeWork(id: string): boolean;
+  /** One work of the gallery full screen. */
+  openWorkDetail(id: string, entry: GalleryEntry): void;
 }
 
 const routes: Routes = {
@@ -49,6 +62,11 @@ const routes: Routes = {
   openWatermarkPage: () => undefined,
   restampWatermark: () => undefined,
   openFeedbackPage: () => undefined,
+  openBoard: () => undefined,
+  openSettingsPage: () => undefined,
+  openMessageBox: () => undefined,
+  likeWork: () => false,
+  openWorkDetail: () => undefined,
 };
 
 export function setRoutes(given: Partial<Routes>): void {
@@ -101,6 +119,26 @@ export function openWatermarkPage(): void {
 
 export function restampWatermark(): void {
   routes.restampWatermark();
+}
+
+export function openBoard(mode: BoardMode): void {
+  routes.openBoard(mode);
+}
+
+export function openSettingsPage(): void {
+  routes.openSettingsPage();
+}
+
+export function openMessageBox(): void {
+  routes.openMessageBox();
+}
+
+export function likeWork(id: string): boolean {
+  return routes.likeWork(id);
+}
+
+export function openWorkDetail(id: string, entry: GalleryEntry): void {
+  routes.openWorkDetail(id, entry);
 }
 
 /** The home page's animation timer; at most one runs, and every way out of home stops it. */
