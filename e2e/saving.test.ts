@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { SimSaverScript } from '../src/platform/sim/script';
+import { openApp, workCanvasPixels, type Setting } from './app';
+import { decodeTexts } from './decode';
+import { WorkToolbar } from './workToolbar';
+
+const DEFAULT_TEXT = 'https://poster.example/hello';
+const ALERT = '#sys_alert_div > div';
+const TOAST = '#c_noticediv';
+
+async function openSaveChooser(page: Page, setting: Setting, saver?: SimSaverScript): Promise<WorkToolbar> {
+  await openApp(page, setting, setting === 'browser' ? undefined : { saver: saver ?? { reply: 'ok', fail: false, delayMs: 30 } });
+  await expect(page.locator('#work_canvas')).toBeVisible();
+  await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
+  const toolbar = new WorkToolbar(page);
+  await toolbar.tap('cunruxiangce');
+  await expect(page.locator('#sys_save_div')).toBeVisible();
+  return toolbar;
+}
+
+/** The base64 texts the simulated saver was handed. */
+function savedBase64(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.__posterSimLog ?? []).filter((c) => c.service === 'Canvas2ImagePlugin').map((c) => String(c.args[0])),
+  );
+}
+
+test.describe('saving the work in the simulated container', () => {
+  for (const [setting, saver, alert, toast] of [
+    ['android', { reply: 'savepath:/storage/emulated/0/Pictures/p.jpg', fail: false, delayMs: 30 }, '作品已经保存到图库！', null],
+    ['android', { reply: 'saved', fail: false, delayMs: 30 }, null, 'Saved to album successfully!'],
+    ['ios', { reply: 'saved', fail: false, delayMs: 30 }, null, 'Saved to album successfully!'],
+    ['android', { reply: 'setting', fail: true, delayMs: 30 }, '请您先打开手机设置,为本应用开放读写手机存储权限！', null],
+    ['ios', { reply: 'no access', fail: true, delayMs: 30 }, null, 'Save failed!'],
+  ] as const) {
+    test(`${setting}, saver ${saver.fail ? 'fails' : 'succeeds'} with "${saver.reply}": ${alert ?? toast}`, async ({ page }) => {
+      await openSaveChooser(page, setting, saver);
+      await page.getByRole('button', { name: 'Save All' }).tap();
+      if (alert) await expect(page.locator(ALERT)).toHaveText(alert);
+      else await expect(page.locator(TOAST)).toHaveText(toast!);
+      await expect(page.locator('#sys_save_div')).toHaveCount(0);
+      await expect(page.locator('#sys_loading_div')).toHaveCount(0);
+      expect(await savedBase64(page)).toHaveLength(1);
+      expect(await page.evaluate(() => window.__posterSimFiles!.size)).toBe(0);
+    });
+  }
+
+  test('android, saver fails otherwise: the JPEG goes into an app file, readable with its bytes', async ({ page }) => {
+    await openSaveChooser(page, 'android', { reply: 'unknown error', fail: true, delayMs: 30 });
+    const before = Date.now();
+    await page.getByRole('button', { name: 'Only QR code' }).tap();
+    await expect(page.locator(TOAST)).toHaveText('成功保存作品');
+    await expect(page.locator('#sys_loading_div')).toHaveCount(0);
+    const files = await page.evaluate(() => [...window.__posterSimFiles!].map(([path, bytes]) => [path, btoa(String.fromCharCode(...bytes))]));
+    expect(files).toHaveLength(1);
+    const [path, base64] = files[0];
+    const ms = Number(/^file:\/\/\/storage\/emulated\/0\/comKestrovaZazezi\/assets\/pic_(\d+)\.png$/.exec(path)?.[1]);
+    expect(ms).toBeGreaterThanOrEqual(before);
+    // the JPEG handed to the saver, under its ".png" name
+    expect(base64).toBe((await savedBase64(page))[0]);
+    expect(Buffer.from(base64, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  });
+
+  test('cancel closes the chooser and saves nothing', async ({ page }) => {
+    await openSaveChooser(page, 'android');
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(page.locator('#sys_save_div')).toHaveCount(0);
+    expect(await savedBase64(page)).toHaveLength(0);
+  });
+});
+
+test('outside the container the save downloads the JPEG and ends the loading indicator', async ({ page }) => {
+  await openSaveChooser(page, 'browser');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Only Poster' }).tap();
+  expect((await download).suggestedFilename()).toMatch(/^poster-\d+\.jpg$/);
+  await expect(page.locator('#sys_save_div')).toHaveCount(0);
+  await expect(page.locator('#sys_loading_div')).toHaveCount(0);
+});
