@@ -7,6 +7,7 @@ import { openColourChooser } from './editor/colourChooser';
 import { openPictureSource } from './editor/pictureImport';
 import { setWorkPageActions } from './editor/workActions';
 import { buildWorkPage } from './editor/workPage';
+import { pictureRoutes } from './picture/routes';
 import { queryParam } from './platform/env';
 
 const sim = queryParam('sim');
@@ -18,6 +19,7 @@ if (sim === 'android' || sim === 'ios') {
 setRoutes({
   openHomePage: () => buildWorkPage(false),
   openScanner,
+  ...pictureRoutes(),
 });
 
 setWorkPageActions({
