@@ -98,6 +98,8 @@ test.describe('the custom-background styles in the simulated container', () => {
     expect(camera).toBe(1);
     await page.waitForTimeout(400);
     expect(samePixels(await workCanvasPixels(page), before)).toBe(false);
+    // the code is drawn over the picture, and still scans
+    await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
   });
 
   test('"later" leaves the chooser open and the code as it was', async ({ page }) => {
@@ -127,5 +129,7 @@ test.describe('the custom-background styles in the simulated container', () => {
     await expect(page.locator('#sys_confirm_div')).toHaveCount(0);
     await page.waitForTimeout(400);
     expect(samePixels(await workCanvasPixels(page), before)).toBe(false);
+    // the code is drawn over the picture, and still scans
+    await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
   });
 });
