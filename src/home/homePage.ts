@@ -1,0 +1,342 @@
+/**
+ * The home page: one full-screen drawing surface, redrawn ten times a second. Four round
+ * buttons, three icons, the slogans and two drifting strips (style posters and other users'
+ * works) that a finger can drag; a tap opens the page behind what it hits.
+ */
+import { device, platformKind, sizeCanvasForRatio } from '../app/device';
+import { stopEvent } from '../app/helpers';
+import {
+  likeWork,
+  openBoard,
+  openFeedbackPage,
+  openMessageBox,
+  openPicturePage,
+  openSettingsPage,
+  openWatermarkPage,
+  openWorkDetail,
+  startHomeTimer,
+  stopHomeTimer,
+} from '../app/navigation';
+import { playClick } from '../app/sound';
+import { uiText } from '../app/text';
+import { board } from '../board/boardState';
+import { adAction } from '../device/ads';
+import { queryAppInfo } from '../device/bridge';
+import { scrollToolbar } from '../editor/toolbar';
+import { buildWorkPage, redrawWork, TITLE_HEIGHT } from '../editor/workPage';
+import { workDoc } from '../editor/workDocument';
+import { byId, el, removeById, replacePage } from '../platform/dom';
+import { inApp, now } from '../platform/env';
+import { loadFontFace } from '../platform/fonts';
+import { pointInArea } from '../toolkit/areas';
+import type { Ctx2D } from '../toolkit/context';
+import { drawCircle } from '../toolkit/shapes';
+import { drawText } from '../toolkit/text';
+import { yinsizhengce } from './consent';
+import {
+  dragGallery,
+  drawGalleryStrip,
+  galleryAtBuild,
+  galleryHit,
+  GALLERY_ICONS,
+  GALLERY_MIN_ENTRIES,
+  inactiveGallery,
+  refreshGallery,
+  stepGalleryStrip,
+  type GalleryHit,
+  type GalleryStripState,
+} from './galleryStrip';
+import { currentWorksList } from './galleryList';
+import { draggedOffset, fixedHit, homeGeometry, isTap, pictureLabelX, type FixedHit, type HomeGeometry, type TouchMark } from './homeGeometry';
+import { drawHomePicture, preloadHomePictures } from './homePictures';
+import { createPosterStrip, drawPosterStrip, stepPosterStrip, visiblePosters, type PosterStrip, type PosterTile } from './posterStrip';
+
+export const HOME_IDS = { container: 'homebodydiv', canvas: 'homebody_canvas' } as const;
+export const HOME_TICK_MS = 100;
+/** Pages left through a button open this long after the home page is gone. */
+const LEAVE_DELAY_MS = 100;
+const SECOND_REDRAW_MS = 200;
+const HOME_Z = 900;
+const BACKGROUND = '#130C18';
+const CYAN = '#25F5EE';
+const RED_RIM = '#FF2C55';
+const WHITE = '#FFFFFF';
+const BRUSH_FACE = 'myMbsf';
+export const HOME_ICONS = { feedback: 'img/feedback.jpg', message: 'img/message.jpg', settings: 'img/setting.jpg' } as const;
+export const SLOGANS = ['拇指微创作！', '创作如此简单！', '能够复制的东西没有价值', '随时随地享受创作'] as const;
+const STORAGE_NOTICE = '为了高效展示最新海报,请先打开手机的文件存储权限！';
+
+/** Drags of the two strips: `canmove`/`current_x` the gallery's, `canmove1`/`current_x1` the posters'. */
+export interface HomeDragState {
+  canmove: boolean;
+  current_x: number;
+  canmove1: boolean;
+  current_x1: number;
+}
+
+export const homeDragState: HomeDragState = { canmove: false, current_x: 0, canmove1: false, current_x1: 0 };
+
+interface HomeView {
+  ctx: Ctx2D;
+  g: HomeGeometry;
+  posters: PosterStrip;
+  gallery: GalleryStripState;
+}
+
+let view: HomeView | undefined;
+let touchStart: TouchMark = { x: 0, y: 0, time: 0 };
+
+/** The labels, rims and faces of the four buttons. */
+function drawButtons(ctx: Ctx2D, g: HomeGeometry): void {
+  const { cx, cy, S } = g;
+  const labelFont = `bold ${14 * S}px Arial`;
+  drawCircle(ctx, cx, cy - 5, 60 * S, 'fill', RED_RIM);
+  drawCircle(ctx, cx, cy + 5, 60 * S, 'fill', CYAN);
+  drawCircle(ctx, cx, cy, 60 * S, 'fill', WHITE);
+  drawText(ctx, BACKGROUND, `bold ${28 * S}px Arial`, uiText('chuangzuohaibao') ?? '', cx - 56 * S, cy + 15 * S);
+
+  const rim = 30 * S + 10;
+  const face = 30 * S;
+  drawCircle(ctx, cx - 110 * S - 10, cy, rim, 'fill', CYAN);
+  drawCircle(ctx, cx - 110 * S, cy, face, 'fill', WHITE);
+  const pictureLabel = uiText('tupianchuli') ?? '';
+  drawText(ctx, BACKGROUND, labelFont, pictureLabel, pictureLabelX(g, pictureLabel), cy + 3 * S);
+
+  drawCircle(ctx, cx + 110 * S + 10, cy, rim, 'fill', CYAN);
+  drawCircle(ctx, cx + 110 * S, cy, face, 'fill', WHITE);
+  drawText(ctx, BACKGROUND, labelFont, uiText('tianjiashuiyin') ?? '', cx + 82 * S, cy + 3 * S);
+
+  drawCircle(ctx, cx, cy - 110 * S - 10, rim, 'fill', CYAN);
+  drawCircle(ctx, cx, cy - 110 * S, face, 'fill', WHITE);
+  drawText(ctx, BACKGROUND, labelFont, uiText('ziyouhuihua') ?? '', cx - 28 * S, cy - 107 * S);
+}
+
+/** Everything that does not move, drawn first on every tick. */
+export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
+  const { W, H, S, T, A } = g;
+  ctx.fillStyle = BACKGROUND;
+  ctx.fillRect(0, 0, W, H);
+  drawButtons(ctx, g);
+  drawHomePicture(ctx, HOME_ICONS.feedback, W - 50, 20, 30, 30);
+  drawHomePicture(ctx, HOME_ICONS.message, W - 50, 60, 30, 30);
+  drawHomePicture(ctx, HOME_ICONS.settings, 10, 50, 30, 30);
+  const sloganFont = `${30 * S}px ${BRUSH_FACE}`;
+  drawText(ctx, CYAN, sloganFont, SLOGANS[0], 0, T + A + 30 * S);
+  drawText(ctx, CYAN, sloganFont, SLOGANS[1], 50 * S, T + A + 80 * S);
+  drawText(ctx, CYAN, sloganFont, SLOGANS[2], 0, H - 70 * S);
+  drawText(ctx, CYAN, sloganFont, SLOGANS[3], 50 * S, H - 10 * S);
+  drawText(ctx, WHITE, '15px Arial', `version:${device.app_version}`, 10, 20);
+  if (device.app_channel === 'debug' && inApp()) {
+    queryAppInfo('build_v_sdkint', (reply) => drawText(ctx, 'red', '15px Arial', `sdkv:${reply}`, 10, 45));
+  }
+}
+
+/** One tick: the static layer, the posters and their swing, then the gallery or, without it, the storage notice. */
+export function homeTick(v: HomeView): void {
+  drawStaticLayer(v.ctx, v.g);
+  drawPosterStrip(v.ctx, v.posters, v.g);
+  stepPosterStrip(v.posters, v.g.W);
+  const { state, drawNow } = refreshGallery(v.gallery);
+  v.gallery = state;
+  if (drawNow) {
+    drawGalleryStrip(v.ctx, v.gallery, v.g.W, !inApp());
+    stepGalleryStrip(v.gallery, v.g.W);
+  } else if (v.gallery.count === 0 && inApp() && platformKind() === 'android') {
+    const ctx = v.ctx;
+    const H = v.g.H;
+    queryAppInfo('checkNeedNoticeOpenWrite', (reply) => {
+      if (reply === 'yes') drawText(ctx, 'red', '15px sans-serif', STORAGE_NOTICE, 10, H - 200);
+    });
+  }
+}
+
+/** The home container, made anew or emptied, holding a fresh surface of W × H. */
+function freshSurface(W: number, H: number): HTMLCanvasElement {
+  const canvas = el('canvas', { id: HOME_IDS.canvas, style: { position: 'absolute', left: '0', top: '0', display: 'block' } });
+  const existing = byId(HOME_IDS.container);
+  if (existing) {
+    existing.style.width = `${W}px`;
+    existing.style.height = `${H}px`;
+    existing.replaceChildren(canvas);
+  } else {
+    replacePage(
+      el('div', {
+        id: HOME_IDS.container,
+        style: { position: 'fixed', left: '0', top: '0', width: `${W}px`, height: `${H}px`, zIndex: String(HOME_Z), background: BACKGROUND },
+        children: [canvas],
+      }),
+    );
+  }
+  return sizeCanvasForRatio(canvas, W, H);
+}
+
+/** Builds the home page and starts its timer; a running home timer is replaced. */
+export function openHomePage(): void {
+  const W = device.mobile_width;
+  const H = device.mobile_height;
+  const canvas = freshSurface(W, H);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  loadFontFace(`30px ${BRUSH_FACE}`);
+  const g = homeGeometry(W, H);
+  const v: HomeView = { ctx, g, posters: createPosterStrip(g.A), gallery: inactiveGallery() };
+  view = v;
+  drawStaticLayer(ctx, g);
+  v.gallery = galleryAtBuild();
+  canvas.addEventListener('touchstart', homeTouchStart, { passive: false });
+  canvas.addEventListener('touchmove', homeTouchMove, { passive: false });
+  canvas.addEventListener('touchend', homeTouchEnd, { passive: false });
+  preloadHomePictures(ctx, [GALLERY_ICONS.like, GALLERY_ICONS.liked, GALLERY_ICONS.view]);
+  adAction('hidebanner');
+  adAction('banner_bottom');
+  startHomeTimer(() => homeTick(v), HOME_TICK_MS);
+}
+
+/** Stops the timer and removes the page: every way out of the home page that replaces it. */
+function leaveHome(): void {
+  stopHomeTimer();
+  removeById(HOME_IDS.container);
+}
+
+/** Opens the work page in the poster's code style, the code centred at 0.7 of the screen width. */
+export function openWorkPage(tile: Pick<PosterTile, 'etype'>): void {
+  workDoc.currentStyle = tile.etype;
+  playClick();
+  adAction('hidebanner');
+  leaveHome();
+  buildWorkPage(false);
+  redrawWork();
+  const W = device.mobile_width;
+  const H = device.mobile_height;
+  workDoc.width = W * 0.7;
+  workDoc.height = workDoc.width;
+  workDoc.v_left = (W - workDoc.width) / 2;
+  workDoc.v_top = (H - 100 - workDoc.height) / 2 + TITLE_HEIGHT;
+  scrollToolbar(485.32, 226.25);
+  setTimeout(redrawWork, SECOND_REDRAW_MS);
+}
+
+const later = (open: () => void): void => {
+  setTimeout(open, LEAVE_DELAY_MS);
+};
+
+/** What each button and icon does, in the order of its steps. */
+const FIXED_ACTIONS: Record<FixedHit, () => void> = {
+  create: () => {
+    playClick();
+    adAction('hidebanner');
+    leaveHome();
+    later(() => buildWorkPage(false));
+  },
+  picture: () => {
+    playClick();
+    adAction('hidebanner');
+    leaveHome();
+    adAction('showInterstView');
+    later(openPicturePage);
+  },
+  watermark: () => {
+    adAction('hidebanner');
+    leaveHome();
+    playClick();
+    adAction('showInterstView');
+    later(openWatermarkPage);
+  },
+  settings: () => {
+    adAction('hidebanner');
+    leaveHome();
+    playClick();
+    later(openSettingsPage);
+  },
+  drawing: () => {
+    adAction('hidebanner');
+    leaveHome();
+    playClick();
+    board.huabancolor = workDoc.default_background;
+    adAction('showInterstView');
+    later(() => openBoard('fromhome'));
+  },
+  feedback: () => {
+    playClick();
+    openFeedbackPage('page');
+  },
+  message: () => {
+    playClick();
+    adAction('hidebanner');
+    adAction('banner_bottom');
+    openMessageBox();
+  },
+};
+
+function actOnGallery(hit: GalleryHit): void {
+  playClick();
+  if (hit.spot === 'like') {
+    likeWork(hit.entry.id);
+    return;
+  }
+  adAction('hidebanner');
+  stopHomeTimer();
+  later(() => openWorkDetail(hit.entry.id, hit.entry));
+}
+
+/** A tap on the page at (x, y): buttons and icons first, then the posters, then the gallery. */
+export function homeTap(x: number, y: number): void {
+  const v = view;
+  if (!v) return;
+  if (!yinsizhengce()) return;
+  const fixed = fixedHit(v.g, x, y);
+  if (fixed) {
+    FIXED_ACTIONS[fixed]();
+    return;
+  }
+  const { A, T } = v.g;
+  const poster = visiblePosters(v.posters, v.g.W).find((tile) =>
+    pointInArea(x, y, { left: tile.left - v.posters.current_x, right: tile.right - v.posters.current_x, top: T, bottom: T + A }),
+  );
+  if (poster) {
+    playClick();
+    openWorkPage(poster);
+    return;
+  }
+  const hit = v.gallery.count > 0 ? galleryHit(v.gallery, v.g.W, x, y) : undefined;
+  if (hit) actOnGallery(hit);
+}
+
+function homeTouchStart(event: TouchEvent): void {
+  const touch = event.touches[0];
+  const v = view;
+  if (!touch || !v) return;
+  touchStart = { x: touch.pageX, y: touch.pageY, time: now() };
+  const { T, A, T2, Gh } = v.g;
+  const y = touch.pageY;
+  if (currentWorksList().data.length > GALLERY_MIN_ENTRIES && y >= T2 && y <= T2 + Gh) {
+    homeDragState.canmove = true;
+    homeDragState.current_x = v.gallery.list?.current_x ?? 0;
+  }
+  if (y >= T && y <= T + A) {
+    homeDragState.canmove1 = true;
+    homeDragState.current_x1 = v.posters.current_x;
+  }
+}
+
+function homeTouchMove(event: TouchEvent): void {
+  const touch = event.touches[0];
+  const v = view;
+  if (touch && v) {
+    const dx = touch.pageX - touchStart.x;
+    if (homeDragState.canmove) dragGallery(v.gallery, homeDragState.current_x, dx, v.g.W);
+    if (homeDragState.canmove1) {
+      const last = v.posters.data[v.posters.data.length - 1];
+      v.posters.current_x = draggedOffset(homeDragState.current_x1, dx, last.right, v.g.W);
+    }
+  }
+  stopEvent(event);
+}
+
+function homeTouchEnd(event: TouchEvent): void {
+  homeDragState.canmove = false;
+  homeDragState.canmove1 = false;
+  const touch = event.changedTouches[0];
+  if (touch && isTap(touchStart, { x: touch.pageX, y: touch.pageY, time: now() })) homeTap(touch.pageX, touch.pageY);
+  stopEvent(event);
+}

@@ -1,0 +1,42 @@
+/**
+ * The container's in-app browser: a web page in a window of its own over the app. Does
+ * nothing where the plugin is missing.
+ */
+import { inApp } from './env';
+
+interface InAppBrowserPlugin {
+  /** Returns the plugin's window, which the app never drives after opening. */
+  open(url: string, target: string, options: string): unknown;
+}
+
+declare module './env' {
+  interface CordovaLike {
+    InAppBrowser?: InAppBrowserPlugin;
+  }
+}
+
+export interface BrowserTabOptions {
+  /** show the address bar */
+  location: boolean;
+  /** where the toolbar with the close button lies */
+  toolbarPosition: 'top' | 'bottom';
+  closeButtonCaption: string;
+}
+
+/** The plugin's option text: comma-separated key=value pairs. */
+export function browserTabOptionText(options: BrowserTabOptions): string {
+  return [
+    `location=${options.location ? 'yes' : 'no'}`,
+    'toolbar=yes',
+    `toolbarposition=${options.toolbarPosition}`,
+    `closebuttoncaption=${options.closeButtonCaption}`,
+  ].join(',');
+}
+
+/** Opens the address in a new in-app browser window; false when there is no such browser. */
+export function openBrowserTab(url: string, options: BrowserTabOptions): boolean {
+  const plugin = inApp() ? window.cordova?.InAppBrowser : undefined;
+  if (!plugin || typeof plugin.open !== 'function') return false;
+  plugin.open(url, '_blank', browserTabOptionText(options));
+  return true;
+}

@@ -1,0 +1,7 @@
+/** Packaged font faces: canvas text draws in a declared face only once the page has loaded it. */
+
+/** Starts loading the face of a font text ("30px myMbsf"); a face that fails to load is left out. */
+export function loadFontFace(font: string): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  document.fonts.load(font).catch(() => undefined);
+}
