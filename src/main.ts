@@ -5,6 +5,8 @@ import { startApp } from './app/startup';
 import { openScanner } from './device/scanner';
 import { openColourChooser } from './editor/colourChooser';
 import { openPictureSource } from './editor/pictureImport';
+import { openSaveChooser } from './editor/saving';
+import { openStyleChooser } from './editor/styleChooser';
 import { setWorkPageActions } from './editor/workActions';
 import { buildWorkPage } from './editor/workPage';
 import { pictureRoutes } from './picture/routes';
@@ -28,6 +30,8 @@ setWorkPageActions({
   malogo: () => openPictureSource('logo_image'),
   maqianse: () => openColourChooser('front_zazezi'),
   mahouse: () => openColourChooser('back_zazezi'),
+  tesema: () => openStyleChooser('gaojie'),
+  cunruxiangce: () => openSaveChooser(),
 });
 
 // The first lookup of the settings creates the record from the phone's language.

@@ -178,6 +178,7 @@ export function workCodeRequest(ctx: CanvasRenderingContext2D): CodeDrawRequest 
     text: workDoc.zazezi_text,
     background: workDoc.v_background_color,
     foreground: workDoc.v_front_color,
+    customBackground: workDoc.customCodeBackground,
   };
   if (workDoc.logoPicture) {
     request.image = {
