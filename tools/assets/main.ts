@@ -6,8 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { makeClick } from './click';
 import { makeIcons } from './icons';
 import { makeModulePictures } from './modules';
+import { makePagePictures } from './pagePictures';
 import { makeSpinner } from './spinner';
 import { makeTemplatePictures } from './templates';
+import { makeTiles } from './tiles';
 
 export interface AssetStep {
   readonly name: string;
@@ -16,16 +18,18 @@ export interface AssetStep {
   readonly make: (outDir: string) => Promise<string[]> | string[];
 }
 
-/**
- * In the order they run. The sample tiles of the style chooser and the home page (img/zazezi.png,
- * img/code2.jpg … img/code10.jpg, img/eb/aeb*.jpg, img/eb/eb501.jpg, img/eb/eb503.jpg) will be a
- * last step, "tiles", rendering codes with the app's own renderer over the pictures made here.
- */
+/** In the order they run: the sample tiles come last, drawn over the pictures made before them. */
 export const STEPS: readonly AssetStep[] = [
   { name: 'modules', what: 'module pictures img/redzan.png, img/xigua.png', make: makeModulePictures },
   { name: 'templates', what: 'template pictures img/eb/eb.jpg, img/eb/eb3.jpg … img/eb/eb15.jpg', make: makeTemplatePictures },
   { name: 'loading', what: 'loading indicator img/loading.gif', make: makeSpinner },
   { name: 'click', what: 'tap sound img/cl.mp3', make: makeClick },
+  { name: 'pages', what: 'picture page pictures img/upload_pic.png, img/toumingdu.png, img/left.png', make: makePagePictures },
+  {
+    name: 'tiles',
+    what: 'sample tiles img/zazezi.png, img/code2.jpg … img/code10.jpg, img/eb/aeb*.jpg, img/eb/eb501.jpg, img/eb/eb503.jpg',
+    make: makeTiles,
+  },
   {
     name: 'icons',
     what: 'icons img/feedback.jpg, img/message.jpg, img/setting.jpg, img/zan.png, img/view.png, img/close.png, img/shiseqi.png',
