@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './tools/chromium-path.ts';
+import { chromiumLaunchOptions } from './tools/chromium-path.ts';
 
 const port = 4173;
 
@@ -18,10 +18,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
