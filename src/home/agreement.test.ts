@@ -1,0 +1,21 @@
+import { expect, test } from 'vitest';
+import { agreementUrl, appNameOfChannel } from './agreement';
+
+test.each([
+  ['xiaomi_zazezi', 'zazezi'],
+  ['iosapp_zazezi', 'zazezi'],
+  ['a_b_c', 'b_c'],
+  ['debug', 'debug'],
+])('the app name of channel %s is %s', (channel, name) => {
+  expect(appNameOfChannel(channel)).toBe(name);
+});
+
+test('agreement addresses on the web server, with their query keys', () => {
+  expect(agreementUrl('privacy', 'xiaomi_zazezi', 'https://www.poster.example')).toBe(
+    'https://www.poster.example/commonyinsi.html?app=zazezi&from=app',
+  );
+  expect(agreementUrl('service', 'iosapp_zazezi', 'https://www.poster.example/base/')).toBe(
+    'https://www.poster.example/fuwuxieyi.html?app=zazezi',
+  );
+  expect(agreementUrl('service', 'x_a&b=c', 'https://www.poster.example')).toBe('https://www.poster.example/fuwuxieyi.html?app=a%26b%3Dc');
+});
