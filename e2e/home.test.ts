@@ -1,0 +1,148 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { canvasPixels, openApp, workCanvasPixels, type Setting } from './app';
+import { decodeTexts } from './decode';
+
+const DEFAULT_TEXT = 'https://poster.example/hello';
+
+// The home page's geometry on the 320 × 570 test screen.
+const W = 320;
+const S = W / 350;
+const CX = W / 2;
+const CY = 140 * S + 20;
+const T = CY + 60 * S + 5;
+const GH = (570 - T - 75) / 2;
+const A = (GH * W) / (570 - 100);
+const POSTER_Y = T + A / 2;
+const BACKGROUND = [0x13, 0x0c, 0x18];
+
+/** Sample tiles that are not packaged yet are served from a template picture, so the strip always shows. */
+async function serveTiles(page: Page): Promise<void> {
+  const stand_in = readFileSync(new URL('../public/img/eb/eb5.jpg', import.meta.url));
+  await page.route(/\/img\/(code\d+|eb\/aeb\d*)\.jpg$/, async (route) => {
+    const response = await route.fetch().catch(() => undefined);
+    // The preview server answers a missing file with the start page, so the type tells.
+    if (response?.ok() && response.headers()['content-type']?.startsWith('image/')) await route.fulfill({ response });
+    else await route.fulfill({ status: 200, contentType: 'image/jpeg', body: stand_in });
+  });
+}
+
+/**
+ * Opens the app on its home page. An Android-like user agent (the test phone's, even outside
+ * the container) asks for consent at the first tap; `agreed` stores the consent beforehand.
+ */
+async function openHome(page: Page, setting: Setting, agreed = false): Promise<void> {
+  await serveTiles(page);
+  if (agreed) await page.addInitScript(() => localStorage.setItem('zazezi__hasseeyinsizhengce', '"yes"'));
+  await openApp(page, setting);
+  await expect(page.locator('#homebody_canvas')).toBeVisible({ timeout: 10000 });
+}
+
+/** Taps the poster strip until a poster (not the gap between two drifting posters) is hit. */
+async function tapPoster(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.touchscreen.tap(150, POSTER_Y);
+    await expect(page.locator('#work_canvas')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 8000 });
+}
+
+/** One finger down at (x, y), moved by dx in steps, lifted: a drag as the touch screen reports it. */
+async function drag(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 10;
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The home surface's colour at a layout point. */
+async function homeColour(page: Page, x: number, y: number): Promise<number[]> {
+  const pixels = await canvasPixels(page, 'homebody_canvas');
+  const ratio = pixels.width / W;
+  const i = (Math.round(y * ratio) * pixels.width + Math.round(x * ratio)) * 4;
+  return [...pixels.data.slice(i, i + 3)];
+}
+
+async function stripRow(page: Page): Promise<string> {
+  const pixels = await canvasPixels(page, 'homebody_canvas');
+  const ratio = pixels.width / W;
+  const row = Math.round((T + 10) * ratio) * pixels.width * 4;
+  return Buffer.from(pixels.data.slice(row, row + pixels.width * 4)).toString('base64');
+}
+
+test.describe('home page', () => {
+  test('Android: before consent the dialog shows and taps open nothing; after agreeing a poster opens the work page with a readable code', async ({ page }) => {
+    await openHome(page, 'android');
+    const dialog = page.locator('#sys_alert_div');
+    await expect(dialog).toContainText('隐私政策和服务协议');
+    await dialog.getByRole('button', { name: '拒绝' }).tap();
+    await expect(dialog).toHaveCount(0);
+
+    await page.touchscreen.tap(150, POSTER_Y);
+    await expect(dialog).toContainText('隐私政策和服务协议');
+    await expect(page.locator('#work_canvas')).toHaveCount(0);
+
+    await dialog.getByRole('button', { name: '同意' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await tapPoster(page);
+    await expect(page.locator('#homebodydiv')).toHaveCount(0);
+    await expect.poll(async () => decodeTexts(await workCanvasPixels(page)), { timeout: 10000 }).toEqual([DEFAULT_TEXT]);
+  });
+
+  test('iOS: a poster tap opens the work page at once', async ({ page }) => {
+    await openHome(page, 'ios');
+    await tapPoster(page);
+    await expect(page.locator('#sys_alert_div')).toHaveCount(0);
+    await expect.poll(async () => decodeTexts(await workCanvasPixels(page)), { timeout: 10000 }).toEqual([DEFAULT_TEXT]);
+  });
+
+  test('the create button opens the work page with the stored settings', async ({ page }) => {
+    await openHome(page, 'browser', true);
+    await page.touchscreen.tap(CX, CY);
+    await expect(page.locator('#work_canvas')).toBeVisible();
+    await expect(page.locator('#homebodydiv')).toHaveCount(0);
+    await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
+  });
+
+  test('the picture button leaves the home page for the picture page', async ({ page }) => {
+    await openHome(page, 'browser', true);
+    await page.touchscreen.tap(CX - 110 * S - 10, CY);
+    await expect(page.locator('#homebodydiv')).toHaveCount(0);
+    await expect(page.locator('#headerdaohang_forpic')).toBeVisible();
+  });
+
+  test('the strips drift; a drag stops at both ends and opens nothing', async ({ page }) => {
+    await openHome(page, 'browser', true);
+    await expect.poll(async () => (await homeColour(page, 30, POSTER_Y - 30)).join()).not.toBe(BACKGROUND.join());
+    const before = await stripRow(page);
+    await expect.poll(() => stripRow(page)).not.toBe(before);
+
+    // Finger far to the left: the last poster ends 50 short of the right edge.
+    for (let k = 0; k < 10; k++) await drag(page, 310, POSTER_Y - 30, -300);
+    expect(await homeColour(page, W - 20, POSTER_Y - 30)).toEqual(BACKGROUND);
+    expect(await homeColour(page, W - 70, POSTER_Y - 30)).not.toEqual(BACKGROUND);
+    // Finger far to the right: back at the strip's start, its first poster at the left edge.
+    for (let k = 0; k < 10; k++) await drag(page, 10, POSTER_Y - 30, 300);
+    expect(await homeColour(page, 8, POSTER_Y - 30)).not.toEqual(BACKGROUND);
+    await expect(page.locator('#work_canvas')).toHaveCount(0);
+  });
+
+  test.describe('in Chinese', () => {
+    test.use({ locale: 'zh-CN' });
+
+    test('"回首页" on the work page returns to a drifting home page', async ({ page }) => {
+      await openHome(page, 'browser', true);
+      await tapPoster(page);
+      // The toolbar is scrolled so that its last item shows at the right end.
+      await page.touchscreen.tap(W - 15, 570 - 20);
+      await expect(page.locator('#homebody_canvas')).toBeVisible();
+      await expect(page.locator('#work_canvas')).toHaveCount(0);
+      await expect.poll(async () => (await homeColour(page, 30, POSTER_Y - 30)).join()).not.toBe(BACKGROUND.join());
+      const before = await stripRow(page);
+      await expect.poll(() => stripRow(page)).not.toBe(before);
+    });
+  });
+});
