@@ -36,10 +36,10 @@ describe('home page', () => {
       running.add(id);
       return id;
     }) as typeof window.setInterval);
-    vi.spyOn(window, 'clearInterval').mockImplementation((id?: number) => {
+    vi.spyOn(window, 'clearInterval').mockImplementation(((id?: number) => {
       running.delete(id);
       clear(id);
-    });
+    }) as typeof window.clearInterval);
     openHomePage();
     openHomePage();
     openHomePage();
