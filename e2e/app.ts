@@ -1,5 +1,5 @@
 /** Helpers for driving the built app as a user would. */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { SimScript } from '../src/platform/sim/script';
 import type { Pixels } from './decode';
 
@@ -45,4 +45,33 @@ export async function typeCodeText(page: Page, text: string): Promise<void> {
 /** Whether two readings of a surface are the same, byte for byte. */
 export function samePixels(a: Pixels, b: Pixels): boolean {
   return a.width === b.width && a.height === b.height && Buffer.from(a.data.buffer).equals(Buffer.from(b.data.buffer));
+}
+
+/** The privacy consent as stored once the user has agreed, so that the home page's first tap acts. */
+export async function consentGiven(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('zazezi__hasseeyinsizhengce', '"yes"'));
+}
+
+/**
+ * Waits for the home page itself: the start screen shares its container and canvas ids, so
+ * the loading text must also be gone.
+ */
+export async function homePageShown(page: Page): Promise<void> {
+  await expect(page.locator('.start-text')).toHaveCount(0, { timeout: 10000 });
+  await expect(page.locator('#homebody_canvas')).toBeVisible();
+}
+
+/** The home page's create button on the test screen (a phone 320 wide). */
+const CREATE_BUTTON = { x: 160, y: 140 * (320 / 350) + 20 };
+
+/**
+ * Opens the app and reaches the work page as a user does: through the home page's create
+ * button, the privacy consent given beforehand so that the first tap acts.
+ */
+export async function openWorkPage(page: Page, setting: Setting, script?: Partial<SimScript>): Promise<void> {
+  await consentGiven(page);
+  await openApp(page, setting, script);
+  await homePageShown(page);
+  await page.touchscreen.tap(CREATE_BUTTON.x, CREATE_BUTTON.y);
+  await expect(page.locator('#work_canvas')).toBeVisible({ timeout: 10000 });
 }

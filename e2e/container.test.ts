@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { homePageShown, openApp } from './app';
 
 const REPORT = '**/sun/checkVersion.do';
 
@@ -8,7 +8,7 @@ async function simLog(page: Page): Promise<{ service: string; action: string; ar
 }
 
 test.describe('start-up in the simulated container', () => {
-  test('Android: SDK level, version and height, ad kit, splash, then the work page; the report waits for the version', async ({ page }) => {
+  test('Android: SDK level, version and height, ad kit, splash, then the home page and the consent; the report waits for the version', async ({ page }) => {
     const reports: URLSearchParams[] = [];
     await page.route(REPORT, async (route) => {
       reports.push(new URLSearchParams(route.request().postData() ?? ''));
@@ -16,8 +16,8 @@ test.describe('start-up in the simulated container', () => {
     });
     await openApp(page, 'android', { replies: { 'getAppInfo:version': { text: '3.1.0--1710', delayMs: 1500 } } });
     await expect(page.locator('#homebodydiv')).toContainText('正在加载界面....');
-    await expect(page.locator('#work_canvas')).toBeVisible({ timeout: 10000 });
-    await expect(page.locator('#homebodydiv')).toHaveCount(0);
+    await homePageShown(page);
+    await expect(page.locator('#sys_alert_div')).toContainText('隐私政策和服务协议');
 
     const actions = (await simLog(page)).map((c) => `${c.action}:${String(c.args[0])}`);
     expect(actions.slice(0, 2)).toEqual(['getAppInfo:build_v_sdkint', 'getAppInfo:version']);
@@ -33,14 +33,15 @@ test.describe('start-up in the simulated container', () => {
     expect(Number(report.get('user_data'))).toBeGreaterThan(1.7e12);
   });
 
-  test('iOS: channel set, splash hidden, no consent step, work page after the splash', async ({ page }) => {
+  test('iOS: channel set, splash hidden, no consent step, home page after the splash', async ({ page }) => {
     const reports: URLSearchParams[] = [];
     await page.route(REPORT, async (route) => {
       reports.push(new URLSearchParams(route.request().postData() ?? ''));
       await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
     });
     await openApp(page, 'ios');
-    await expect(page.locator('#work_canvas')).toBeVisible();
+    await homePageShown(page);
+    await expect(page.locator('#sys_alert_div')).toHaveCount(0);
     const actions = (await simLog(page)).map((c) => c.action);
     expect(actions).toContain('hide');
     expect(actions).toContain('showsplashad');
@@ -49,11 +50,11 @@ test.describe('start-up in the simulated container', () => {
     expect(reports[0].get('channel')).toBe('iosapp_zazezi');
   });
 
-  test('a failing ad kit and splash still open the work page', async ({ page }) => {
+  test('a failing ad kit and splash still open the home page', async ({ page }) => {
     await openApp(page, 'android', {
       replies: { initADsdk: { text: 'no kit', fail: true }, showsplashad: { text: 'no ad', fail: true } },
     });
-    await expect(page.locator('#work_canvas')).toBeVisible();
+    await homePageShown(page);
   });
 
   test('a bridge that never answers the version keeps the start screen and sends no report', async ({ page }) => {
@@ -65,20 +66,20 @@ test.describe('start-up in the simulated container', () => {
     await openApp(page, 'android', { replies: { 'getAppInfo:version': null } });
     await page.waitForTimeout(2500);
     await expect(page.locator('#homebodydiv')).toContainText('正在加载界面....');
-    await expect(page.locator('#work_canvas')).toHaveCount(0);
+    await expect(page.locator('.start-text')).toHaveCount(1);
     expect(reports).toBe(0);
   });
 
   test('resume restarts the app only after a long pause; the back button does nothing', async ({ page }) => {
     await openApp(page, 'android');
-    await expect(page.locator('#work_canvas')).toBeVisible();
+    await homePageShown(page);
     await page.evaluate(() => {
       (window as unknown as { marker: number }).marker = 1;
       window.__posterSimControl!.fire('backbutton');
       window.__posterSimControl!.fire('pause');
       window.__posterSimControl!.fire('resume');
     });
-    await expect(page.locator('#work_canvas')).toBeVisible();
+    await homePageShown(page);
     expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zazezi__shebeiStartflag')!));
     expect(stored.data).toBe('no');

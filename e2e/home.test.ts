@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { canvasPixels, openApp, workCanvasPixels, type Setting } from './app';
+import { canvasPixels, consentGiven, homePageShown, openApp, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
@@ -16,26 +15,14 @@ const A = (GH * W) / (570 - 100);
 const POSTER_Y = T + A / 2;
 const BACKGROUND = [0x13, 0x0c, 0x18];
 
-/** Sample tiles that are not packaged yet are served from a template picture, so the strip always shows. */
-async function serveTiles(page: Page): Promise<void> {
-  const stand_in = readFileSync(new URL('../public/img/eb/eb5.jpg', import.meta.url));
-  await page.route(/\/img\/(code\d+|eb\/aeb\d*)\.jpg$/, async (route) => {
-    const response = await route.fetch().catch(() => undefined);
-    // The preview server answers a missing file with the start page, so the type tells.
-    if (response?.ok() && response.headers()['content-type']?.startsWith('image/')) await route.fulfill({ response });
-    else await route.fulfill({ status: 200, contentType: 'image/jpeg', body: stand_in });
-  });
-}
-
 /**
  * Opens the app on its home page. An Android-like user agent (the test phone's, even outside
  * the container) asks for consent at the first tap; `agreed` stores the consent beforehand.
  */
 async function openHome(page: Page, setting: Setting, agreed = false): Promise<void> {
-  await serveTiles(page);
-  if (agreed) await page.addInitScript(() => localStorage.setItem('zazezi__hasseeyinsizhengce', '"yes"'));
+  if (agreed) await consentGiven(page);
   await openApp(page, setting);
-  await expect(page.locator('#homebody_canvas')).toBeVisible({ timeout: 10000 });
+  await homePageShown(page);
 }
 
 /** Taps the poster strip until a poster (not the gap between two drifting posters) is hit. */

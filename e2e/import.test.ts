@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/app/lang/en';
 import { itemWidth } from '../src/editor/toolbarGeometry';
 import { FIXTURE_BOTTOM, FIXTURE_TOP } from '../src/platform/sim/camera';
-import { openApp, workCanvasPixels } from './app';
+import { openWorkPage, workCanvasPixels } from './app';
 import { decodeTexts, type Pixels } from './decode';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
@@ -72,7 +72,7 @@ const OLD_ANDROID = { replies: { 'getAppInfo:build_v_sdkint': { text: '29', dela
 
 test.describe('picture import in the simulated container', () => {
   test('below level 30: a photo as background shows its colours behind a code that still decodes', async ({ page }) => {
-    await openApp(page, 'android', OLD_ANDROID);
+    await openWorkPage(page, 'android', OLD_ANDROID);
     await workReady(page);
     await tapToolbarItem(page, 'ditu');
     const rows = page.locator('#sys_picsource_div > div');
@@ -102,7 +102,7 @@ test.describe('picture import in the simulated container', () => {
   });
 
   test('below level 30: a photo from the album as logo sits in the middle of the code, which still decodes', async ({ page }) => {
-    await openApp(page, 'android', OLD_ANDROID);
+    await openWorkPage(page, 'android', OLD_ANDROID);
     await workReady(page);
     await tapToolbarItem(page, 'malogo');
     await page.locator('#sys_picsource_div [data-action="xiangce"]').tap();
@@ -115,7 +115,7 @@ test.describe('picture import in the simulated container', () => {
   });
 
   test('a cancelled photo changes nothing', async ({ page }) => {
-    await openApp(page, 'ios', { camera: { result: 'cancel', delayMs: 20 } });
+    await openWorkPage(page, 'ios', { camera: { result: 'cancel', delayMs: 20 } });
     await workReady(page);
     const before = await workCanvasPixels(page);
     await tapToolbarItem(page, 'ditu');
@@ -127,7 +127,7 @@ test.describe('picture import in the simulated container', () => {
   });
 
   test('level 33: the album row is a file chooser; a chosen JPEG becomes the background', async ({ page }) => {
-    await openApp(page, 'android');
+    await openWorkPage(page, 'android');
     await workReady(page);
     await tapToolbarItem(page, 'ditu');
     await expect(page.locator('#sys_picsource_div > div')).toHaveText([en.buchong_congxiangcexuanze, en.cancel]);
@@ -156,7 +156,7 @@ test.describe('picture import in the simulated container', () => {
 
 test.describe('colours outside the container', () => {
   test('a front colour from the palette and a typed background colour', async ({ page }) => {
-    await openApp(page, 'browser');
+    await openWorkPage(page, 'browser');
     await workReady(page);
 
     await tapToolbarItem(page, 'maqianse');

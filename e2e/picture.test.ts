@@ -3,7 +3,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { filterPixels } from '../src/picture/filters';
 import { withOrientation } from '../src/toolkit/testing/exif-jpeg';
-import { canvasPixels, openApp, samePixels } from './app';
+import { canvasPixels, consentGiven, openApp, samePixels } from './app';
 import type { Pixels } from './decode';
 
 const W = 320;
@@ -56,6 +56,7 @@ async function tapFilter(page: Page, x: number): Promise<void> {
 test('a turned photo is fitted upright; two filters show only the second; the result downloads as a JPEG', async ({ page }, testInfo) => {
   const photo = testInfo.outputPath('turned.jpg');
   await turnedPhoto(photo);
+  await consentGiven(page);
   await openApp(page, 'browser');
   await openPicturePageFromHome(page);
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SimSaverScript } from '../src/platform/sim/script';
-import { openApp, workCanvasPixels, type Setting } from './app';
+import { openWorkPage, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
 import { WorkToolbar } from './workToolbar';
 
@@ -9,8 +9,7 @@ const ALERT = '#sys_alert_div > div';
 const TOAST = '#c_noticediv';
 
 async function openSaveChooser(page: Page, setting: Setting, saver?: SimSaverScript): Promise<WorkToolbar> {
-  await openApp(page, setting, setting === 'browser' ? undefined : { saver: saver ?? { reply: 'ok', fail: false, delayMs: 30 } });
-  await expect(page.locator('#work_canvas')).toBeVisible();
+  await openWorkPage(page, setting, setting === 'browser' ? undefined : { saver: saver ?? { reply: 'ok', fail: false, delayMs: 30 } });
   await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
   const toolbar = new WorkToolbar(page);
   await toolbar.tap('cunruxiangce');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, workCanvasPixels } from './app';
+import { openWorkPage, workCanvasPixels } from './app';
 import { decodeTexts } from './decode';
 
 async function scannerCalls(page: Page): Promise<string[]> {
@@ -8,8 +8,7 @@ async function scannerCalls(page: Page): Promise<string[]> {
 
 test.describe('code scanner in the simulated container', () => {
   test('a scanned code fills the input and is drawn; the view closes and the light is off', async ({ page }) => {
-    await openApp(page, 'android', { scanner: { status: 'authorized', text: 'scanned 扫码 text', delayMs: 400 } });
-    await expect(page.locator('#work_canvas')).toBeVisible();
+    await openWorkPage(page, 'android', { scanner: { status: 'authorized', text: 'scanned 扫码 text', delayMs: 400 } });
     await page.locator('#scan_button').tap();
     await expect(page.locator('#sys_scanner_div')).toBeVisible();
     await expect(page.locator('#bodydiv')).toBeHidden();
@@ -28,8 +27,7 @@ test.describe('code scanner in the simulated container', () => {
   });
 
   test('a code reading "cancel" leaves the text as it was', async ({ page }) => {
-    await openApp(page, 'android', { scanner: { status: 'authorized', text: 'cancel', delayMs: 200 } });
-    await expect(page.locator('#work_canvas')).toBeVisible();
+    await openWorkPage(page, 'android', { scanner: { status: 'authorized', text: 'cancel', delayMs: 200 } });
     const before = await page.locator('#scan_value_text').inputValue();
     await page.locator('#scan_button').tap();
     await expect(page.locator('#sys_scanner_div')).toHaveCount(0);
@@ -37,8 +35,7 @@ test.describe('code scanner in the simulated container', () => {
   });
 
   test('cancel leaves the text; the light starts off at the next opening', async ({ page }) => {
-    await openApp(page, 'ios', { scanner: { status: 'authorized', text: 'never delivered', delayMs: 60_000 } });
-    await expect(page.locator('#work_canvas')).toBeVisible();
+    await openWorkPage(page, 'ios', { scanner: { status: 'authorized', text: 'never delivered', delayMs: 60_000 } });
     const before = await page.locator('#scan_value_text').inputValue();
 
     await page.locator('#scan_button').tap();
@@ -57,8 +54,7 @@ test.describe('code scanner in the simulated container', () => {
   });
 
   test('a refused camera shows the notice and cancel returns to the work page', async ({ page }) => {
-    await openApp(page, 'android', { scanner: { status: 'denied', text: null, delayMs: 0 } });
-    await expect(page.locator('#work_canvas')).toBeVisible();
+    await openWorkPage(page, 'android', { scanner: { status: 'denied', text: null, delayMs: 0 } });
     await page.locator('#scan_button').tap();
     await expect(page.locator('#sys_alert_div')).toContainText('User rejected!');
     await page.locator('#sys_alert_div button').tap();

@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { openApp, samePixels, typeCodeText, workCanvasPixels, type Setting } from './app';
+import { openWorkPage, samePixels, typeCodeText, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
 
 for (const setting of ['browser', 'android', 'ios'] as Setting[]) {
   test.describe(`start-up (${setting})`, () => {
-    test('reaches the work page with the default code, and draws what is typed', async ({ page }) => {
-      await openApp(page, setting);
-      await expect(page.locator('#work_canvas')).toBeVisible();
+    test('reaches the work page from the home page with the default code, and draws what is typed', async ({ page }) => {
+      await openWorkPage(page, setting);
       await expect(page.locator('#homebodydiv')).toHaveCount(0);
       await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
 
@@ -17,8 +16,7 @@ for (const setting of ['browser', 'android', 'ios'] as Setting[]) {
     });
 
     test('leaves the canvas as it was for blank and too-long texts', async ({ page }) => {
-      await openApp(page, setting);
-      await expect(page.locator('#work_canvas')).toBeVisible();
+      await openWorkPage(page, setting);
       await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
       const before = await workCanvasPixels(page);
 

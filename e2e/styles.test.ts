@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, samePixels, typeCodeText, workCanvasPixels } from './app';
+import { openWorkPage, samePixels, typeCodeText, workCanvasPixels } from './app';
 import { decodeTexts, type Pixels } from './decode';
 import { WorkToolbar } from './workToolbar';
 
@@ -38,9 +38,8 @@ function difference(a: Pixels, b: Pixels): { mean: number; far: number } {
   return { mean: total / a.data.length, far: far / a.data.length };
 }
 
-async function openWork(page: Page, setting: 'browser' | 'android', script?: Parameters<typeof openApp>[2]): Promise<WorkToolbar> {
-  await openApp(page, setting, script);
-  await expect(page.locator('#work_canvas')).toBeVisible();
+async function openWork(page: Page, setting: 'browser' | 'android', script?: Parameters<typeof openWorkPage>[2]): Promise<WorkToolbar> {
+  await openWorkPage(page, setting, script);
   await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
   return new WorkToolbar(page);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { canvasPixels, openApp, samePixels, typeCodeText, workCanvasPixels } from './app';
+import { canvasPixels, openWorkPage, samePixels, typeCodeText, workCanvasPixels } from './app';
 import { decodeTexts, type Pixels } from './decode';
 
 const TEXT = 'toolbar and drag 2026';
@@ -33,8 +33,7 @@ async function drag(page: Page, from: Point, to: Point, whileDown?: () => Promis
 }
 
 test('scroll the toolbar, zoom in from it, and drag the code across the poster', async ({ page }) => {
-  await openApp(page, 'browser');
-  await expect(page.locator('#work_canvas')).toBeVisible();
+  await openWorkPage(page, 'browser');
   await typeCodeText(page, TEXT);
   await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([TEXT]);
 
@@ -76,7 +75,7 @@ test('scroll the toolbar, zoom in from it, and drag the code across the poster',
 });
 
 test('a touch on the poster outside the code moves nothing', async ({ page }) => {
-  await openApp(page, 'browser');
+  await openWorkPage(page, 'browser');
   await expect.poll(async () => (await decodeTexts(await workCanvasPixels(page))).length).toBe(1);
   const before = await workCanvasPixels(page);
   await drag(page, { x: 250, y: 400 }, { x: 100, y: 300 });

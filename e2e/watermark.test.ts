@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
-import { canvasPixels, openApp } from './app';
+import { canvasPixels, consentGiven, openApp } from './app';
 
 const W = 320;
 const S = W / 350;
@@ -31,6 +31,7 @@ test('a loaded photo is stamped with the default watermark and saved', async ({ 
   ctx.fillRect(0, 0, 200, 100);
   await writeFile(photo, canvas.toBuffer('image/jpeg', 95));
 
+  await consentGiven(page);
   await openApp(page, 'browser');
   await openWatermarkPageFromHome(page);
   await expect(page.locator('#headerdiv')).toHaveText('Add Watermark');

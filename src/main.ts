@@ -8,7 +8,8 @@ import { openPictureSource } from './editor/pictureImport';
 import { openSaveChooser } from './editor/saving';
 import { openStyleChooser } from './editor/styleChooser';
 import { setWorkPageActions } from './editor/workActions';
-import { buildWorkPage } from './editor/workPage';
+import { yinsizhengce } from './home/consent';
+import { openHomePage } from './home/homePage';
 import { pictureRoutes } from './picture/routes';
 import { queryParam } from './platform/env';
 
@@ -19,7 +20,10 @@ if (sim === 'android' || sim === 'ios') {
 }
 
 setRoutes({
-  openHomePage: () => buildWorkPage(false),
+  openHomePage,
+  runFirstStartConsent: () => {
+    yinsizhengce();
+  },
   openScanner,
   ...pictureRoutes(),
 });
