@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumLaunchOptions } from './tools/chromium-path.ts';
+import './tools/map-group-by.ts';
 
 /** `npm run bench`: benchmarks print figures; they neither pass nor fail on speed. */
 export default defineConfig({

@@ -150,6 +150,11 @@ export function homeTick(v: HomeView): void {
   }
 }
 
+/** Runs one tick of the open home page now, as its timer does. */
+export function tickHomePage(): void {
+  if (view) homeTick(view);
+}
+
 /** The home container, made anew or emptied, holding a fresh surface of W × H. */
 function freshSurface(W: number, H: number): HTMLCanvasElement {
   const canvas = el('canvas', { id: HOME_IDS.canvas, style: { position: 'absolute', left: '0', top: '0', display: 'block' } });
