@@ -76,11 +76,12 @@ describe('the watermark page', () => {
     const s = surface();
     expect([s.width, s.height]).toEqual([1440, 720]);
     const box = stampedBox()!;
-    // Tiles start at 0, 0 and run down to the right at 45°, over the whole surface.
+    // Tiles start at 0, 0 every 160 and run down to the right at 45°, over the whole surface:
+    // the last column starts at 1280 and the last row at 640, however wide the glyphs are.
     expect(box.left).toBeLessThan(20);
     expect(box.top).toBeLessThan(20);
-    expect(box.right).toBeGreaterThan(1400);
-    expect(box.bottom).toBeGreaterThan(700);
+    expect(box.right).toBeGreaterThan(1300);
+    expect(box.bottom).toBeGreaterThan(660);
     const inked = [...s.getContext('2d')!.getImageData(0, 0, s.width, s.height).data].filter((_, i) => i % 4 === 1).some((g) => g === 153);
     expect(inked).toBe(true);
   });
