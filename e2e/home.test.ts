@@ -86,6 +86,34 @@ test.describe('home page', () => {
     await expect.poll(async () => decodeTexts(await workCanvasPixels(page)), { timeout: 10000 }).toEqual([DEFAULT_TEXT]);
   });
 
+  test('Android in the container: the storage notice shows in red while there is no gallery, only when the phone says "yes"', async ({ page }) => {
+    const redPixels = async (): Promise<number> => {
+      const pixels = await canvasPixels(page, 'homebody_canvas');
+      const ratio = pixels.width / W;
+      let red = 0;
+      for (let y = Math.round((570 - 215) * ratio); y < Math.round((570 - 198) * ratio); y++) {
+        for (let x = 0; x < pixels.width; x++) {
+          const i = (y * pixels.width + x) * 4;
+          if (pixels.data[i] > 200 && pixels.data[i + 1] < 60 && pixels.data[i + 2] < 60) red++;
+        }
+      }
+      return red;
+    };
+    await consentGiven(page);
+    await openApp(page, 'android', { replies: { 'getAppInfo:checkNeedNoticeOpenWrite': { text: ' yes\n', delayMs: 5 } } });
+    await homePageShown(page);
+    await expect.poll(redPixels).toBeGreaterThan(50);
+
+    // A later init script runs after the first and replaces its script.
+    await page.addInitScript(() => {
+      (window as unknown as { __posterSim: unknown }).__posterSim = { replies: { 'getAppInfo:checkNeedNoticeOpenWrite': { text: 'no', delayMs: 5 } } };
+    });
+    await page.reload();
+    await homePageShown(page);
+    await page.waitForTimeout(500);
+    expect(await redPixels()).toBe(0);
+  });
+
   test('the create button opens the work page with the stored settings', async ({ page }) => {
     await openHome(page, 'browser', true);
     await page.touchscreen.tap(CX, CY);

@@ -145,7 +145,7 @@ export function homeTick(v: HomeView): void {
     const ctx = v.ctx;
     const H = v.g.H;
     queryAppInfo('checkNeedNoticeOpenWrite', (reply) => {
-      if (reply === 'yes') drawText(ctx, 'red', '15px sans-serif', STORAGE_NOTICE, 10, H - 200);
+      if (reply.trim() === 'yes') drawText(ctx, 'red', '15px sans-serif', STORAGE_NOTICE, 10, H - 200);
     });
   }
 }
