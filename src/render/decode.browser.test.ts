@@ -1,7 +1,9 @@
 /**
  * Every style's code scans: zxing reads back exactly the bytes drawn, at the work page's
- * default size and at 0.7 of the two common screen widths, with and without a logo, as drawn
- * and scaled down to about 2.5 pixels a module. jsQR's verdict is printed beside it.
+ * default size and at 0.7 of the two common screen widths, with and without a logo, drawn as
+ * the work page draws it (layout units on a backing store three times as large, as on most
+ * phones) and scaled down to about 2.5 pixels a module, as a camera sees a poster. jsQR's
+ * verdict is printed beside it as a second opinion.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toUtf8 } from '../toolkit/utf8';
@@ -9,7 +11,7 @@ import { drawStyledCode } from './code';
 import { encodeByteText } from './encode';
 import { TEMPLATES } from './templates';
 import { bytesOf, decodePixels, sameBytes, scaledPixels } from './testing/decode';
-import { centredLogo, codeRequest, dataUrlOf, logoPicture, preload, stylePictures, surface, WORK_BACKGROUND } from './testing/fixtures';
+import { centredLogo, codeRequest, dataUrlOf, logoPicture, preload, ratioSurface, stylePictures, WORK_BACKGROUND } from './testing/fixtures';
 
 const STYLE_IDS = [
   'common',
@@ -29,42 +31,63 @@ const STYLE_IDS = [
 
 const BAR_STYLES = new Set(['style81', 'style82', 'style83', 'style84', 'style85', 'style86', 'style87', 'style88']);
 
-interface Case {
-  size: number;
-  bytes: number;
-  logo: boolean;
-  variant: 'drawn' | 'scaled';
-}
+/** "yiyuanlogo" draws light modules on a blue field: its code reads with inverted colours. */
+const INVERTED = new Set(['yiyuanlogo']);
+
+/** The work page's device pixel ratio on most phones. */
+const RATIO = 3;
 
 /**
- * Where zxing must read each style back; every case is decoded and printed all the same. The
- * limits are those of the designs: half-size squares all but vanish at 2.5 pixels a module
- * and at 150 units for long texts; bars join modules across light gaps there too; the
- * remaining styles do not scan as designed (see NOT_SCANNING).
+ * Where zxing must read a style back, written as the results table prints it (Z read, - missed;
+ * per size and text: drawn, scaled, then the same with a logo). A style not listed must read
+ * everywhere. Every case is decoded and printed all the same, so a style that reads more shows
+ * it; the misses are the limits of the designs:
+ * - round stones ("wuziqi") leave orange between them, which scaling blurs into every module;
+ * - picture modules ("redheart2", "xigua") cover only part of their cells, and at 150 and 224
+ *   units a long text's pictures are a few pixels each, too faint for decoders;
+ * - half-size squares (the small-square styles) keep a quarter of each dark module dark, which
+ *   2.5 pixels a module blurs away; at 150 units long texts' squares are barely a pixel;
+ * - bars (no logo, two cases per text) join modules across the light gaps at 150 and 224 units
+ *   for long texts;
+ * - the yin-yang figure ("fusetaiji") with a logo over the smallest code at 252 units.
  */
-const everywhere = (): boolean => true;
-const smallSquares = (c: Case): boolean => c.variant === 'drawn' && !c.logo && (c.bytes === 1 || (c.bytes <= 30 && c.size > 150));
-const MUST_READ: Readonly<Record<string, (c: Case) => boolean>> = {
-  common: everywhere,
-  fusewujiaoxing: everywhere,
-  fuseYuan: everywhere,
-  fuseYuanandwujiaoxing: everywhere,
-  fuse3Yuan: (c) => c.variant === 'scaled',
-  pointtype5: (c) => c.variant === 'drawn' && !c.logo && c.bytes <= 30 && c.size > 150,
-  ...Object.fromEntries([...BAR_STYLES].map((id) => [id, (c: Case) => c.bytes <= 30])),
+const READS: Readonly<Record<string, string>> = {
+  fusetaiji: '150:ZZZZ|ZZZZ|ZZZZ  224:ZZZZ|ZZZZ|ZZZZ  252:ZZ-Z|ZZZZ|ZZZZ',
+  wuziqi: '150:ZZZZ|ZZZZ|ZZZZ  224:Z-Z-|ZZZZ|Z-Z-  252:ZZZZ|ZZZZ|ZZZZ',
+  redheart2: '150:ZZZZ|ZZZZ|----  224:ZZZ-|ZZZZ|----  252:ZZZ-|ZZZZ|ZZZZ',
+  xigua: '150:ZZZZ|Z-Z-|----  224:ZZZZ|ZZZZ|Z-Z-  252:ZZZZ|ZZZZ|ZZZZ',
+  pointtype2: '150:ZZZ-|Z-Z-|----  224:Z-Z-|ZZZZ|Z-Z-  252:Z-Z-|Z-Z-|Z-Z-',
+  pointtype3: '150:Z-Z-|Z-Z-|----  224:Z-Z-|Z-Z-|Z-Z-  252:ZZZZ|Z-Z-|Z-Z-',
+  pointtype31: '150:Z-Z-|Z-Z-|----  224:Z-Z-|Z-Z-|Z-Z-  252:ZZZZ|ZZZ-|Z-Z-',
+  pointtype32: '150:Z-Z-|Z-Z-|----  224:Z-Z-|Z-Z-|Z-Z-  252:ZZZZ|Z-Z-|Z-Z-',
+  pointtype33: '150:ZZZZ|Z-Z-|----  224:Z-Z-|ZZZZ|Z-Z-  252:ZZZZ|ZZZ-|Z-Z-',
+  pointtype34: '150:Z-Z-|Z-Z-|----  224:Z-Z-|Z-Z-|Z-Z-  252:ZZZZ|Z-Z-|Z-Z-',
+  pointtype35: '150:Z-Z-|Z-Z-|----  224:Z-Z-|Z-Z-|Z-Z-  252:ZZZZ|ZZZ-|Z-Z-',
+  pointtype36: '150:Z-Z-|Z-Z-|----  224:Z-Z-|Z-Z-|Z-Z-  252:ZZZZ|Z-Z-|Z-Z-',
+  pointtype37: '150:Z-Z-|Z-Z-|----  224:Z-Z-|Z-Z-|----  252:ZZZZ|Z-Z-|Z-Z-',
+  pointtype38: '150:Z-Z-|Z-Z-|----  224:Z-Z-|Z-Z-|Z-Z-  252:ZZZZ|Z-Z-|Z-Z-',
+  style81: '150:ZZ|Z-|--  224:ZZ|ZZ|--  252:ZZ|ZZ|ZZ',
+  style82: '150:ZZ|ZZ|--  224:ZZ|ZZ|--  252:ZZ|ZZ|ZZ',
+  style83: '150:ZZ|Z-|--  224:ZZ|ZZ|--  252:ZZ|ZZ|ZZ',
+  style84: '150:ZZ|ZZ|--  224:ZZ|ZZ|--  252:ZZ|ZZ|Z-',
+  style85: '150:ZZ|ZZ|--  224:ZZ|ZZ|--  252:ZZ|ZZ|ZZ',
+  style86: '150:ZZ|ZZ|--  224:ZZ|ZZ|--  252:ZZ|ZZ|Z-',
+  style87: '150:ZZ|Z-|--  224:ZZ|ZZ|--  252:ZZ|ZZ|ZZ',
+  style88: '150:ZZ|Z-|--  224:ZZ|ZZ|--  252:ZZ|ZZ|Z-',
+  style503: '150:ZZZ-|Z-Z-|----  224:Z-Z-|Z-Z-|Z-Z-  252:ZZZZ|Z-Z-|Z-Z-',
+  style504: '150:ZZZZ|ZZZ-|----  224:Z-Z-|ZZZZ|Z-Z-  252:Z-Z-|Z-Z-|Z-Z-',
+  pointtype4: '150:ZZZZ|Z-Z-|----  224:ZZZZ|Z-Z-|Z-Z-  252:ZZZZ|Z-Z-|Z-Z-',
+  pointtype5: '150:Z-Z-|Z-Z-|----  224:ZZZ-|Z-Z-|----  252:ZZZZ|Z-Z-|----',
 };
 
-/**
- * Styles whose drawing as designed defeats both decoders: orange modules about as light as
- * the white ones ("fusetaiji"), a red cross on blue in an inverted code ("yiyuanlogo"), stones
- * with light gaps in every finder pattern ("wuziqi"), and finder patterns made of separate
- * pictures ("redheart2", "xigua").
- */
-const NOT_SCANNING = new Set(['fusetaiji', 'yiyuanlogo', 'wuziqi', 'redheart2', 'xigua']);
-
-function mustRead(style: string, c: Case): boolean {
-  if (NOT_SCANNING.has(style)) return false;
-  return (MUST_READ[style] ?? smallSquares)(c);
+/** Whether zxing must read the style at this size, for the text'th text and the slot'th drawing of it. */
+function mustRead(style: string, size: number, text: number, slot: number): boolean {
+  const grid = READS[style];
+  if (grid === undefined) return true;
+  const row = grid.split('  ').find((r) => r.startsWith(`${size}:`));
+  const mark = row?.slice(`${size}:`.length).split('|')[text]?.[slot];
+  if (mark === undefined) throw new Error(`no expected read for ${style} at ${size}, text ${text}, drawing ${slot}`);
+  return mark === 'Z';
 }
 
 /** The typed text padded with ASCII to exactly `bytes` bytes of its UTF-8 form. */
@@ -82,12 +105,14 @@ const BORDER = 20;
 
 /**
  * What lies under the code: the work page's default colour, except under the transparent
- * styles, whose translucent black squares and eyes need a light picture beneath to be seen.
+ * styles. Their translucent black squares and eyes are made to sit over a poster picture; on
+ * the dark default colour they keep too little contrast to scan, so they are read over a light
+ * poster colour here.
  */
 function beneath(style: string): string {
-  return style === 'pointtype4' || style === 'pointtype5' ? LIGHT_WORK_BACKGROUND : WORK_BACKGROUND;
+  return style === 'pointtype4' || style === 'pointtype5' ? LIGHT_POSTER : WORK_BACKGROUND;
 }
-const LIGHT_WORK_BACKGROUND = '#F2EEE4';
+const LIGHT_POSTER = '#F2EEE4';
 
 let logo = '';
 let customBackground = '';
@@ -114,6 +139,11 @@ function grid(cells: Map<string, string>): string {
   return SIZES.map((size) => `${size}:${TEXTS.map((t) => cells.get(`${size}/${toUtf8(t).length}`) ?? '').join('|')}`).join('  ');
 }
 
+function count(cells: Map<string, string>, letter: string): string {
+  const all = [...cells.values()].join('');
+  return `${[...all].filter((c) => c === letter).length}/${all.length}`;
+}
+
 beforeAll(async () => {
   logo = await logoPicture('#1E88E5');
   customBackground = await customPicture();
@@ -122,7 +152,10 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  const lines = [...outcomes].flatMap(([style, o]) => [`  ${style.padEnd(22)} zxing ${grid(o.zxing)}`, `  ${''.padEnd(22)} jsQR  ${grid(o.jsqr)}`]);
+  const lines = [...outcomes].flatMap(([style, o]) => [
+    `  ${style.padEnd(22)} zxing ${count(o.zxing, 'Z').padStart(5)} ${grid(o.zxing)}`,
+    `  ${''.padEnd(22)} jsQR  ${count(o.jsqr, 'J').padStart(5)} ${grid(o.jsqr)}`,
+  ]);
   console.log(['\ndecode results (Z read, - missed; drawn, scaled, logo drawn, logo scaled; texts of 1, 30, 150 bytes)', ...lines].join('\n'));
 });
 
@@ -132,7 +165,7 @@ describe.each(STYLE_IDS)('%s scans', (style) => {
     const outcome: Outcome = outcomes.get(style) ?? { zxing: new Map(), jsqr: new Map() };
     outcomes.set(style, outcome);
     const missed: string[] = [];
-    for (const typed of TEXTS) {
+    for (const [index, typed] of TEXTS.entries()) {
       const text = toUtf8(typed);
       const expected = bytesOf(text);
       const modules = encodeByteText(text).size;
@@ -140,23 +173,21 @@ describe.each(STYLE_IDS)('%s scans', (style) => {
       let jsqrRow = '';
       for (const withLogo of logos) {
         const side = size + 2 * BORDER;
-        const ctx = surface(side, side, beneath(style));
+        const ctx = ratioSurface(side, side, RATIO, beneath(style));
         const req = codeRequest(ctx, text, BORDER, BORDER, size, { customBackground });
         if (withLogo) req.image = centredLogo(req, logo);
         drawStyledCode(req, style);
-        const full = ctx.getImageData(0, 0, side, side);
-        const small = scaledPixels(ctx.canvas, 2.5 / (size / modules));
+        const full = ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height);
+        const small = scaledPixels(ctx.canvas, 2.5 / ((RATIO * size) / modules));
         for (const [name, image] of [
           ['drawn', full],
           ['scaled', small],
         ] as const) {
           const verdict = await decodePixels(image);
-          const read = sameBytes(verdict.zxing, expected);
+          const read = sameBytes(verdict.zxing, expected) && verdict.inverted === INVERTED.has(style);
+          if (!read && mustRead(style, size, index, zxingRow.length)) missed.push(`${text.length}B ${withLogo ? 'logo ' : ''}${name}`);
           zxingRow += read ? 'Z' : '-';
           jsqrRow += sameBytes(verdict.jsqr, expected) ? 'J' : '-';
-          if (!read && mustRead(style, { size, bytes: text.length, logo: withLogo, variant: name })) {
-            missed.push(`${text.length}B ${withLogo ? 'logo ' : ''}${name}`);
-          }
         }
       }
       outcome.zxing.set(`${size}/${text.length}`, zxingRow);

@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { codeGeometry } from './geometry';
 import { OVERLAYS, shapeIsEmpty } from './overlay';
-import { wuziqiRadius } from './wuziqi';
-
-describe('"wuziqi" stones', () => {
-  it.each([
-    [6, 2.7],
-    [7, 2.7],
-    [8, 3.6],
-    [1, 0],
-  ])('a cell %i wide gets a stone of radius %f', (w, r) => {
-    expect(wuziqiRadius(w)).toBeCloseTo(r, 10);
-  });
-});
-
 describe('overlay clip shapes', () => {
   const g = codeGeometry(20, 30, 150, 150, 25);
 
@@ -31,10 +18,10 @@ describe('overlay clip shapes', () => {
     const passes = OVERLAYS.fusetaiji.passes(g);
     expect(passes.map((p) => [p.id, p.colour])).toEqual([
       ['fusetaiji1', 'black'],
-      ['fusetaiji2', '#FF9900'],
+      ['fusetaiji2', '#EF6C00'],
       ['fusetaiji3', 'black'],
-      ['fusetaiji4', '#FF9900'],
-      ['fusetaiji5', '#FF9900'],
+      ['fusetaiji4', '#EF6C00'],
+      ['fusetaiji5', '#EF6C00'],
       ['fusetaiji6', 'black'],
     ]);
     expect(passes.map((p) => p.shape)).toEqual([

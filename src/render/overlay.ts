@@ -5,6 +5,7 @@
  */
 import { drawArc, drawCircle, drawStar, strokeBox } from '../toolkit/shapes';
 import type { CodeContext, CodeFrame } from './code';
+import { finderTouchMask } from './finderCells';
 import type { CodeGeometry } from './geometry';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';
@@ -58,6 +59,18 @@ function codeStar(g: CodeGeometry): ClipShape {
   return { kind: 'star', cx: g.x + r, cy: g.y + r, r };
 }
 
+/**
+ * The yin-yang figure's orange. A light orange such as #FF9900 is too close to white in grey
+ * for decoders to tell its modules from light ones; this deeper orange reads.
+ */
+export const TAIJI_ORANGE = '#EF6C00';
+
+/**
+ * The cross of "yiyuanlogo". Pure red is almost as dark in grey as the blue field under it, so
+ * in the inverted code its modules vanish; this lighter red stands out from the blue.
+ */
+export const CROSS_RED = '#FF4444';
+
 const UPPER = { start: 180, end: 360 };
 const LOWER = { start: 0, end: 180 };
 
@@ -82,10 +95,10 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
       const left = cx - g.width / 4;
       return [
         { id: 'fusetaiji1', shape: { kind: 'halfDisc', cx, cy, r, ...UPPER }, colour: 'black' },
-        { id: 'fusetaiji2', shape: { kind: 'halfDisc', cx, cy, r, ...LOWER }, colour: '#FF9900' },
+        { id: 'fusetaiji2', shape: { kind: 'halfDisc', cx, cy, r, ...LOWER }, colour: TAIJI_ORANGE },
         { id: 'fusetaiji3', shape: { kind: 'halfDisc', cx: right, cy, r: r / 2, ...LOWER }, colour: 'black' },
-        { id: 'fusetaiji4', shape: { kind: 'halfDisc', cx: left, cy, r: r / 2, ...UPPER }, colour: '#FF9900' },
-        { id: 'fusetaiji5', shape: { kind: 'disc', cx: right, cy, r: r / 4 }, colour: '#FF9900' },
+        { id: 'fusetaiji4', shape: { kind: 'halfDisc', cx: left, cy, r: r / 2, ...UPPER }, colour: TAIJI_ORANGE },
+        { id: 'fusetaiji5', shape: { kind: 'disc', cx: right, cy, r: r / 4 }, colour: TAIJI_ORANGE },
         { id: 'fusetaiji6', shape: { kind: 'disc', cx: left, cy, r: r / 4 }, colour: 'black' },
       ];
     },
@@ -114,12 +127,12 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
       {
         id: 'yiyuanlogo1',
         shape: { kind: 'band', x: g.x + g.width / 3, y: g.y, w: g.width / 3, h: g.height },
-        colour: 'red',
+        colour: CROSS_RED,
       },
       {
         id: 'yiyuanlogo2',
         shape: { kind: 'band', x: g.x, y: g.y + g.height / 3, w: g.width, h: g.height / 3 },
-        colour: 'red',
+        colour: CROSS_RED,
       },
     ],
   },
@@ -184,14 +197,18 @@ function outlineShape(ctx: CodeContext, shape: ClipShape): void {
   }
 }
 
-/** One further pass: the dark modules inside the shape in the pass's colour; no clip outlives it. */
-export function runOverlayPass(f: CodeFrame, pass: OverlayPass): void {
+/**
+ * One further pass: the dark modules inside the shape in the pass's colour; no clip outlives
+ * it. Cells marked in `keep` (the finder patterns) stay in the first pass's colour: a light pass
+ * colour such as orange over part of a finder pattern hides it from decoders.
+ */
+export function runOverlayPass(f: CodeFrame, pass: OverlayPass, keep: Uint8Array): void {
   if (shapeIsEmpty(pass.shape)) return;
   const { ctx } = f;
   ctx.save();
   outlineShape(ctx, pass.shape);
   ctx.clip();
-  fillDarkRuns(f, pass.colour, shapeBounds(pass.shape));
+  fillDarkRuns(f, pass.colour, shapeBounds(pass.shape), keep);
   ctx.globalAlpha = 1;
   ctx.restore();
 }
@@ -206,7 +223,8 @@ export function overlayStyle(design: OverlayDesign): CodeStyle {
       fillDarkRuns(f, design.first);
     },
     finish(f) {
-      for (const pass of design.passes(f.g)) runOverlayPass(f, pass);
+      const finders = finderTouchMask(f.g);
+      for (const pass of design.passes(f.g)) runOverlayPass(f, pass, finders);
       drawLogo(f);
     },
   };

@@ -38,11 +38,12 @@ export function columnEdges(g: CodeGeometry): ColumnEdges {
  * full reach would widen every dark module by up to a unit into its light neighbours, which at
  * two or three units a module is too much for decoders. With `within`, only cells that reach
  * into that area are painted: callers pass the bounds of a clip region, so the cells left out
- * would paint nothing anyway.
+ * would paint nothing anyway. Cells marked in `skip` are left as they are, like light ones.
  */
-export function fillDarkRuns(f: CodeFrame, colour: string, within?: Bounds): void {
+export function fillDarkRuns(f: CodeFrame, colour: string, within?: Bounds, skip?: Uint8Array): void {
   const { ctx, g, matrix } = f;
   const { size: n, dark } = matrix;
+  const paints = skip ? dark.map((d, k) => (d === 1 && skip[k] !== 1 ? 1 : 0)) : dark;
   const { lefts, rights } = columnEdges(g);
   const ends = new Float64Array(n + 1);
   for (let j = 0; j < n; j++) ends[j] = lefts[j];
@@ -63,19 +64,19 @@ export function fillDarkRuns(f: CodeFrame, colour: string, within?: Bounds): voi
     const below = row + n;
     let j = first;
     while (j <= last) {
-      if (dark[row + j] !== 1) {
+      if (paints[row + j] !== 1) {
         j++;
         continue;
       }
       const start = j;
-      while (j <= last && dark[row + j] === 1) j++;
+      while (j <= last && paints[row + j] === 1) j++;
       ctx.fillRect(lefts[start], top, ends[j] - lefts[start], next - top);
       if (reach <= next) continue;
       // The reach into the row below, under the dark cells there.
       for (let k = start; k < j; k++) {
-        if (dark[below + k] !== 1) continue;
+        if (paints[below + k] !== 1) continue;
         const a = k;
-        while (k < j && dark[below + k] === 1) k++;
+        while (k < j && paints[below + k] === 1) k++;
         ctx.fillRect(lefts[a], next, ends[k] - lefts[a], reach - next);
       }
     }

@@ -6,7 +6,8 @@ import { drawStyledCode, type CodeDrawRequest } from './code';
 import { encodeByteText, type CodeMatrix } from './encode';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
-import { OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overlay';
+import { CROSS_RED, OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overlay';
+import { MODULE_PICTURES } from './pictureModules';
 import { TEMPLATES } from './templates';
 import {
   centredLogo,
@@ -33,7 +34,8 @@ const COLOURS: Readonly<Record<string, number[]>> = {
   black: [0, 0, 0],
   white: [255, 255, 255],
   '#ffffff': [255, 255, 255],
-  '#FF9900': [255, 153, 0],
+  '#EF6C00': [0xef, 0x6c, 0x00],
+  '#FF4444': [0xff, 0x44, 0x44],
   '#00690C': [0, 105, 12],
 };
 
@@ -86,6 +88,11 @@ function clearlyInShape(shape: ClipShape, x: number, y: number): boolean | undef
   return verdicts.every((v) => v) ? true : verdicts.every((v) => !v) ? false : undefined;
 }
 
+/** The channels of a "#RRGGBB" colour text. */
+function parseHex(colour: string): number[] {
+  return [1, 3, 5].map((k) => parseInt(colour.slice(k, k + 2), 16));
+}
+
 function close(actual: number[], expected: number[], tolerance = 2): boolean {
   return actual.every((v, k) => Math.abs(v - expected[k]) <= tolerance);
 }
@@ -99,9 +106,10 @@ beforeAll(async () => {
 });
 
 describe('overlay styles', () => {
-  it.each(OVERLAY_STYLE_IDS)('%s: dark modules take the colour of the last pass whose shape holds them', (style) => {
+  it.each(OVERLAY_STYLE_IDS)('%s: dark modules take the colour of the last pass whose shape holds them, finder patterns the first', (style) => {
     const design = OVERLAYS[style];
     const passes = design.passes(g);
+    const finders = finderTouchMask(g);
     const ctx = drawn(style);
     let checked = 0;
     for (const c of cells()) {
@@ -115,7 +123,7 @@ describe('overlay styles', () => {
       for (const pass of passes) {
         const inside = clearlyInShape(pass.shape, c.cx, c.cy);
         if (inside === undefined) unclear = true;
-        else if (inside) colour = pass.colour;
+        else if (inside && finders[c.i * matrix.size + c.j] !== 1) colour = pass.colour;
       }
       if (unclear) continue;
       expect(rgbAt(ctx, c.cx, c.cy), `dark ${c.i},${c.j}`).toEqual(COLOURS[colour]);
@@ -125,14 +133,14 @@ describe('overlay styles', () => {
     expect(rgbAt(ctx, X - 3, Y - 3)).toEqual(COLOURS[design.margin]);
   });
 
-  it('"yiyuanlogo": a red cross of dark modules on white and blue', () => {
+  it('"yiyuanlogo": a light red cross of dark modules on white and blue', () => {
     const ctx = drawn('yiyuanlogo');
     const inCross = (v: number): boolean => v > SIZE / 3 + 1 && v < (2 * SIZE) / 3 - 1;
     const outside = (v: number): boolean => v < SIZE / 3 - 1 || v > (2 * SIZE) / 3 + 1;
     for (const c of cells()) {
       const [u, v] = [c.cx - X, c.cy - Y];
       if (!c.dark) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(COLOURS.blue);
-      else if (inCross(u) || inCross(v)) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(COLOURS.red);
+      else if (inCross(u) || inCross(v)) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(COLOURS[CROSS_RED]);
       else if (outside(u) && outside(v)) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(COLOURS.white);
     }
   });
@@ -159,19 +167,39 @@ describe('overlay styles', () => {
 });
 
 describe('stones and pictures as modules', () => {
-  it('"wuziqi": black stones for dark modules, white for light, orange between them', () => {
+  const finders = finderTouchMask(g);
+  const inFinder = (c: { i: number; j: number }): boolean => finders[c.i * matrix.size + c.j] === 1;
+  /** A point just inside the cell's top-left corner: outside any stone or picture, bar its smoothed edge. */
+  const corner = (c: { i: number; j: number }): [number, number] => {
+    const r = cellRect(g, c.i, c.j);
+    return [r.x + 0.5, r.y + 0.5];
+  };
+  const ORANGE = [0xff, 0x96, 0x55];
+
+  it('"wuziqi": black stones for dark modules, white for light, orange between them; finder cells are squares', () => {
     const ctx = drawn('wuziqi');
-    for (const c of cells()) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(c.dark ? COLOURS.black : COLOURS.white);
-    expect(rgbAt(ctx, X, Y)).toEqual([0xff, 0x96, 0x55]);
-    expect(rgbAt(ctx, X - 3, Y + 70)).toEqual([0xff, 0x96, 0x55]);
+    for (const c of cells()) {
+      const stone = c.dark ? COLOURS.black : COLOURS.white;
+      expect(rgbAt(ctx, c.cx, c.cy)).toEqual(stone);
+      if (inFinder(c)) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(stone);
+      else expect(close(rgbAt(ctx, ...corner(c)), ORANGE, 30), `${c.i},${c.j}`).toBe(true);
+    }
+    expect(rgbAt(ctx, X - 3, Y + 70)).toEqual(ORANGE);
   });
 
-  it('"redheart2": a red heart in every dark cell, the grey margin fill in light cells', () => {
-    const ctx = drawn('redheart2');
+  it.each(['redheart2', 'xigua'] as const)('%s: a picture in every dark cell, the margin fill in light cells, finder cells solid', async (style) => {
+    const { picture, margin, eye } = MODULE_PICTURES[style];
+    await preload(picture);
+    const ctx = drawn(style);
+    const back = parseHex(margin);
     for (const c of cells()) {
       const [r, gr] = rgbAt(ctx, c.cx, c.cy);
-      if (c.dark) expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
-      else expect(rgbAt(ctx, c.cx, c.cy)).toEqual([0xdb, 0xe0, 0xe4]);
+      if (!c.dark) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(back);
+      else if (inFinder(c)) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(parseHex(eye));
+      else {
+        expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
+        expect(close(rgbAt(ctx, ...corner(c)), back, 30), `${c.i},${c.j}`).toBe(true);
+      }
     }
   });
 });

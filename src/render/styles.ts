@@ -34,8 +34,8 @@ function buildTable(): Record<string, CodeStyle> {
   const table: Record<string, CodeStyle> = {
     common: plain,
     wuziqi,
-    redheart2: pictureModuleStyle(MODULE_PICTURES.redheart2.picture, MODULE_PICTURES.redheart2.margin),
-    xigua: pictureModuleStyle(MODULE_PICTURES.xigua.picture, MODULE_PICTURES.xigua.margin),
+    redheart2: pictureModuleStyle(MODULE_PICTURES.redheart2),
+    xigua: pictureModuleStyle(MODULE_PICTURES.xigua),
     ...TRANSPARENT_STYLES,
   };
   for (const id of OVERLAY_STYLE_IDS) table[id] = overlayStyle(OVERLAYS[id]);

@@ -1,14 +1,22 @@
-/** "wuziqi": gobang stones, a black disc for each dark module and a white one for each light one. */
+/**
+ * "wuziqi": gobang stones, a black disc for each dark module and a white one for each light one.
+ * The cells of the three finder patterns are squares in the stone colours: patterns made of
+ * separate stones, with orange between them, are not found by decoders.
+ */
 import { drawCircle } from '../toolkit/shapes';
+import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';
 import { columnEdges } from './runs';
 import { cellSpan, cellTop } from './geometry';
 import type { CodeStyle } from './styles';
 
-/** Radius of the stone in a cell `cellWidth` units wide: a whole half-width, less a tenth. */
-export function wuziqiRadius(cellWidth: number): number {
-  return Math.floor(cellWidth / 2) * 0.9;
+/**
+ * Radius of the stone in a cell `cellWidth` units wide: half the width, so neighbouring stones
+ * touch. Smaller stones leave too little of a dark module dark once a camera blurs the code.
+ */
+function wuziqiRadius(cellWidth: number): number {
+  return cellWidth / 2;
 }
 
 const STONES = ['white', 'black'];
@@ -22,19 +30,21 @@ export const wuziqi: CodeStyle = {
     const { ctx, g, matrix } = f;
     const { size: n, dark } = matrix;
     const { lefts, rights } = columnEdges(g);
+    const finders = finderTouchMask(g);
     let current = -1;
     for (let i = 0; i < n; i++) {
       const top = g.y + cellTop(g, i);
       const h = cellSpan(g, i);
       for (let j = 0; j < n; j++) {
         const w = rights[j] - lefts[j];
-        const value = dark[i * n + j];
-        // The colour is set only when it changes; the disc then draws in the colour in force.
-        if (value !== current) {
-          ctx.fillStyle = STONES[value];
-          current = value;
+        const k = i * n + j;
+        // The colour is set only when it changes; the stone then draws in the colour in force.
+        if (dark[k] !== current) {
+          current = dark[k];
+          ctx.fillStyle = STONES[current];
         }
-        drawCircle(ctx, lefts[j] + w / 2, top + h / 2, wuziqiRadius(w), 'fill');
+        if (finders[k] === 1) ctx.fillRect(lefts[j], top, w, h);
+        else drawCircle(ctx, lefts[j] + w / 2, top + h / 2, wuziqiRadius(w), 'fill');
       }
     }
   },

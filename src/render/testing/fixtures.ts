@@ -17,6 +17,19 @@ export function surface(w: number, h: number, colour = WORK_BACKGROUND): TestSur
   return ctx;
 }
 
+/**
+ * A surface as the work page makes it: a backing store `ratio` times the layout size, drawn in
+ * layout units.
+ */
+export function ratioSurface(w: number, h: number, ratio: number, colour = WORK_BACKGROUND): TestSurface {
+  const ctx = new OffscreenCanvas(Math.round(w * ratio), Math.round(h * ratio)).getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('no 2D context');
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.fillStyle = colour;
+  ctx.fillRect(0, 0, w, h);
+  return ctx;
+}
+
 export function rgbaAt(ctx: TestSurface, x: number, y: number): number[] {
   return Array.from(ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data);
 }
