@@ -43,8 +43,9 @@ const RATIO = 3;
  * everywhere. Every case is decoded and printed all the same, so a style that reads more shows
  * it; the misses are the limits of the designs:
  * - round stones ("wuziqi") leave orange between them, which scaling blurs into every module;
- * - picture modules ("redheart2", "xigua") cover only part of their cells, and at 150 and 224
- *   units a long text's pictures are a few pixels each, too faint for decoders;
+ * - picture modules ("redheart2", "xigua") cover only part of their cells: at 150 units a long
+ *   text's pictures are a few pixels each, too faint for decoders, and scaled down some of the
+ *   other cases miss too;
  * - half-size squares (the small-square styles) keep a quarter of each dark module dark, which
  *   2.5 pixels a module blurs away; at 150 units long texts' squares are barely a pixel;
  * - bars (no logo, two cases per text) join modules across the light gaps at 150 and 224 units
@@ -54,8 +55,8 @@ const RATIO = 3;
 const READS: Readonly<Record<string, string>> = {
   fusetaiji: '150:ZZZZ|ZZZZ|ZZZZ  224:ZZZZ|ZZZZ|ZZZZ  252:ZZ-Z|ZZZZ|ZZZZ',
   wuziqi: '150:ZZZZ|ZZZZ|ZZZZ  224:Z-Z-|ZZZZ|Z-Z-  252:ZZZZ|ZZZZ|ZZZZ',
-  redheart2: '150:ZZZZ|ZZZZ|----  224:ZZZ-|ZZZZ|----  252:ZZZ-|ZZZZ|ZZZZ',
-  xigua: '150:ZZZZ|Z-Z-|----  224:ZZZZ|ZZZZ|Z-Z-  252:ZZZZ|ZZZZ|ZZZZ',
+  redheart2: '150:ZZZZ|ZZZZ|----  224:ZZZ-|ZZZZ|-Z-Z  252:ZZZ-|ZZZZ|ZZZZ',
+  xigua: '150:ZZZZ|ZZZZ|----  224:Z-Z-|ZZZ-|ZZZZ  252:ZZZZ|ZZZZ|ZZZZ',
   pointtype2: '150:ZZZ-|Z-Z-|----  224:Z-Z-|ZZZZ|Z-Z-  252:Z-Z-|Z-Z-|Z-Z-',
   pointtype3: '150:Z-Z-|Z-Z-|----  224:Z-Z-|Z-Z-|Z-Z-  252:ZZZZ|Z-Z-|Z-Z-',
   pointtype31: '150:Z-Z-|Z-Z-|----  224:Z-Z-|Z-Z-|Z-Z-  252:ZZZZ|ZZZ-|Z-Z-',

@@ -7,7 +7,7 @@ import { drawCachedImage } from '../toolkit/pictures';
 import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';
-import { columnEdges } from './runs';
+import { columnEdges, fillDarkRuns } from './runs';
 import { cellSpan, cellTop } from './geometry';
 import type { CodeStyle } from './styles';
 
@@ -36,16 +36,15 @@ export function pictureModuleStyle({ picture, margin, eye }: ModulePicture): Cod
       const { size: n, dark } = matrix;
       const { lefts, rights } = columnEdges(g);
       const finders = finderTouchMask(g);
-      ctx.fillStyle = eye;
+      // Light cells paint nothing here, so the finder cells are filled as dark runs: cell by
+      // cell, each cell's reach into its light neighbours would fill the finder's light ring.
+      fillDarkRuns(f, eye, undefined, finders.map((m) => 1 - m));
       for (let i = 0; i < n; i++) {
         const top = g.y + cellTop(g, i);
         const h = cellSpan(g, i);
         for (let j = 0; j < n; j++) {
           const k = i * n + j;
-          if (dark[k] !== 1) continue;
-          const w = rights[j] - lefts[j];
-          if (finders[k] === 1) ctx.fillRect(lefts[j], top, w, h);
-          else drawCachedImage(ctx, picture, lefts[j], top, w, h);
+          if (dark[k] === 1 && finders[k] !== 1) drawCachedImage(ctx, picture, lefts[j], top, rights[j] - lefts[j], h);
         }
       }
     },

@@ -169,10 +169,10 @@ describe('overlay styles', () => {
 describe('stones and pictures as modules', () => {
   const finders = finderTouchMask(g);
   const inFinder = (c: { i: number; j: number }): boolean => finders[c.i * matrix.size + c.j] === 1;
-  /** A point just inside the cell's top-left corner: outside any stone or picture, bar its smoothed edge. */
+  /** A point just inside the cell's lower right corner: outside any stone or picture, bar its smoothed edge. */
   const corner = (c: { i: number; j: number }): [number, number] => {
     const r = cellRect(g, c.i, c.j);
-    return [r.x + 0.5, r.y + 0.5];
+    return [r.x + r.w - 0.5, r.y + r.h - 0.5];
   };
   const ORANGE = [0xff, 0x96, 0x55];
 
@@ -199,6 +199,31 @@ describe('stones and pictures as modules', () => {
       else {
         expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
         expect(close(rgbAt(ctx, ...corner(c)), back, 30), `${c.i},${c.j}`).toBe(true);
+      }
+    }
+  });
+
+  it.each([
+    ['redheart2', parseHex(MODULE_PICTURES.redheart2.eye)],
+    ['xigua', parseHex(MODULE_PICTURES.xigua.eye)],
+    ['wuziqi', COLOURS.black],
+  ])('%s: solid finder patterns cover the dark area of the plain style where cells reach into neighbours', (style, eye) => {
+    // 20 bytes: 29 modules, so at 150 units cells reach a unit into their right and lower neighbours.
+    const text = 'twenty bytes of text';
+    const side = 190;
+    const draw = (id: string): Uint8ClampedArray => {
+      const ctx = surface(side, side);
+      drawStyledCode(codeRequest(ctx, text, X, Y, SIZE), id);
+      return ctx.getImageData(0, 0, side, side).data;
+    };
+    const picture = draw(style);
+    const plain = draw('common');
+    const [area] = codeGeometry(X, Y, SIZE, SIZE, encodeByteText(text).size).finders;
+    for (let y = Math.ceil(area.top); y < Math.floor(area.bottom); y++) {
+      for (let x = Math.ceil(area.left); x < Math.floor(area.right); x++) {
+        const p = (y * side + x) * 4;
+        const isEye = [0, 1, 2].every((k) => picture[p + k] === eye[k]);
+        expect(isEye, `${x},${y}`).toBe(plain[p] === 0);
       }
     }
   });

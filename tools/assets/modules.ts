@@ -43,12 +43,13 @@ function drawRedHeart(ctx: Context, side: number): void {
 }
 
 function drawWatermelon(ctx: Context, side: number): void {
-  // A wedge cut from a round melon: apex at the top, rind along the arc at the bottom.
-  const apexX = side / 2;
+  // A quarter cut from a round melon, its point in the top-left corner and its rind along the
+  // arc at the bottom right: a quarter fills most of its square, so a dark module stays dark.
+  const apexX = side * 0.04;
   const apexY = side * 0.04;
   const radius = side * 0.93;
-  const half = (32 * Math.PI) / 180;
-  const down = Math.PI / 2;
+  const half = Math.PI / 4;
+  const down = Math.PI / 4;
   const layers: readonly [number, string][] = [
     [radius, '#1F7A33'],
     [radius - side * 0.055, '#7CC457'],
