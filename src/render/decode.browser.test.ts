@@ -54,7 +54,7 @@ const RATIO = 3;
  */
 const READS: Readonly<Record<string, string>> = {
   fusetaiji: '150:ZZZZ|ZZZZ|ZZZZ  224:ZZZZ|ZZZZ|ZZZZ  252:ZZ-Z|ZZZZ|ZZZZ',
-  wuziqi: '150:ZZZZ|ZZZZ|ZZZZ  224:Z-Z-|ZZZZ|Z-Z-  252:ZZZZ|ZZZZ|ZZZZ',
+  wuziqi: '150:ZZZZ|ZZZZ|ZZZ-  224:Z-Z-|ZZZZ|Z-Z-  252:ZZZZ|ZZZZ|ZZZZ',
   redheart2: '150:ZZZZ|ZZZZ|----  224:ZZZ-|ZZZZ|-Z-Z  252:ZZZ-|ZZZZ|ZZZZ',
   xigua: '150:ZZZZ|ZZZZ|----  224:Z-Z-|ZZZ-|ZZZZ  252:ZZZZ|ZZZZ|ZZZZ',
   pointtype2: '150:ZZZ-|Z-Z-|----  224:Z-Z-|ZZZZ|Z-Z-  252:Z-Z-|Z-Z-|Z-Z-',

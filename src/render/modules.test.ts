@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { codeGeometry } from './geometry';
 import { OVERLAYS, shapeIsEmpty } from './overlay';
+import { wuziqiRadius } from './wuziqi';
+
+describe('"wuziqi" stones', () => {
+  it.each([
+    [6, 2.7],
+    [7, 3.15],
+    [8, 3.6],
+    [1.9, 0.855],
+  ])('a cell %f wide gets a stone of radius %f', (w, r) => {
+    expect(wuziqiRadius(w)).toBeCloseTo(r, 10);
+  });
+});
 describe('overlay clip shapes', () => {
   const g = codeGeometry(20, 30, 150, 150, 25);
 

@@ -12,11 +12,12 @@ import { cellSpan, cellTop } from './geometry';
 import type { CodeStyle } from './styles';
 
 /**
- * Radius of the stone in a cell `cellWidth` units wide: half the width, so neighbouring stones
- * touch. Smaller stones leave too little of a dark module dark once a camera blurs the code.
+ * Radius of the stone in a cell `cellWidth` units wide: 0.9 of half the width, a thin gap
+ * between neighbours. Not rounded down to whole units first: cells are two to six units wide,
+ * and rounding would shrink a stone by up to half its size, or to nothing below two units.
  */
-function wuziqiRadius(cellWidth: number): number {
-  return cellWidth / 2;
+export function wuziqiRadius(cellWidth: number): number {
+  return 0.45 * cellWidth;
 }
 
 const STONES = ['white', 'black'];
