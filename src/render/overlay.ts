@@ -33,6 +33,11 @@ export interface OverlayDesign {
   /** dark modules of the first pass */
   first: string;
   passes(g: CodeGeometry): OverlayPass[];
+  /**
+   * Whether the finder patterns keep the first colour under the later passes: needed where a
+   * pass colour is so light that a finder pattern partly in it is lost to decoders.
+   */
+  keepFinders?: true;
 }
 
 export const OVERLAY_STYLE_IDS = [
@@ -88,6 +93,7 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
   fusetaiji: {
     margin: '#ffffff',
     first: 'blue',
+    keepFinders: true,
     passes: (g) => {
       const { cx, cy } = centre(g);
       const r = g.width / 2 - 10;
@@ -114,6 +120,7 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
   fuse3Yuan: {
     margin: '#ffffff',
     first: 'black',
+    keepFinders: true,
     passes: (g) => [
       { id: 'fuse3Yuan1', shape: centreDisc(g, 10), colour: 'blue' },
       { id: 'fuse3Yuan2', shape: centreDisc(g, 20), colour: 'red' },
@@ -199,10 +206,9 @@ function outlineShape(ctx: CodeContext, shape: ClipShape): void {
 
 /**
  * One further pass: the dark modules inside the shape in the pass's colour; no clip outlives
- * it. Cells marked in `keep` (the finder patterns) stay in the first pass's colour: a light pass
- * colour such as orange over part of a finder pattern hides it from decoders.
+ * it. Cells marked in `keep` stay as the earlier passes left them.
  */
-export function runOverlayPass(f: CodeFrame, pass: OverlayPass, keep: Uint8Array): void {
+export function runOverlayPass(f: CodeFrame, pass: OverlayPass, keep?: Uint8Array): void {
   if (shapeIsEmpty(pass.shape)) return;
   const { ctx } = f;
   ctx.save();
@@ -223,8 +229,8 @@ export function overlayStyle(design: OverlayDesign): CodeStyle {
       fillDarkRuns(f, design.first);
     },
     finish(f) {
-      const finders = finderTouchMask(f.g);
-      for (const pass of design.passes(f.g)) runOverlayPass(f, pass, finders);
+      const keep = design.keepFinders ? finderTouchMask(f.g) : undefined;
+      for (const pass of design.passes(f.g)) runOverlayPass(f, pass, keep);
       drawLogo(f);
     },
   };

@@ -106,10 +106,10 @@ beforeAll(async () => {
 });
 
 describe('overlay styles', () => {
-  it.each(OVERLAY_STYLE_IDS)('%s: dark modules take the colour of the last pass whose shape holds them, finder patterns the first', (style) => {
+  it.each(OVERLAY_STYLE_IDS)('%s: dark modules take the colour of the last pass whose shape holds them (finder patterns the first where the style keeps them)', (style) => {
     const design = OVERLAYS[style];
     const passes = design.passes(g);
-    const finders = finderTouchMask(g);
+    const kept = design.keepFinders ? finderTouchMask(g) : new Uint8Array(matrix.size * matrix.size);
     const ctx = drawn(style);
     let checked = 0;
     for (const c of cells()) {
@@ -123,7 +123,7 @@ describe('overlay styles', () => {
       for (const pass of passes) {
         const inside = clearlyInShape(pass.shape, c.cx, c.cy);
         if (inside === undefined) unclear = true;
-        else if (inside && finders[c.i * matrix.size + c.j] !== 1) colour = pass.colour;
+        else if (inside && kept[c.i * matrix.size + c.j] !== 1) colour = pass.colour;
       }
       if (unclear) continue;
       expect(rgbAt(ctx, c.cx, c.cy), `dark ${c.i},${c.j}`).toEqual(COLOURS[colour]);
