@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { drawStyledCode, type CodeDrawRequest } from './code';
 import { encodeByteText } from './encode';
 import { cellRect, codeGeometry } from './geometry';
+import { drawNaiveCells } from './testing/naive';
 
 const GREY = [0x2e, 0x2e, 0x2e];
 
@@ -58,17 +59,7 @@ describe('plain style pixels', () => {
     const merged = surface(side, side);
     drawStyledCode(request(merged, text, 10, 10, size), 'common');
     const naive = surface(side, side);
-    const matrix = encodeByteText(text);
-    const g = codeGeometry(10, 10, size, size, matrix.size);
-    naive.fillStyle = '#ffffff';
-    naive.fillRect(g.margin.x, g.margin.y, g.margin.w, g.margin.h);
-    for (let i = 0; i < matrix.size; i++) {
-      for (let j = 0; j < matrix.size; j++) {
-        const r = cellRect(g, i, j);
-        naive.fillStyle = matrix.dark[i * matrix.size + j] ? '#000000' : '#ffffff';
-        naive.fillRect(r.x, r.y, r.w, r.h);
-      }
-    }
+    drawNaiveCells(naive, text, 10, 10, size);
     expect(merged.getImageData(0, 0, side, side).data).toEqual(naive.getImageData(0, 0, side, side).data);
   });
 });

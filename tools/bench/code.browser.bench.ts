@@ -8,24 +8,10 @@ import { device } from '../../src/app/device';
 import { buildWorkPage, redrawWork, WORK_IDS } from '../../src/editor/workPage';
 import { drawStyledCode } from '../../src/render/code';
 import { encodeByteText } from '../../src/render/encode';
-import { cellRect, codeGeometry } from '../../src/render/geometry';
+import { drawNaiveCells } from '../../src/render/testing/naive';
 import { measure, report } from './measure';
 
 const SIZES = [10, 100, 1273];
-
-function naiveCells(ctx: CanvasRenderingContext2D, text: string, size: number): void {
-  const matrix = encodeByteText(text);
-  const g = codeGeometry(10, 10, size, size, matrix.size);
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(g.margin.x, g.margin.y, g.margin.w, g.margin.h);
-  for (let i = 0; i < matrix.size; i++) {
-    for (let j = 0; j < matrix.size; j++) {
-      const r = cellRect(g, i, j);
-      ctx.fillStyle = matrix.dark[i * matrix.size + j] ? '#000000' : '#ffffff';
-      ctx.fillRect(r.x, r.y, r.w, r.h);
-    }
-  }
-}
 
 test('plain code: encode, draw, redraw', async () => {
   const canvas = document.createElement('canvas');
@@ -41,7 +27,7 @@ test('plain code: encode, draw, redraw', async () => {
     const text = 'a1'.repeat(bytes).slice(0, bytes);
     const pkg = await measure(() => create(text, { errorCorrectionLevel: 'H' }));
     const ours = await measure(() => encodeByteText(text));
-    const naive = await measure(() => naiveCells(ctx, text, 354));
+    const naive = await measure(() => drawNaiveCells(ctx, text, 10, 10, 354));
     const styled = await measure(() =>
       drawStyledCode({ x: 10, y: 10, width: 354, height: 354, context: ctx, text, foreground: '#000000', background: '#ffffff' }, 'common'),
     );

@@ -1,0 +1,22 @@
+/**
+ * The plain code drawn the straightforward way, one fillRect per cell in black or white over
+ * the white margin: what the merged-run drawing must match pixel for pixel, and its speed
+ * baseline.
+ */
+import type { Ctx2D } from '../../toolkit/context';
+import { encodeByteText } from '../encode';
+import { cellRect, codeGeometry } from '../geometry';
+
+export function drawNaiveCells(ctx: Ctx2D, text: string, x: number, y: number, size: number): void {
+  const matrix = encodeByteText(text);
+  const g = codeGeometry(x, y, size, size, matrix.size);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(g.margin.x, g.margin.y, g.margin.w, g.margin.h);
+  for (let i = 0; i < matrix.size; i++) {
+    for (let j = 0; j < matrix.size; j++) {
+      const r = cellRect(g, i, j);
+      ctx.fillStyle = matrix.dark[i * matrix.size + j] ? '#000000' : '#ffffff';
+      ctx.fillRect(r.x, r.y, r.w, r.h);
+    }
+  }
+}
