@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumLaunchOptions } from './tools/chromium-path.ts';
+import { freePort } from './tools/free-port.ts';
 
-const port = 4173;
+// Workers load this file again: they inherit the port chosen by the first load.
+process.env.E2E_PORT ??= String(await freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
