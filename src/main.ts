@@ -16,6 +16,7 @@ import { openWorkPage } from './editor/workEntry';
 import { yinsizhengce } from './home/consent';
 import { openHomePage } from './home/homePage';
 import { settingsColourTargets } from './home/settingsColours';
+import { loadWorksList } from './home/worksService';
 import { picturePages, pictureTargets } from './picture/routes';
 import { queryParam } from './platform/env';
 
@@ -57,4 +58,5 @@ startApp({
   runFirstStartConsent: () => {
     yinsizhengce();
   },
+  loadWorksList,
 });

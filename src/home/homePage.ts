@@ -18,7 +18,7 @@ import type { Ctx2D } from '../toolkit/context';
 import { drawCircle } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { yinsizhengce } from './consent';
-import { likeWork, openWorkDetail } from './galleryActions';
+import { likeWork } from './galleryActions';
 import {
   dragGallery,
   drawGalleryStrip,
@@ -36,6 +36,7 @@ import { currentWorksList } from './galleryList';
 import { draggedOffset, fixedHit, homeGeometry, isTap, pictureLabelX, type FixedHit, type HomeGeometry, type TouchMark } from './homeGeometry';
 import { drawHomePicture, preloadHomePictures } from './homePictures';
 import { createPosterStrip, drawPosterStrip, stepPosterStrip, visiblePosters, type PosterStrip, type PosterTile } from './posterStrip';
+import { openWorkDetail } from './workDetail';
 
 export const HOME_IDS = { container: 'homebodydiv', canvas: 'homebody_canvas' } as const;
 export const HOME_TICK_MS = 100;
@@ -261,11 +262,11 @@ const FIXED_PAGES: Record<FixedHit, PageName> = {
 function actOnGallery(hit: GalleryHit): void {
   playClick();
   if (hit.spot === 'like') {
-    likeWork(hit.entry);
+    likeWork(hit.entry.id);
     return;
   }
   adAction('hidebanner');
-  later(() => openWorkDetail(hit.entry));
+  later(() => openWorkDetail(hit.entry.id, hit.entry));
 }
 
 /** A tap on the page at (x, y): buttons and icons first, then the posters, then the gallery. */
