@@ -1,7 +1,8 @@
 /** Boot: the simulated container when asked for, the routes between pages, then start-up. */
-import { setRoutes } from './app/navigation';
+import { addMessage, setRoutes } from './app/navigation';
 import { configSettings } from './app/settings';
 import { startApp } from './app/startup';
+import { startPush } from './device/push';
 import { openScanner } from './device/scanner';
 import { openColourChooser } from './editor/colourChooser';
 import { openPictureSource } from './editor/pictureImport';
@@ -41,3 +42,4 @@ setWorkPageActions({
 // The first lookup of the settings creates the record from the phone's language.
 configSettings('fastget');
 startApp();
+startPush({ onMessage: addMessage });

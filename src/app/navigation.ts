@@ -43,6 +43,8 @@ export interface Routes {
   openSettingsPage(): void;
   /** The message box, laid over the home page. */
   openMessageBox(): void;
+  /** Stores a text that arrived by push in the message box. */
+  addMessage(text: string): void;
   /** Likes a work of the gallery; false when it is not in the list or was liked already. */
   likeWork(id: string): boolean;
   /** One work of the gallery full screen. */
@@ -65,6 +67,7 @@ const routes: Routes = {
   openBoard: () => undefined,
   openSettingsPage: () => undefined,
   openMessageBox: () => undefined,
+  addMessage: () => undefined,
   likeWork: () => false,
   openWorkDetail: () => undefined,
 };
@@ -131,6 +134,10 @@ export function openSettingsPage(): void {
 
 export function openMessageBox(): void {
   routes.openMessageBox();
+}
+
+export function addMessage(text: string): void {
+  routes.addMessage(text);
 }
 
 export function likeWork(id: string): boolean {
