@@ -124,7 +124,7 @@ function serviceSources(service: string, platform: 'android' | 'ios'): string[] 
 }
 
 beforeAll(async () => {
-  await preparePhone(['android']);
+  await preparePhone(['android'], { quiet: true });
 });
 
 describe('the generated Android project', () => {

@@ -33,25 +33,34 @@ export function phoneConfigXml(): string {
   return configXml(phoneApp(), origins, new URL(config.webServer).origin);
 }
 
-function run(command: string, args: string[], cwd: string): void {
-  const done = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, NO_UPDATE_NOTIFIER: '1' } });
-  if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd} (exit ${done.status ?? done.signal})`);
+/** Runs a command; a quiet one shows its output only when it fails. */
+function run(command: string, args: string[], cwd: string, quiet: boolean): void {
+  const done = spawnSync(command, args, {
+    cwd,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
+  });
+  if (done.status === 0) return;
+  const output = quiet ? `\n${done.stdout}${done.stderr}` : '';
+  throw new Error(`${command} ${args.join(' ')} failed in ${cwd} (exit ${done.status ?? done.signal})${output}`);
 }
 
 /** The pinned packages are installed when missing or older than the lock file. */
-function installPhonePackages(): void {
+function installPhonePackages(quiet: boolean): void {
   const installed = join(PHONE_DIR, 'node_modules', '.package-lock.json');
   const lock = join(PHONE_DIR, 'package-lock.json');
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
-  run('npm', ['ci', '--no-audit', '--no-fund'], PHONE_DIR);
+  run('npm', ['ci', '--no-audit', '--no-fund'], PHONE_DIR, quiet);
 }
 
-export async function preparePhone(platforms: readonly PhonePlatform[]): Promise<void> {
-  await build({ root: ROOT_DIR, configFile: join(ROOT_DIR, 'vite.config.ts'), logLevel: 'warn' });
+/** `quiet` keeps the tools' output to itself unless a step fails. */
+export async function preparePhone(platforms: readonly PhonePlatform[], { quiet = false } = {}): Promise<void> {
+  await build({ root: ROOT_DIR, configFile: join(ROOT_DIR, 'vite.config.ts'), logLevel: quiet ? 'error' : 'warn' });
   const www = join(PHONE_DIR, 'www');
   rmSync(www, { recursive: true, force: true });
   cpSync(join(ROOT_DIR, 'dist'), www, { recursive: true });
   writeFileSync(join(PHONE_DIR, 'config.xml'), phoneConfigXml());
-  installPhonePackages();
-  run(join(PHONE_DIR, 'node_modules', '.bin', 'cordova'), ['prepare', ...platforms, '--no-telemetry'], PHONE_DIR);
+  installPhonePackages(quiet);
+  run(join(PHONE_DIR, 'node_modules', '.bin', 'cordova'), ['prepare', ...platforms, '--no-telemetry'], PHONE_DIR, quiet);
 }
