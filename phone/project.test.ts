@@ -6,6 +6,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { config as appConfig } from '../src/config';
 import { PHONE_DIR, preparePhone, ROOT_DIR } from './tools/prepare';
 
 const ANDROID = join(PHONE_DIR, 'platforms', 'android');
@@ -180,8 +181,9 @@ describe('the generated Android project', () => {
   it('lets the app reach only its own servers and declares the push service of the plugin', () => {
     const config = readFileSync(join(PHONE_DIR, 'config.xml'), 'utf8');
     const origins = [...config.matchAll(/<access origin="([^"]+)"/g)].map((m) => m[1]);
-    expect(origins.length).toBeGreaterThan(0);
-    expect(origins.every((origin) => origin.startsWith('https://') && !origin.includes('*'))).toBe(true);
+    const servers = [appConfig.statServer, appConfig.worksServer, appConfig.pictureHost, appConfig.webServer];
+    expect(origins.sort()).toEqual([...new Set(servers.map((address) => new URL(address).origin))].sort());
+    expect(origins.every((origin) => !origin.includes('*'))).toBe(true);
     expect(config).toContain('<preference name="Orientation" value="portrait" />');
     const manifest = readFileSync(join(MAIN, 'AndroidManifest.xml'), 'utf8');
     expect(manifest).toContain('android:name="JPUSH_APPKEY"');
