@@ -60,7 +60,7 @@ public class Canvas2ImagePlugin extends CordovaPlugin {
     }
 
     @Override
-    public void onRequestPermissionResult(int requestCode, String[] permissions, int[] grantResults) {
+    public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {
         if (requestCode != STORAGE_REQUEST || waiting == null) return;
         CallbackContext callback = waiting;
         byte[] bytes = waitingBytes;

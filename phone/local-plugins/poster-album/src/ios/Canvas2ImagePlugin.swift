@@ -15,8 +15,8 @@ class Canvas2ImagePlugin: CDVPlugin {
             finish(command, ok: false, "no picture")
             return
         }
-        PHPhotoLibrary.requestAuthorization(for: .addOnly) { status in
-            guard status == .authorized || status == .limited else {
+        askToAdd { allowed in
+            guard allowed else {
                 self.finish(command, ok: false, "setting")
                 return
             }
@@ -32,6 +32,19 @@ class Canvas2ImagePlugin: CDVPlugin {
                     self.finish(command, ok: false, "save failed: " + (error?.localizedDescription ?? "unknown"))
                 }
             })
+        }
+    }
+
+    /// Asks for adding to the library only where the system knows that narrower permission.
+    private func askToAdd(_ answer: @escaping (Bool) -> Void) {
+        if #available(iOS 14, *) {
+            PHPhotoLibrary.requestAuthorization(for: .addOnly) { status in
+                answer(status == .authorized || status == .limited)
+            }
+        } else {
+            PHPhotoLibrary.requestAuthorization { status in
+                answer(status == .authorized)
+            }
         }
     }
 
