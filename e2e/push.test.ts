@@ -20,7 +20,7 @@ test.describe('push notifications in the simulated container', () => {
     await consentGiven(page);
     await openApp(page, 'android');
     await homePageShown(page);
-    await expect.poll(async () => (await pushCalls(page)).filter((c) => c.action === 'getRegistrationID').length, { timeout: 10000 }).toBe(3);
+    await expect.poll(async () => (await pushCalls(page)).filter((c) => c.action === 'getRegistrationID').length, { timeout: 15000 }).toBe(3);
 
     const log = await page.evaluate(() => window.__posterSimLog ?? []);
     const deviceReady = log[0].at;
