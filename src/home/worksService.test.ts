@@ -26,11 +26,11 @@ const NOW = Date.UTC(2026, 5, 1, 12);
 const PIC = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 const g = homeGeometry(350, 640);
 
-function work(id: string | number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id, pic_data: PIC, zan: 3, nicheng: `作者${id}`, ...extra };
+function work(id: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id, pic_data: PIC, zan: 3, nicheng: `作者${String(id)}`, ...extra };
 }
 
-function reply(...works: Record<string, unknown>[]): { status: number; data: unknown[] } {
+function reply(...works: unknown[]): { status: number; data: unknown[] } {
   return { status: 1, data: works };
 }
 
