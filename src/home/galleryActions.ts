@@ -10,7 +10,8 @@ import { configSettings } from '../app/settings';
 import { storeSet } from '../app/store';
 import { removeById } from '../platform/dom';
 import { userAgent } from '../platform/env';
-import { postForm } from '../platform/http';
+import { getBytes, postForm } from '../platform/http';
+import { toDataUrl } from '../toolkit/data-url';
 import { currentWorksList, WORKS_LIST_KEY } from './galleryList';
 import { worksAddress } from './worksService';
 
@@ -61,11 +62,27 @@ export function uploadBoardWork(pictureDataUrl: string): void {
   });
 }
 
+/**
+ * A picture host's picture comes as its bytes: drawn straight from another origin it would
+ * taint the work canvas, and the poster could not be saved. Should the fetch fail, the address
+ * still shows the picture.
+ */
+function asPictureData(source: string, use: (picture: string) => void): void {
+  if (!/^https?:\/\//i.test(source)) {
+    use(source);
+    return;
+  }
+  getBytes(source).then(
+    ({ bytes, contentType }) => use(contentType.startsWith('image/') ? toDataUrl(bytes, contentType) : source),
+    () => use(source),
+  );
+}
+
 /** Carries the picture into the work page as its background; the work page replaces the loading picture. */
 export function useWorkAsBackground(source: string): void {
   showLoading('start');
   setTimeout(() => {
     removeById(DETAIL_ID);
-    setTimeout(() => openPage('work', { background: source }), STEP_MS);
+    asPictureData(source, (picture) => setTimeout(() => openPage('work', { background: picture }), STEP_MS));
   }, STEP_MS);
 }
