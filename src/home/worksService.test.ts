@@ -7,7 +7,7 @@ import { inApp } from '../platform/env';
 import { postForm } from '../platform/http';
 import { useMemoryStore, type MemoryStorage } from '../testing/memoryStore';
 import { likeWork, uploadBoardWork } from './galleryActions';
-import { currentWorksList, setWorksList, WORKS_LIST_KEY, type GalleryList } from './galleryList';
+import { currentWorksList, readStoredList, setWorksList, WORKS_LIST_KEY, type GalleryList } from './galleryList';
 import { galleryAtBuild } from './galleryStrip';
 import { homeGeometry } from './homeGeometry';
 import { acceptWorksReply, loadWorksList, REFRESH_AFTER_MS, WORKS_LIST_PATH } from './worksService';
@@ -227,6 +227,14 @@ describe('loading the works list', () => {
     await load();
     expect(post).toHaveBeenCalledTimes(1);
   });
+
+  test.each([null, 5, 'x', [], { data: null }, { time: 'soon', data: [null, 1, { img: 5 }, { id: 'k', img: PIC, left: 'a' }] }])(
+    'a stored %j reads without failing and keeps no unusable entry',
+    (stored) => {
+      const list = readStoredList(stored);
+      expect(list === undefined || (list.data.length === 0 && list.time === 0)).toBe(true);
+    },
+  );
 });
 
 describe('liking a work', () => {
