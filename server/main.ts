@@ -1,0 +1,32 @@
+/**
+ * Starts the server: opens the database (PGlite in DATA_DIR, or PostgreSQL at DATABASE_URL),
+ * applies its migrations, and listens on HOST:PORT. SIGTERM and SIGINT stop it after the
+ * requests in flight have been answered.
+ */
+import { buildServer } from './app';
+import { configFromEnv } from './config';
+import { openDatabase } from './db/database';
+import { migrate } from './db/migrations';
+
+const config = configFromEnv();
+const db = await openDatabase(config.database);
+const applied = await migrate(db);
+const app = await buildServer({ config, db, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
+const address = await app.listen({ host: config.host, port: config.port });
+
+const where = config.database.kind === 'pglite' ? `PGlite in ${config.dataDir}` : 'PostgreSQL at DATABASE_URL';
+console.log(`poster server listening on ${address}`);
+console.log(`database: ${where}${applied.length ? `, migrations applied: ${applied.join(', ')}` : ''}`);
+console.log(config.staticDir ? `app: ${config.staticDir}` : 'app: not built (no dist folder), routes only');
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  console.log(`${signal}: stopping after the requests in flight`);
+  await app.close();
+  await db.close();
+  process.exit(0);
+}
+process.on('SIGTERM', () => void stop('SIGTERM'));
+process.on('SIGINT', () => void stop('SIGINT'));
