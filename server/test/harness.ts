@@ -117,7 +117,7 @@ export async function jpegBytes(seed = 0, size = 16): Promise<Buffer> {
 
 /** A JPEG of noise: about 3 bytes a pixel at this quality, for pictures of a given weight. */
 export async function noisyJpeg(size: number): Promise<Buffer> {
-  return sharp({ create: { width: size, height: size, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
+  return sharp({ create: { width: size, height: size, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
     .jpeg({ quality: 95 })
     .toBuffer();
 }
