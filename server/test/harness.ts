@@ -30,8 +30,8 @@ export interface Store {
   dispose(): Promise<void>;
 }
 
-/** A fresh, empty store of the given kind. */
-export async function freshStore(backend: Backend): Promise<Store> {
+/** A fresh, empty store of the given kind; PostgreSQL at `url`, by default TEST_DATABASE_URL. */
+export async function freshStore(backend: Backend, url = postgresUrl): Promise<Store> {
   const dataDir = await mkdtemp(join(tmpdir(), 'poster-server-'));
   if (backend === 'pglite') {
     return {
@@ -40,7 +40,7 @@ export async function freshStore(backend: Backend): Promise<Store> {
       dispose: () => rm(dataDir, { recursive: true, force: true }),
     };
   }
-  const url = postgresUrl as string;
+  if (!url) throw new Error('no PostgreSQL to test on: set TEST_DATABASE_URL');
   const schema = `test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
   return {
     settings: { kind: 'postgres', url, schema, poolSize: 4 },

@@ -63,14 +63,13 @@ export async function picturesByHash(db: Queryable, hashes: string[]): Promise<M
   return new Map(rows.map((r) => [r.hash, r.bytes]));
 }
 
-/** The picture of an approved work, or null for a pending, removed or unknown one. */
-export async function approvedPicture(db: Queryable, id: string): Promise<{ hash: string; bytes: Uint8Array } | null> {
-  const rows = await db.query<{ hash: string; bytes: Uint8Array }>(
-    `SELECT p.hash, p.bytes FROM works w JOIN pictures p ON p.hash = w.picture_hash
-     WHERE w.id = $1 AND w.status = 'approved'`,
+/** The picture hash of an approved work, or null for a pending, removed or unknown one. */
+export async function approvedPictureHash(db: Queryable, id: string): Promise<string | null> {
+  const rows = await db.query<{ hash: string }>(
+    "SELECT picture_hash AS hash FROM works WHERE id = $1 AND status = 'approved'",
     [id],
   );
-  return rows[0] ?? null;
+  return rows[0]?.hash ?? null;
 }
 
 export type LikeResult = { kind: 'counted'; zan: number } | { kind: 'already' } | { kind: 'unknown' };
