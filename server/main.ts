@@ -19,11 +19,14 @@ console.log(`poster server listening on ${address}`);
 console.log(`database: ${where}${applied.length ? `, migrations applied: ${applied.join(', ')}` : ''}`);
 console.log(config.staticDir ? `app: ${config.staticDir}` : 'app: not built (no dist folder), routes only');
 
+const STOP_GRACE_MS = 20_000;
 let stopping = false;
 async function stop(signal: string): Promise<void> {
   if (stopping) return;
   stopping = true;
   console.log(`${signal}: stopping after the requests in flight`);
+  // A client that never finishes its request must not keep the process from stopping.
+  setTimeout(() => process.exit(1), STOP_GRACE_MS).unref();
   await app.close();
   await db.close();
   process.exit(0);
