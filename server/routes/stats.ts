@@ -67,7 +67,7 @@ export function statsRoutes(app: FastifyInstance, db: Database, config: ServerCo
             // The app's 480 characters and its version prefix.
             content: field(600, 1),
             name: field(32),
-            email: field(128),
+            email: field(254),
             qq: field(32),
             mobile: field(32),
             uuid: field(128),

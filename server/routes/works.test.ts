@@ -48,6 +48,11 @@ describe.each(BACKENDS)('works routes on %s', (backend) => {
       expect(again.status).toBe(304);
     });
 
+    test('a long nickname is cut to its first 32 characters, keeping the work', async () => {
+      await uploaded(server, 6, '  ' + '😀'.repeat(20) + '长'.repeat(20));
+      expect((await listWorksOf(server.url))[0].nicheng).toBe('😀'.repeat(20) + '长'.repeat(12));
+    });
+
     test('the list holds the newest approved works, at most the configured number', async () => {
       const ids: string[] = [];
       for (let seed = 0; seed < 5; seed++) ids.push(await uploaded(server, seed, `n${seed}`));
@@ -81,7 +86,7 @@ describe.each(BACKENDS)('works routes on %s', (backend) => {
       ['text that is not base64', async () => ({ pic_data: 'data:image/jpeg;base64,<script>' }), 400],
       ['a JPEG over the size limit', async () => ({ pic_data: dataUrl(await noisyJpeg(96)) }), 413],
       ['a body over the body limit', async () => ({ pic_data: 'data:image/jpeg;base64,' + 'A'.repeat(200_000) }), 413],
-      ['an overlong nickname', async () => ({ pic_data: dataUrl(await jpegBytes()), nicheng: '长'.repeat(33) }), 400],
+      ['a nickname longer than anyone types', async () => ({ pic_data: dataUrl(await jpegBytes()), nicheng: '长'.repeat(257) }), 400],
     ])('an upload with %s is refused and stores nothing', async (_name, fields, status) => {
       const reply = await upload(server, await fields());
       expect(reply.status).toBe(status);

@@ -4,7 +4,16 @@ import type { ServerConfig } from '../config';
 import type { Database } from '../db/database';
 import { decodeJpegDataUrl } from '../works/jpeg';
 import { PictureCache } from '../works/pictureCache';
-import { addWork, approvedPictureHash, isWorkId, likeWork, newestApproved, type ListedWork } from '../works/store';
+import {
+  addWork,
+  approvedPictureHash,
+  firstChars,
+  isWorkId,
+  likeWork,
+  NICHENG_CHARS,
+  newestApproved,
+  type ListedWork,
+} from '../works/store';
 import { field, form } from './schema';
 
 interface Upload {
@@ -13,6 +22,9 @@ interface Upload {
   user_agentdata?: string;
   nicheng?: string;
 }
+
+/** Kept length of an upload's user-agent text. */
+const USER_AGENT_CHARS = 512;
 
 /** The picture host's file names: "zuopin_" + id + ".png". */
 const PICTURE_NAME = /^zuopin_([A-Za-z0-9_-]{1,64})\.png$/;
@@ -85,8 +97,9 @@ export function worksRoutes(app: FastifyInstance, db: Database, config: ServerCo
           {
             pic_data: field(uploadBodyLimit(config.maxPictureBytes), 1),
             uuid: field(128),
-            user_agentdata: field(512),
-            nicheng: field(32),
+            // Longer texts than anyone types are refused; long ones are cut rather than the work lost.
+            user_agentdata: field(4 * USER_AGENT_CHARS),
+            nicheng: field(8 * NICHENG_CHARS),
           },
           ['pic_data'],
         ),
@@ -97,9 +110,9 @@ export function worksRoutes(app: FastifyInstance, db: Database, config: ServerCo
       const bytes = decodeJpegDataUrl(b.pic_data, config.maxPictureBytes);
       const id = await addWork(db, {
         bytes,
-        nicheng: (b.nicheng ?? '').trim(),
+        nicheng: firstChars((b.nicheng ?? '').trim(), NICHENG_CHARS),
         uuid: b.uuid ?? '',
-        userAgent: b.user_agentdata ?? '',
+        userAgent: firstChars(b.user_agentdata ?? '', USER_AGENT_CHARS),
         status: config.uploadStatus,
       });
       request.log.info({ id, bytes: bytes.length, status: config.uploadStatus }, 'work uploaded');

@@ -1,7 +1,7 @@
 /** The moderation tool's commands: list, approve, remove and import works. */
 import type { Database } from '../db/database';
 import { importFolder } from './importFolder';
-import { approveWork, isWorkId, listWorks, removeWork, type WorkStatus } from './store';
+import { approveWork, firstChars, isWorkId, listWorks, NICHENG_CHARS, removeWork, type WorkStatus } from './store';
 
 const USAGE = `usage: works list [pending|approved] | approve ID... | remove ID... | import FOLDER [NICKNAME]`;
 
@@ -47,7 +47,7 @@ export async function runCommand(
         print(USAGE);
         return 2;
       }
-      const result = await importFolder(db, folder, { nicheng: nicheng.slice(0, 32), maxBytes });
+      const result = await importFolder(db, folder, { nicheng: firstChars(nicheng, NICHENG_CHARS), maxBytes });
       for (const { file, id } of result.imported) print(`${file}: imported as ${id}`);
       for (const { file, reason } of result.refused) print(`${file}: refused (${reason})`);
       print(`${result.imported.length} imported, ${result.refused.length} refused`);

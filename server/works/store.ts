@@ -7,6 +7,12 @@ export type WorkStatus = 'pending' | 'approved';
 /** Work ids are letters, digits, "-" and "_" only: they become a picture address in the app. */
 export const WORK_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
+/** Kept length of a nickname: the app's nickname field has no limit of its own. */
+export const NICHENG_CHARS = 32;
+
+/** The first n characters (code points, so no character is cut in half). */
+export const firstChars = (text: string, n: number): string => Array.from(text).slice(0, n).join('');
+
 export const isWorkId = (id: string): boolean => WORK_ID.test(id);
 
 /** 16 characters of base64url: 96 random bits. */
