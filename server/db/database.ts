@@ -3,7 +3,7 @@
  * a data folder) for one machine, and a real PostgreSQL through `pg` for several processes.
  * Both speak the same SQL; every value reaches the database as a parameter, never as SQL text.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
@@ -37,10 +37,47 @@ export async function openDatabase(settings: DatabaseSettings): Promise<Database
   return settings.kind === 'pglite' ? openPglite(settings.dataDir) : openPostgres(settings);
 }
 
+/**
+ * One process at a time may own a PGlite folder (two would corrupt it): a lock file holds the
+ * owner's process id, and a lock whose process has gone is taken over.
+ */
+function lockFolder(dataDir: string): () => void {
+  const lockFile = join(dataDir, 'pglite.lock');
+  for (;;) {
+    try {
+      writeFileSync(lockFile, String(process.pid), { flag: 'wx' });
+      return () => unlinkSync(lockFile);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const owner = Number(readFileSync(lockFile, 'utf8'));
+    if (Number.isInteger(owner) && owner > 0 && processAlive(owner)) {
+      throw new Error(`the database in ${dataDir} is in use by process ${owner}: stop it first`);
+    }
+    unlinkSync(lockFile);
+  }
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 async function openPglite(dataDir: string): Promise<Database> {
   const folder = join(dataDir, 'pglite');
   mkdirSync(folder, { recursive: true });
-  const db = await PGlite.create(folder);
+  const unlock = lockFolder(dataDir);
+  let db: PGlite;
+  try {
+    db = await PGlite.create(folder);
+  } catch (error) {
+    unlock();
+    throw error;
+  }
   const on = (q: Pick<PGlite, 'query' | 'exec'>): Queryable => ({
     query: async <Row>(sql: string, params: readonly unknown[] = []) => (await q.query<Row>(sql, [...params])).rows,
     exec: async (sql: string) => {
@@ -51,7 +88,10 @@ async function openPglite(dataDir: string): Promise<Database> {
     kind: 'pglite',
     ...on(db),
     transaction: (fn) => db.transaction((tx) => fn(on(tx))),
-    close: () => db.close(),
+    async close() {
+      await db.close();
+      unlock();
+    },
   };
 }
 
