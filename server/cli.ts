@@ -11,9 +11,14 @@ import { openDatabase } from './db/database';
 import { migrate } from './db/migrations';
 import { runCommand } from './works/commands';
 
-const config = configFromEnv();
-const db = await openDatabase(config.database);
-await migrate(db);
-const code = await runCommand(db, process.argv.slice(2), (line) => console.log(line), config.maxPictureBytes);
-await db.close();
-process.exit(code);
+try {
+  const config = configFromEnv();
+  const db = await openDatabase(config.database);
+  await migrate(db);
+  const code = await runCommand(db, process.argv.slice(2), (line) => console.log(line), config.maxPictureBytes);
+  await db.close();
+  process.exit(code);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}

@@ -8,8 +8,16 @@ import { configFromEnv } from './config';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrations';
 
-const config = configFromEnv();
-const db = await openDatabase(config.database);
+/** A bad setting or an unusable database ends the start with its message alone. */
+function fail(error: unknown): never {
+  console.error(`poster server not started: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+const config = await Promise.resolve()
+  .then(() => configFromEnv())
+  .catch(fail);
+const db = await openDatabase(config.database).catch(fail);
 const applied = await migrate(db);
 const app = await buildServer({ config, db, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
 const address = await app.listen({ host: config.host, port: config.port });
