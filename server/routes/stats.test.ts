@@ -85,3 +85,14 @@ describe.each(BACKENDS)('statistics routes on %s', (backend) => {
     expect(await reply.json()).toEqual({ status: 'ok', database: backend });
   });
 });
+
+describe.each(BACKENDS)('healthz on %s', (backend) => {
+  test('answers 503 once the database is gone', async () => {
+    const server = await startServer(backend);
+    await server.db.close();
+    const reply = await fetch(`${server.url}/healthz`);
+    expect(reply.status).toBe(503);
+    expect(await reply.json()).toEqual({ status: 'unavailable' });
+    await server.close();
+  });
+});

@@ -84,7 +84,8 @@ export async function startServer(backend: Backend, overrides: Partial<ServerCon
     config,
     async close() {
       await app.close();
-      await db.close();
+      // A test may have closed the database itself to see the server without it.
+      await db.close().catch(() => {});
       await store.dispose();
     },
   };
