@@ -15,6 +15,10 @@ import { acceptWorksReply, loadWorksList, REFRESH_AFTER_MS, WORKS_LIST_PATH } fr
 vi.mock('../platform/http', () => ({ postForm: vi.fn() }));
 vi.mock('../device/bridge', () => ({ queryAppInfo: vi.fn() }));
 vi.mock('../editor/appFiles', () => ({ writeAppFile: vi.fn() }));
+vi.mock('../config', async (original) => {
+  const actual = await original<typeof import('../config')>();
+  return { config: { ...actual.config, worksServer: 'https://works.poster.example', pictureHost: 'https://pics.poster.example' } };
+});
 vi.mock('../platform/env', async (original) => ({ ...(await original<typeof import('../platform/env')>()), inApp: vi.fn(() => false) }));
 
 const post = vi.mocked(postForm);
