@@ -59,6 +59,23 @@ export async function shownTile(page: Page, colour: Rgb): Promise<number> {
   return left!;
 }
 
+/** Waits until one of the works shows wholly, and gives its colour. */
+export async function someShownTile(page: Page, colours: readonly Rgb[]): Promise<Rgb> {
+  let shown: Rgb | undefined;
+  await expect
+    .poll(async () => {
+      for (const colour of colours) {
+        if ((await tileLeft(page, colour)) !== undefined) {
+          shown = colour;
+          return true;
+        }
+      }
+      return false;
+    }, { timeout: 20000 })
+    .toBe(true);
+  return shown!;
+}
+
 /** The colour at a layout point of the home surface. */
 export async function homeColourAt(page: Page, x: number, y: number): Promise<number[]> {
   const pixels = await canvasPixels(page, 'homebody_canvas');
