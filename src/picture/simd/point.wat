@@ -1,0 +1,268 @@
+;; The point filters over RGBA pixels in this module's memory, 16 bytes (four pixels) a vector.
+;; A pixel read as a little-endian i32 lane holds R in bits 0-7, G 8-15, B 16-23 and A 24-31.
+;; Each function takes the first byte and the byte count (a multiple of 4) and works in place;
+;; each gives exactly the bytes of the JavaScript filter of the same name.
+(module
+  (memory (export "memory") 1)
+  (global $ONE v128 (v128.const i8x16 1 0 0 0 1 0 0 0 1 0 0 0 1 0 0 0))
+  (global $ONE32 v128 (v128.const i32x4 1 1 1 1))
+  (global $BYTE v128 (v128.const i32x4 0xff 0xff 0xff 0xff))
+  (global $RGB v128 (v128.const i32x4 0xffffff 0xffffff 0xffffff 0xffffff))
+  (global $ALPHA v128 (v128.const i32x4 0xff000000 0xff000000 0xff000000 0xff000000))
+  ;; the channel mean is at least 100 where the channel sum is above 299
+  (global $THRESHOLD v128 (v128.const i32x4 299 299 299 299))
+  ;; (s + 1) * 43691 >> 17 is (s + 1) / 3 rounded down for every sum s of 0..765, which is s / 3
+  ;; rounded to the nearest (a third never ends in a half)
+  (global $THIRD v128 (v128.const i32x4 43691 43691 43691 43691))
+
+  ;; grey lightness: the lower half of min + max of R, G, B into all three; the lower half is the rounded-up mean minus the odd bit
+  (func (export "grey") (param $p i32) (param $n i32)
+    (local $end i32) (local $v0 v128) (local $v1 v128) (local $v2 v128) (local $v3 v128)
+    (local $s1 v128) (local $s2 v128) (local $lo v128) (local $hi v128)
+    ;; four vectors (16 pixels) a turn
+    (local.set $end (i32.add (local.get $p) (i32.and (local.get $n) (i32.const -64))))
+    (block $done
+      (loop $turn
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+    (local.set $v0 (v128.load offset=0 (local.get $p)))
+    (local.set $v1 (v128.load offset=16 (local.get $p)))
+    (local.set $v2 (v128.load offset=32 (local.get $p)))
+    (local.set $v3 (v128.load offset=48 (local.get $p)))
+    (local.set $s1 (i8x16.shuffle 1 2 3 0 5 6 7 4 9 10 11 8 13 14 15 12 (local.get $v0) (local.get $v0)))
+    (local.set $s2 (i8x16.shuffle 2 3 0 1 6 7 4 5 10 11 8 9 14 15 12 13 (local.get $v0) (local.get $v0)))
+    (local.set $lo (i8x16.min_u (local.get $v0) (i8x16.min_u (local.get $s1) (local.get $s2))))
+    (local.set $hi (i8x16.max_u (local.get $v0) (i8x16.max_u (local.get $s1) (local.get $s2))))
+    (v128.store offset=0 (local.get $p)
+      (i8x16.shuffle 0 0 0 19 4 4 4 23 8 8 8 27 12 12 12 31
+        (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
+                   (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
+        (local.get $v0)))
+    (local.set $s1 (i8x16.shuffle 1 2 3 0 5 6 7 4 9 10 11 8 13 14 15 12 (local.get $v1) (local.get $v1)))
+    (local.set $s2 (i8x16.shuffle 2 3 0 1 6 7 4 5 10 11 8 9 14 15 12 13 (local.get $v1) (local.get $v1)))
+    (local.set $lo (i8x16.min_u (local.get $v1) (i8x16.min_u (local.get $s1) (local.get $s2))))
+    (local.set $hi (i8x16.max_u (local.get $v1) (i8x16.max_u (local.get $s1) (local.get $s2))))
+    (v128.store offset=16 (local.get $p)
+      (i8x16.shuffle 0 0 0 19 4 4 4 23 8 8 8 27 12 12 12 31
+        (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
+                   (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
+        (local.get $v1)))
+    (local.set $s1 (i8x16.shuffle 1 2 3 0 5 6 7 4 9 10 11 8 13 14 15 12 (local.get $v2) (local.get $v2)))
+    (local.set $s2 (i8x16.shuffle 2 3 0 1 6 7 4 5 10 11 8 9 14 15 12 13 (local.get $v2) (local.get $v2)))
+    (local.set $lo (i8x16.min_u (local.get $v2) (i8x16.min_u (local.get $s1) (local.get $s2))))
+    (local.set $hi (i8x16.max_u (local.get $v2) (i8x16.max_u (local.get $s1) (local.get $s2))))
+    (v128.store offset=32 (local.get $p)
+      (i8x16.shuffle 0 0 0 19 4 4 4 23 8 8 8 27 12 12 12 31
+        (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
+                   (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
+        (local.get $v2)))
+    (local.set $s1 (i8x16.shuffle 1 2 3 0 5 6 7 4 9 10 11 8 13 14 15 12 (local.get $v3) (local.get $v3)))
+    (local.set $s2 (i8x16.shuffle 2 3 0 1 6 7 4 5 10 11 8 9 14 15 12 13 (local.get $v3) (local.get $v3)))
+    (local.set $lo (i8x16.min_u (local.get $v3) (i8x16.min_u (local.get $s1) (local.get $s2))))
+    (local.set $hi (i8x16.max_u (local.get $v3) (i8x16.max_u (local.get $s1) (local.get $s2))))
+    (v128.store offset=48 (local.get $p)
+      (i8x16.shuffle 0 0 0 19 4 4 4 23 8 8 8 27 12 12 12 31
+        (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
+                   (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
+        (local.get $v3)))
+        (local.set $p (i32.add (local.get $p) (i32.const 64)))
+        (br $turn)))
+    ;; the last pixels one at a time, each alone in lane 0 of a vector
+    (local.set $end (i32.add (local.get $end) (i32.and (local.get $n) (i32.const 63))))
+    (block $done
+      (loop $pixel
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+        (local.set $v0 (v128.load32_zero (local.get $p)))
+    (local.set $s1 (i8x16.shuffle 1 2 3 0 5 6 7 4 9 10 11 8 13 14 15 12 (local.get $v0) (local.get $v0)))
+    (local.set $s2 (i8x16.shuffle 2 3 0 1 6 7 4 5 10 11 8 9 14 15 12 13 (local.get $v0) (local.get $v0)))
+    (local.set $lo (i8x16.min_u (local.get $v0) (i8x16.min_u (local.get $s1) (local.get $s2))))
+    (local.set $hi (i8x16.max_u (local.get $v0) (i8x16.max_u (local.get $s1) (local.get $s2))))
+    (v128.store32_lane 0 (local.get $p)
+      (i8x16.shuffle 0 0 0 19 4 4 4 23 8 8 8 27 12 12 12 31
+        (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
+                   (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
+        (local.get $v0)))
+        (local.set $p (i32.add (local.get $p) (i32.const 4)))
+        (br $pixel)))
+  )
+
+  ;; white where R + G + B reaches 300 (the mean 100), else black
+  (func (export "blackWhite") (param $p i32) (param $n i32)
+    (local $end i32) (local $v0 v128) (local $v1 v128) (local $v2 v128) (local $v3 v128)
+    (local $s1 v128) (local $s2 v128) (local $lo v128) (local $hi v128)
+    ;; four vectors (16 pixels) a turn
+    (local.set $end (i32.add (local.get $p) (i32.and (local.get $n) (i32.const -64))))
+    (block $done
+      (loop $turn
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+    (local.set $v0 (v128.load offset=0 (local.get $p)))
+    (local.set $v1 (v128.load offset=16 (local.get $p)))
+    (local.set $v2 (v128.load offset=32 (local.get $p)))
+    (local.set $v3 (v128.load offset=48 (local.get $p)))
+    (v128.store offset=0 (local.get $p)
+      (v128.or (v128.and (local.get $v0) (global.get $ALPHA))
+               (v128.and (i32x4.gt_s (i32x4.add (i32x4.add (v128.and (local.get $v0) (global.get $BYTE)) (v128.and (i32x4.shr_u (local.get $v0) (i32.const 8)) (global.get $BYTE))) (v128.and (i32x4.shr_u (local.get $v0) (i32.const 16)) (global.get $BYTE))) (global.get $THRESHOLD)) (global.get $RGB))))
+    (v128.store offset=16 (local.get $p)
+      (v128.or (v128.and (local.get $v1) (global.get $ALPHA))
+               (v128.and (i32x4.gt_s (i32x4.add (i32x4.add (v128.and (local.get $v1) (global.get $BYTE)) (v128.and (i32x4.shr_u (local.get $v1) (i32.const 8)) (global.get $BYTE))) (v128.and (i32x4.shr_u (local.get $v1) (i32.const 16)) (global.get $BYTE))) (global.get $THRESHOLD)) (global.get $RGB))))
+    (v128.store offset=32 (local.get $p)
+      (v128.or (v128.and (local.get $v2) (global.get $ALPHA))
+               (v128.and (i32x4.gt_s (i32x4.add (i32x4.add (v128.and (local.get $v2) (global.get $BYTE)) (v128.and (i32x4.shr_u (local.get $v2) (i32.const 8)) (global.get $BYTE))) (v128.and (i32x4.shr_u (local.get $v2) (i32.const 16)) (global.get $BYTE))) (global.get $THRESHOLD)) (global.get $RGB))))
+    (v128.store offset=48 (local.get $p)
+      (v128.or (v128.and (local.get $v3) (global.get $ALPHA))
+               (v128.and (i32x4.gt_s (i32x4.add (i32x4.add (v128.and (local.get $v3) (global.get $BYTE)) (v128.and (i32x4.shr_u (local.get $v3) (i32.const 8)) (global.get $BYTE))) (v128.and (i32x4.shr_u (local.get $v3) (i32.const 16)) (global.get $BYTE))) (global.get $THRESHOLD)) (global.get $RGB))))
+        (local.set $p (i32.add (local.get $p) (i32.const 64)))
+        (br $turn)))
+    ;; the last pixels one at a time, each alone in lane 0 of a vector
+    (local.set $end (i32.add (local.get $end) (i32.and (local.get $n) (i32.const 63))))
+    (block $done
+      (loop $pixel
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+        (local.set $v0 (v128.load32_zero (local.get $p)))
+    (v128.store32_lane 0 (local.get $p)
+      (v128.or (v128.and (local.get $v0) (global.get $ALPHA))
+               (v128.and (i32x4.gt_s (i32x4.add (i32x4.add (v128.and (local.get $v0) (global.get $BYTE)) (v128.and (i32x4.shr_u (local.get $v0) (i32.const 8)) (global.get $BYTE))) (v128.and (i32x4.shr_u (local.get $v0) (i32.const 16)) (global.get $BYTE))) (global.get $THRESHOLD)) (global.get $RGB))))
+        (local.set $p (i32.add (local.get $p) (i32.const 4)))
+        (br $pixel)))
+  )
+
+  ;; 255 minus each of R, G and B
+  (func (export "negative") (param $p i32) (param $n i32)
+    (local $end i32) (local $v0 v128) (local $v1 v128) (local $v2 v128) (local $v3 v128)
+    (local $s1 v128) (local $s2 v128) (local $lo v128) (local $hi v128)
+    ;; four vectors (16 pixels) a turn
+    (local.set $end (i32.add (local.get $p) (i32.and (local.get $n) (i32.const -64))))
+    (block $done
+      (loop $turn
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+    (local.set $v0 (v128.load offset=0 (local.get $p)))
+    (local.set $v1 (v128.load offset=16 (local.get $p)))
+    (local.set $v2 (v128.load offset=32 (local.get $p)))
+    (local.set $v3 (v128.load offset=48 (local.get $p)))
+    (v128.store offset=0 (local.get $p) (v128.xor (local.get $v0) (global.get $RGB)))
+    (v128.store offset=16 (local.get $p) (v128.xor (local.get $v1) (global.get $RGB)))
+    (v128.store offset=32 (local.get $p) (v128.xor (local.get $v2) (global.get $RGB)))
+    (v128.store offset=48 (local.get $p) (v128.xor (local.get $v3) (global.get $RGB)))
+        (local.set $p (i32.add (local.get $p) (i32.const 64)))
+        (br $turn)))
+    ;; the last pixels one at a time, each alone in lane 0 of a vector
+    (local.set $end (i32.add (local.get $end) (i32.and (local.get $n) (i32.const 63))))
+    (block $done
+      (loop $pixel
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+        (local.set $v0 (v128.load32_zero (local.get $p)))
+    (v128.store32_lane 0 (local.get $p) (v128.xor (local.get $v0) (global.get $RGB)))
+        (local.set $p (i32.add (local.get $p) (i32.const 4)))
+        (br $pixel)))
+  )
+
+  ;; the rounded channel mean into the channel at bit $shift (0 red, 8 green, 16 blue), the other two 0
+  (func (export "mask") (param $p i32) (param $n i32) (param $shift i32)
+    (local $end i32) (local $v0 v128) (local $v1 v128) (local $v2 v128) (local $v3 v128)
+    (local $s1 v128) (local $s2 v128) (local $lo v128) (local $hi v128)
+    ;; four vectors (16 pixels) a turn
+    (local.set $end (i32.add (local.get $p) (i32.and (local.get $n) (i32.const -64))))
+    (block $done
+      (loop $turn
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+    (local.set $v0 (v128.load offset=0 (local.get $p)))
+    (local.set $v1 (v128.load offset=16 (local.get $p)))
+    (local.set $v2 (v128.load offset=32 (local.get $p)))
+    (local.set $v3 (v128.load offset=48 (local.get $p)))
+    (v128.store offset=0 (local.get $p)
+      (v128.or (v128.and (local.get $v0) (global.get $ALPHA))
+               (i32x4.shl (i32x4.shr_u (i32x4.mul (i32x4.add (i32x4.add (i32x4.add (v128.and (local.get $v0) (global.get $BYTE)) (v128.and (i32x4.shr_u (local.get $v0) (i32.const 8)) (global.get $BYTE))) (v128.and (i32x4.shr_u (local.get $v0) (i32.const 16)) (global.get $BYTE))) (global.get $ONE32)) (global.get $THIRD)) (i32.const 17))
+                          (local.get $shift))))
+    (v128.store offset=16 (local.get $p)
+      (v128.or (v128.and (local.get $v1) (global.get $ALPHA))
+               (i32x4.shl (i32x4.shr_u (i32x4.mul (i32x4.add (i32x4.add (i32x4.add (v128.and (local.get $v1) (global.get $BYTE)) (v128.and (i32x4.shr_u (local.get $v1) (i32.const 8)) (global.get $BYTE))) (v128.and (i32x4.shr_u (local.get $v1) (i32.const 16)) (global.get $BYTE))) (global.get $ONE32)) (global.get $THIRD)) (i32.const 17))
+                          (local.get $shift))))
+    (v128.store offset=32 (local.get $p)
+      (v128.or (v128.and (local.get $v2) (global.get $ALPHA))
+               (i32x4.shl (i32x4.shr_u (i32x4.mul (i32x4.add (i32x4.add (i32x4.add (v128.and (local.get $v2) (global.get $BYTE)) (v128.and (i32x4.shr_u (local.get $v2) (i32.const 8)) (global.get $BYTE))) (v128.and (i32x4.shr_u (local.get $v2) (i32.const 16)) (global.get $BYTE))) (global.get $ONE32)) (global.get $THIRD)) (i32.const 17))
+                          (local.get $shift))))
+    (v128.store offset=48 (local.get $p)
+      (v128.or (v128.and (local.get $v3) (global.get $ALPHA))
+               (i32x4.shl (i32x4.shr_u (i32x4.mul (i32x4.add (i32x4.add (i32x4.add (v128.and (local.get $v3) (global.get $BYTE)) (v128.and (i32x4.shr_u (local.get $v3) (i32.const 8)) (global.get $BYTE))) (v128.and (i32x4.shr_u (local.get $v3) (i32.const 16)) (global.get $BYTE))) (global.get $ONE32)) (global.get $THIRD)) (i32.const 17))
+                          (local.get $shift))))
+        (local.set $p (i32.add (local.get $p) (i32.const 64)))
+        (br $turn)))
+    ;; the last pixels one at a time, each alone in lane 0 of a vector
+    (local.set $end (i32.add (local.get $end) (i32.and (local.get $n) (i32.const 63))))
+    (block $done
+      (loop $pixel
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+        (local.set $v0 (v128.load32_zero (local.get $p)))
+    (v128.store32_lane 0 (local.get $p)
+      (v128.or (v128.and (local.get $v0) (global.get $ALPHA))
+               (i32x4.shl (i32x4.shr_u (i32x4.mul (i32x4.add (i32x4.add (i32x4.add (v128.and (local.get $v0) (global.get $BYTE)) (v128.and (i32x4.shr_u (local.get $v0) (i32.const 8)) (global.get $BYTE))) (v128.and (i32x4.shr_u (local.get $v0) (i32.const 16)) (global.get $BYTE))) (global.get $ONE32)) (global.get $THIRD)) (i32.const 17))
+                          (local.get $shift))))
+        (local.set $p (i32.add (local.get $p) (i32.const 4)))
+        (br $pixel)))
+  )
+
+  ;; alpha times the factor in doubles, rounded half to even, clamped to 0..255
+  (func (export "transparency") (param $p i32) (param $n i32) (param $factor f64)
+    (local $end i32) (local $v0 v128) (local $v1 v128) (local $v2 v128) (local $v3 v128)
+    (local $s1 v128) (local $s2 v128) (local $lo v128) (local $hi v128) (local $f2 v128)
+    (local.set $f2 (f64x2.splat (local.get $factor)))
+    ;; four vectors (16 pixels) a turn
+    (local.set $end (i32.add (local.get $p) (i32.and (local.get $n) (i32.const -64))))
+    (block $done
+      (loop $turn
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+    (local.set $v0 (v128.load offset=0 (local.get $p)))
+    (local.set $v1 (v128.load offset=16 (local.get $p)))
+    (local.set $v2 (v128.load offset=32 (local.get $p)))
+    (local.set $v3 (v128.load offset=48 (local.get $p)))
+    (local.set $s1 (i32x4.shr_u (local.get $v0) (i32.const 24)))
+    (local.set $lo (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u (local.get $s1)) (local.get $f2)))))
+    (local.set $hi (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u
+      (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $s1) (local.get $s1))) (local.get $f2)))))
+    (v128.store offset=0 (local.get $p)
+      (v128.or (v128.and (local.get $v0) (global.get $RGB))
+               (i32x4.shl (i32x4.min_u (i8x16.shuffle 0 1 2 3 4 5 6 7 16 17 18 19 20 21 22 23 (local.get $lo) (local.get $hi)) (global.get $BYTE))
+                          (i32.const 24))))
+    (local.set $s1 (i32x4.shr_u (local.get $v1) (i32.const 24)))
+    (local.set $lo (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u (local.get $s1)) (local.get $f2)))))
+    (local.set $hi (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u
+      (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $s1) (local.get $s1))) (local.get $f2)))))
+    (v128.store offset=16 (local.get $p)
+      (v128.or (v128.and (local.get $v1) (global.get $RGB))
+               (i32x4.shl (i32x4.min_u (i8x16.shuffle 0 1 2 3 4 5 6 7 16 17 18 19 20 21 22 23 (local.get $lo) (local.get $hi)) (global.get $BYTE))
+                          (i32.const 24))))
+    (local.set $s1 (i32x4.shr_u (local.get $v2) (i32.const 24)))
+    (local.set $lo (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u (local.get $s1)) (local.get $f2)))))
+    (local.set $hi (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u
+      (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $s1) (local.get $s1))) (local.get $f2)))))
+    (v128.store offset=32 (local.get $p)
+      (v128.or (v128.and (local.get $v2) (global.get $RGB))
+               (i32x4.shl (i32x4.min_u (i8x16.shuffle 0 1 2 3 4 5 6 7 16 17 18 19 20 21 22 23 (local.get $lo) (local.get $hi)) (global.get $BYTE))
+                          (i32.const 24))))
+    (local.set $s1 (i32x4.shr_u (local.get $v3) (i32.const 24)))
+    (local.set $lo (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u (local.get $s1)) (local.get $f2)))))
+    (local.set $hi (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u
+      (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $s1) (local.get $s1))) (local.get $f2)))))
+    (v128.store offset=48 (local.get $p)
+      (v128.or (v128.and (local.get $v3) (global.get $RGB))
+               (i32x4.shl (i32x4.min_u (i8x16.shuffle 0 1 2 3 4 5 6 7 16 17 18 19 20 21 22 23 (local.get $lo) (local.get $hi)) (global.get $BYTE))
+                          (i32.const 24))))
+        (local.set $p (i32.add (local.get $p) (i32.const 64)))
+        (br $turn)))
+    ;; the last pixels one at a time, each alone in lane 0 of a vector
+    (local.set $end (i32.add (local.get $end) (i32.and (local.get $n) (i32.const 63))))
+    (block $done
+      (loop $pixel
+        (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
+        (local.set $v0 (v128.load32_zero (local.get $p)))
+    (local.set $s1 (i32x4.shr_u (local.get $v0) (i32.const 24)))
+    (local.set $lo (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u (local.get $s1)) (local.get $f2)))))
+    (local.set $hi (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u
+      (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $s1) (local.get $s1))) (local.get $f2)))))
+    (v128.store32_lane 0 (local.get $p)
+      (v128.or (v128.and (local.get $v0) (global.get $RGB))
+               (i32x4.shl (i32x4.min_u (i8x16.shuffle 0 1 2 3 4 5 6 7 16 17 18 19 20 21 22 23 (local.get $lo) (local.get $hi)) (global.get $BYTE))
+                          (i32.const 24))))
+        (local.set $p (i32.add (local.get $p) (i32.const 4)))
+        (br $pixel)))
+  )
+)
