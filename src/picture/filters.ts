@@ -103,7 +103,7 @@ function transparencyFactor(options: FilterOptions | null | undefined): number {
  * working pixels there (the picture page): filterPixels then runs on them without copying.
  * Null where SIMD is missing. Its bytes are valid until the next call.
  */
-export function simdPixelBuffer(width: number, height: number): PixelBuffer | null {
+export function simdPixelBuffer(width: number, height: number): (PixelBuffer & { data: Uint8ClampedArray<ArrayBuffer> }) | null {
   const k = pointKernels();
   return k ? { data: kernelBytes(k, width * height * 4), width, height } : null;
 }

@@ -9,13 +9,15 @@
   (global $BYTE v128 (v128.const i32x4 0xff 0xff 0xff 0xff))
   (global $RGB v128 (v128.const i32x4 0xffffff 0xffffff 0xffffff 0xffffff))
   (global $ALPHA v128 (v128.const i32x4 0xff000000 0xff000000 0xff000000 0xff000000))
+  ;; byte 0 of each pixel into its R, G and B, and 0 into A (a swizzle index of 16 or more gives 0)
+  (global $SPREAD v128 (v128.const i8x16 0 0 0 0x80 4 4 4 0x80 8 8 8 0x80 12 12 12 0x80))
   ;; the channel mean is at least 100 where the channel sum is above 299
   (global $THRESHOLD v128 (v128.const i32x4 299 299 299 299))
   ;; (s + 1) * 43691 >> 17 is (s + 1) / 3 rounded down for every sum s of 0..765, which is s / 3
   ;; rounded to the nearest (a third never ends in a half)
   (global $THIRD v128 (v128.const i32x4 43691 43691 43691 43691))
 
-  ;; grey lightness: the lower half of min + max of R, G, B into all three; the lower half is the rounded-up mean minus the odd bit
+  ;; grey lightness: the lower half of min + max of R, G, B into all three. Shifting each pixel's lane right by 8 and 16 brings G and B under R, so byte 0 of the lane gets min and max; the lower half is the rounded-up mean minus the odd bit
   (func (export "grey") (param $p i32) (param $n i32)
     (local $end i32) (local $v0 v128) (local $v1 v128) (local $v2 v128) (local $v3 v128)
     (local $s1 v128) (local $s2 v128) (local $lo v128) (local $hi v128)
@@ -28,42 +30,46 @@
     (local.set $v1 (v128.load offset=16 (local.get $p)))
     (local.set $v2 (v128.load offset=32 (local.get $p)))
     (local.set $v3 (v128.load offset=48 (local.get $p)))
-    (local.set $s1 (i8x16.shuffle 1 2 3 0 5 6 7 4 9 10 11 8 13 14 15 12 (local.get $v0) (local.get $v0)))
-    (local.set $s2 (i8x16.shuffle 2 3 0 1 6 7 4 5 10 11 8 9 14 15 12 13 (local.get $v0) (local.get $v0)))
+    (local.set $s1 (i32x4.shr_u (local.get $v0) (i32.const 8)))
+    (local.set $s2 (i32x4.shr_u (local.get $v0) (i32.const 16)))
     (local.set $lo (i8x16.min_u (local.get $v0) (i8x16.min_u (local.get $s1) (local.get $s2))))
     (local.set $hi (i8x16.max_u (local.get $v0) (i8x16.max_u (local.get $s1) (local.get $s2))))
     (v128.store offset=0 (local.get $p)
-      (i8x16.shuffle 0 0 0 19 4 4 4 23 8 8 8 27 12 12 12 31
-        (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
-                   (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
-        (local.get $v0)))
-    (local.set $s1 (i8x16.shuffle 1 2 3 0 5 6 7 4 9 10 11 8 13 14 15 12 (local.get $v1) (local.get $v1)))
-    (local.set $s2 (i8x16.shuffle 2 3 0 1 6 7 4 5 10 11 8 9 14 15 12 13 (local.get $v1) (local.get $v1)))
+      (v128.or (v128.and (local.get $v0) (global.get $ALPHA))
+        (i8x16.swizzle
+          (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
+                     (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
+          (global.get $SPREAD))))
+    (local.set $s1 (i32x4.shr_u (local.get $v1) (i32.const 8)))
+    (local.set $s2 (i32x4.shr_u (local.get $v1) (i32.const 16)))
     (local.set $lo (i8x16.min_u (local.get $v1) (i8x16.min_u (local.get $s1) (local.get $s2))))
     (local.set $hi (i8x16.max_u (local.get $v1) (i8x16.max_u (local.get $s1) (local.get $s2))))
     (v128.store offset=16 (local.get $p)
-      (i8x16.shuffle 0 0 0 19 4 4 4 23 8 8 8 27 12 12 12 31
-        (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
-                   (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
-        (local.get $v1)))
-    (local.set $s1 (i8x16.shuffle 1 2 3 0 5 6 7 4 9 10 11 8 13 14 15 12 (local.get $v2) (local.get $v2)))
-    (local.set $s2 (i8x16.shuffle 2 3 0 1 6 7 4 5 10 11 8 9 14 15 12 13 (local.get $v2) (local.get $v2)))
+      (v128.or (v128.and (local.get $v1) (global.get $ALPHA))
+        (i8x16.swizzle
+          (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
+                     (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
+          (global.get $SPREAD))))
+    (local.set $s1 (i32x4.shr_u (local.get $v2) (i32.const 8)))
+    (local.set $s2 (i32x4.shr_u (local.get $v2) (i32.const 16)))
     (local.set $lo (i8x16.min_u (local.get $v2) (i8x16.min_u (local.get $s1) (local.get $s2))))
     (local.set $hi (i8x16.max_u (local.get $v2) (i8x16.max_u (local.get $s1) (local.get $s2))))
     (v128.store offset=32 (local.get $p)
-      (i8x16.shuffle 0 0 0 19 4 4 4 23 8 8 8 27 12 12 12 31
-        (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
-                   (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
-        (local.get $v2)))
-    (local.set $s1 (i8x16.shuffle 1 2 3 0 5 6 7 4 9 10 11 8 13 14 15 12 (local.get $v3) (local.get $v3)))
-    (local.set $s2 (i8x16.shuffle 2 3 0 1 6 7 4 5 10 11 8 9 14 15 12 13 (local.get $v3) (local.get $v3)))
+      (v128.or (v128.and (local.get $v2) (global.get $ALPHA))
+        (i8x16.swizzle
+          (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
+                     (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
+          (global.get $SPREAD))))
+    (local.set $s1 (i32x4.shr_u (local.get $v3) (i32.const 8)))
+    (local.set $s2 (i32x4.shr_u (local.get $v3) (i32.const 16)))
     (local.set $lo (i8x16.min_u (local.get $v3) (i8x16.min_u (local.get $s1) (local.get $s2))))
     (local.set $hi (i8x16.max_u (local.get $v3) (i8x16.max_u (local.get $s1) (local.get $s2))))
     (v128.store offset=48 (local.get $p)
-      (i8x16.shuffle 0 0 0 19 4 4 4 23 8 8 8 27 12 12 12 31
-        (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
-                   (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
-        (local.get $v3)))
+      (v128.or (v128.and (local.get $v3) (global.get $ALPHA))
+        (i8x16.swizzle
+          (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
+                     (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
+          (global.get $SPREAD))))
         (local.set $p (i32.add (local.get $p) (i32.const 64)))
         (br $turn)))
     ;; the last pixels one at a time, each alone in lane 0 of a vector
@@ -72,15 +78,16 @@
       (loop $pixel
         (br_if $done (i32.ge_u (local.get $p) (local.get $end)))
         (local.set $v0 (v128.load32_zero (local.get $p)))
-    (local.set $s1 (i8x16.shuffle 1 2 3 0 5 6 7 4 9 10 11 8 13 14 15 12 (local.get $v0) (local.get $v0)))
-    (local.set $s2 (i8x16.shuffle 2 3 0 1 6 7 4 5 10 11 8 9 14 15 12 13 (local.get $v0) (local.get $v0)))
+    (local.set $s1 (i32x4.shr_u (local.get $v0) (i32.const 8)))
+    (local.set $s2 (i32x4.shr_u (local.get $v0) (i32.const 16)))
     (local.set $lo (i8x16.min_u (local.get $v0) (i8x16.min_u (local.get $s1) (local.get $s2))))
     (local.set $hi (i8x16.max_u (local.get $v0) (i8x16.max_u (local.get $s1) (local.get $s2))))
     (v128.store32_lane 0 (local.get $p)
-      (i8x16.shuffle 0 0 0 19 4 4 4 23 8 8 8 27 12 12 12 31
-        (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
-                   (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
-        (local.get $v0)))
+      (v128.or (v128.and (local.get $v0) (global.get $ALPHA))
+        (i8x16.swizzle
+          (i8x16.sub (i8x16.avgr_u (local.get $lo) (local.get $hi))
+                     (v128.and (v128.xor (local.get $lo) (local.get $hi)) (global.get $ONE)))
+          (global.get $SPREAD))))
         (local.set $p (i32.add (local.get $p) (i32.const 4)))
         (br $pixel)))
   )
@@ -203,8 +210,10 @@
   ;; alpha times the factor in doubles, rounded half to even, clamped to 0..255
   (func (export "transparency") (param $p i32) (param $n i32) (param $factor f64)
     (local $end i32) (local $v0 v128) (local $v1 v128) (local $v2 v128) (local $v3 v128)
-    (local $s1 v128) (local $s2 v128) (local $lo v128) (local $hi v128) (local $f2 v128)
+    (local $s1 v128) (local $s2 v128) (local $lo v128) (local $hi v128) (local $f2 v128) (local $ain v128) (local $aout v128)
     (local.set $f2 (f64x2.splat (local.get $factor)))
+    ;; no alpha matches 1 (its low bits are masked off), so the first turn computes
+    (local.set $ain (i32x4.splat (i32.const 1)))
     ;; four vectors (16 pixels) a turn
     (local.set $end (i32.add (local.get $p) (i32.and (local.get $n) (i32.const -64))))
     (block $done
@@ -214,6 +223,16 @@
     (local.set $v1 (v128.load offset=16 (local.get $p)))
     (local.set $v2 (v128.load offset=32 (local.get $p)))
     (local.set $v3 (v128.load offset=48 (local.get $p)))
+        ;; Pictures mostly share one alpha (a photo is opaque): where all 16 pixels have the alpha
+        ;; last computed, its result is reused; otherwise each is computed, and the last one kept.
+        (if (i32x4.all_true (v128.and (v128.and (i32x4.eq (v128.and (local.get $v0) (global.get $ALPHA)) (local.get $ain)) (i32x4.eq (v128.and (local.get $v1) (global.get $ALPHA)) (local.get $ain))) (v128.and (i32x4.eq (v128.and (local.get $v2) (global.get $ALPHA)) (local.get $ain)) (i32x4.eq (v128.and (local.get $v3) (global.get $ALPHA)) (local.get $ain)))))
+          (then
+          (v128.store offset=0 (local.get $p) (v128.or (v128.and (local.get $v0) (global.get $RGB)) (local.get $aout)))
+          (v128.store offset=16 (local.get $p) (v128.or (v128.and (local.get $v1) (global.get $RGB)) (local.get $aout)))
+          (v128.store offset=32 (local.get $p) (v128.or (v128.and (local.get $v2) (global.get $RGB)) (local.get $aout)))
+          (v128.store offset=48 (local.get $p) (v128.or (v128.and (local.get $v3) (global.get $RGB)) (local.get $aout)))
+          )
+          (else
     (local.set $s1 (i32x4.shr_u (local.get $v0) (i32.const 24)))
     (local.set $lo (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u (local.get $s1)) (local.get $f2)))))
     (local.set $hi (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest (f64x2.mul (f64x2.convert_low_i32x4_u
@@ -246,6 +265,8 @@
       (v128.or (v128.and (local.get $v3) (global.get $RGB))
                (i32x4.shl (i32x4.min_u (i8x16.shuffle 0 1 2 3 4 5 6 7 16 17 18 19 20 21 22 23 (local.get $lo) (local.get $hi)) (global.get $BYTE))
                           (i32.const 24))))
+            (local.set $ain (i32x4.splat (i32.and (i32x4.extract_lane 3 (local.get $v3)) (i32.const 0xff000000))))
+            (local.set $aout (i32x4.splat (i32.and (i32.load offset=60 (local.get $p)) (i32.const 0xff000000))))))
         (local.set $p (i32.add (local.get $p) (i32.const 64)))
         (br $turn)))
     ;; the last pixels one at a time, each alone in lane 0 of a vector

@@ -63,6 +63,25 @@ describe('SIMD point filters', () => {
       }
     },
   );
+
+  test('transparency where runs of pixels share an alpha, as in photos, and where the alpha changes', () => {
+    const width = 97;
+    const picture = source.slice(0, 4 * width * 61);
+    const alphas = [255, 255, 0, 128, 7];
+    for (let i = 0, run = 0, a = 255; i < width * 61; i++, run--) {
+      if (run <= 0) {
+        run = (i * 37) % 45;
+        a = alphas[i % alphas.length];
+      }
+      picture[4 * i + 3] = a;
+    }
+    for (const toumingdu of [0.1, 0.5, 2]) {
+      const buffer: PixelBuffer = { data: picture.slice(), width, height: 61 };
+      filterPixels('touming', buffer, { type: 'header', toumingdu });
+      const filter = FILTERS.find((f) => f.id === 'touming')!;
+      expect(firstDifference(buffer.data, jsResult(filter, picture, width, { type: 'header', toumingdu })), `factor ${toumingdu}`).toBe(-1);
+    }
+  });
 });
 
 function firstDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {

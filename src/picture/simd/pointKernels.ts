@@ -40,7 +40,7 @@ export function pointKernels(): PointKernels | null {
  * `byteLength` bytes of the kernels' memory from byte 0, grown when needed. The view is valid
  * until the next call asks for more; its bytes are scratch shared by every caller.
  */
-export function kernelBytes(k: PointKernels, byteLength: number): Uint8ClampedArray {
+export function kernelBytes(k: PointKernels, byteLength: number): Uint8ClampedArray<ArrayBuffer> {
   const missing = byteLength - k.memory.buffer.byteLength;
   if (missing > 0) k.memory.grow(Math.ceil(missing / PAGE_BYTES));
   return new Uint8ClampedArray(k.memory.buffer, 0, byteLength);
