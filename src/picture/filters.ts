@@ -108,6 +108,12 @@ export function simdPixelBuffer(width: number, height: number): (PixelBuffer & {
   return k ? { data: kernelBytes(k, width * height * 4), width, height } : null;
 }
 
+/**
+ * Bytes a SIMD filter copies in, filters and copies out at a time from a buffer outside the
+ * kernels' memory: a piece that stays in the processor's cache through all three steps.
+ */
+const SIMD_PIECE_BYTES = 1 << 20;
+
 /** Runs a SIMD filter on the buffer, in place when its bytes already lie in the kernels' memory. */
 function runSimd(k: PointKernels, simd: NonNullable<Filter['simd']>, buffer: PixelBuffer, options: FilterOptions | null | undefined): void {
   const { data } = buffer;
@@ -115,10 +121,13 @@ function runSimd(k: PointKernels, simd: NonNullable<Filter['simd']>, buffer: Pix
     simd(k, data.byteOffset, data.length, options);
     return;
   }
-  const inMemory = kernelBytes(k, data.length);
-  inMemory.set(data);
-  simd(k, 0, data.length, options);
-  data.set(inMemory);
+  const piece = kernelBytes(k, Math.min(data.length, SIMD_PIECE_BYTES));
+  for (let at = 0; at < data.length; at += piece.length) {
+    const end = Math.min(data.length, at + piece.length);
+    piece.set(data.subarray(at, end));
+    simd(k, 0, end - at, options);
+    data.set(end - at === piece.length ? piece : piece.subarray(0, end - at), at);
+  }
 }
 
 /**

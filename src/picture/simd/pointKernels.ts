@@ -20,11 +20,32 @@ const PAGE_BYTES = 65536;
 
 let kernels: PointKernels | null | undefined;
 
+/** Calls over one page of memory that make the engine optimise each kernel. */
+const WARM_CALLS = 20;
+
+/**
+ * The engine first runs each function with quickly made code, about half as fast, and makes
+ * the optimised code in the background once the function has run for a while. A few calls
+ * on one page of scratch (under a millisecond in all) start that at once, so that the
+ * optimised code is ready by the time a picture is filtered.
+ */
+function warm(k: PointKernels): void {
+  for (let i = 0; i < WARM_CALLS; i++) {
+    k.grey(0, PAGE_BYTES);
+    k.blackWhite(0, PAGE_BYTES);
+    k.negative(0, PAGE_BYTES);
+    k.mask(0, PAGE_BYTES, 0);
+    k.transparency(0, PAGE_BYTES, 0.5);
+  }
+}
+
 function instantiate(): PointKernels | null {
   if (typeof WebAssembly === 'undefined' || !WebAssembly.validate(bytes)) return null;
   try {
     // The module is a few KiB, small enough for the main thread to compile at once.
-    return new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports as unknown as PointKernels;
+    const k = new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports as unknown as PointKernels;
+    warm(k);
+    return k;
   } catch {
     return null;
   }
