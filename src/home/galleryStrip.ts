@@ -4,8 +4,10 @@
  * more than 5 entries; its offset and step live on the list record, so they last across
  * builds of the home page within a run.
  */
+import { device } from '../app/device';
 import { pointInArea } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
+import { drawPicture, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
 import { drawRoundedBox } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { currentWorksList, type GalleryEntry, type GalleryList } from './galleryList';
@@ -81,10 +83,51 @@ function lastRight(state: GalleryStripState): number {
   return state.list?.data[state.count - 1]?.right ?? 0;
 }
 
+interface ScaledWork {
+  copy: HTMLCanvasElement;
+  w: number;
+  h: number;
+  ratio: number;
+}
+
+/**
+ * Each work's picture scaled once to its tile in device pixels: scaling the full-size
+ * picture on every tick was most of the tick's time. By source; cleared when it grows past a
+ * bound, so replaced lists do not keep their copies.
+ */
+const scaledWorks = new Map<string, ScaledWork>();
+const MAX_SCALED_WORKS = 64;
+
+/** The work's picture scaled to w × h layout px, made once the picture has loaded; undefined before. */
+function scaledWork(source: string, w: number, h: number): HTMLCanvasElement | undefined {
+  const ratio = device.android_piex_ratio;
+  const kept = scaledWorks.get(source);
+  if (kept && kept.w === w && kept.h === h && kept.ratio === ratio) return kept.copy;
+  const picture = sys_global_img_cache.get(pictureCacheKey(source));
+  if (!picture || picture.state !== 'loaded' || typeof document === 'undefined') return undefined;
+  const copy = document.createElement('canvas');
+  copy.width = Math.max(1, Math.round(w * ratio));
+  copy.height = Math.max(1, Math.round(h * ratio));
+  const copyCtx = copy.getContext('2d');
+  if (copyCtx) drawPicture(copyCtx, picture, 0, 0, copy.width, copy.height);
+  if (scaledWorks.size >= MAX_SCALED_WORKS) scaledWorks.clear();
+  scaledWorks.set(source, { copy, w, h, ratio });
+  return copy;
+}
+
 /** Draws the visible works, each with its overlay once its picture is drawn. */
 export function drawGalleryStrip(ctx: Ctx2D, state: GalleryStripState, W: number, showIds: boolean): void {
   for (const { entry, x, y, w, h } of visibleEntries(state, W)) {
-    drawHomePicture(ctx, entry.img, x, y, w, h, () => {
+    const scaled = scaledWork(entry.img, w, h);
+    const drawWork = (after: () => void): void => {
+      if (!scaled) {
+        drawHomePicture(ctx, entry.img, x, y, w, h, after);
+        return;
+      }
+      ctx.drawImage(scaled, x, y, w, h);
+      after();
+    };
+    drawWork(() => {
       ctx.save();
       ctx.globalAlpha = 0.3;
       drawRoundedBox(ctx, x, y, w - 10, 30, 5, 'fill', '#000000');
