@@ -64,9 +64,9 @@ test('a work is drawn from a copy scaled once to its tile, looking as the full p
   const ctx = surface();
   const drawImage = vi.spyOn(ctx, 'drawImage');
   drawGalleryStrip(ctx, state, W, false);
-  const sources = drawImage.mock.calls.map((c) => c[0]).filter((s) => s instanceof HTMLCanvasElement);
+  const sources = drawImage.mock.calls.map((c) => c[0]).filter((s) => s instanceof ImageBitmap);
   expect(sources.length).toBeGreaterThan(0);
-  const copy = sources[0] as HTMLCanvasElement;
+  const copy = sources[0] as ImageBitmap;
   expect([copy.width, copy.height]).toEqual([Math.round(g.A * RATIO), Math.round(g.Gh * RATIO)]);
 
   const direct = surface();

@@ -84,7 +84,7 @@ function lastRight(state: GalleryStripState): number {
 }
 
 interface ScaledWork {
-  copy: HTMLCanvasElement;
+  copy: ImageBitmap;
   w: number;
   h: number;
   ratio: number;
@@ -99,20 +99,33 @@ const scaledWorks = new Map<string, ScaledWork>();
 const MAX_SCALED_WORKS = 64;
 
 /** The work's picture scaled to w × h layout px, made once the picture has loaded; undefined before. */
-function scaledWork(source: string, w: number, h: number): HTMLCanvasElement | undefined {
+function scaledWork(source: string, w: number, h: number): ScaledWork | undefined {
   const ratio = device.android_piex_ratio;
   const kept = scaledWorks.get(source);
-  if (kept && kept.w === w && kept.h === h && kept.ratio === ratio) return kept.copy;
+  if (kept && kept.w === w && kept.h === h && kept.ratio === ratio) return kept;
   const picture = sys_global_img_cache.get(pictureCacheKey(source));
-  if (!picture || picture.state !== 'loaded' || typeof document === 'undefined') return undefined;
-  const copy = document.createElement('canvas');
-  copy.width = Math.max(1, Math.round(w * ratio));
-  copy.height = Math.max(1, Math.round(h * ratio));
-  const copyCtx = copy.getContext('2d');
-  if (copyCtx) drawPicture(copyCtx, picture, 0, 0, copy.width, copy.height);
-  if (scaledWorks.size >= MAX_SCALED_WORKS) scaledWorks.clear();
-  scaledWorks.set(source, { copy, w, h, ratio });
-  return copy;
+  if (!picture || picture.state !== 'loaded' || typeof OffscreenCanvas === 'undefined') return undefined;
+  const canvas = new OffscreenCanvas(Math.max(1, Math.round(w * ratio)), Math.max(1, Math.round(h * ratio)));
+  const copyCtx = canvas.getContext('2d');
+  if (!copyCtx) return undefined;
+  drawPicture(copyCtx, picture, 0, 0, canvas.width, canvas.height);
+  // A bitmap is drawn faster than a canvas, which is snapshotted at every drawing.
+  const copy = canvas.transferToImageBitmap();
+  if (scaledWorks.size >= MAX_SCALED_WORKS) {
+    for (const old of scaledWorks.values()) old.copy.close();
+    scaledWorks.clear();
+  }
+  const made = { copy, w, h, ratio };
+  scaledWorks.set(source, made);
+  return made;
+}
+
+/**
+ * Draws the copy pixel for pixel, its corner moved to the nearest device pixel (at most half a
+ * device pixel): a copy drawn between device pixels is resampled, which costs most of a scaling.
+ */
+function drawScaledWork(ctx: Ctx2D, { copy, ratio }: ScaledWork, x: number, y: number): void {
+  ctx.drawImage(copy, Math.round(x * ratio) / ratio, Math.round(y * ratio) / ratio, copy.width / ratio, copy.height / ratio);
 }
 
 /** Draws the visible works, each with its overlay once its picture is drawn. */
@@ -124,7 +137,7 @@ export function drawGalleryStrip(ctx: Ctx2D, state: GalleryStripState, W: number
         drawHomePicture(ctx, entry.img, x, y, w, h, after);
         return;
       }
-      ctx.drawImage(scaled, x, y, w, h);
+      drawScaledWork(ctx, scaled, x, y);
       after();
     };
     drawWork(() => {
