@@ -3,8 +3,12 @@
  * (1440 × 2160 device pixels). The baseline is one plain copy of that buffer, timed steady in
  * the same way as every filter. Each filter is timed on a buffer restored to the picture just
  * before its first call; after that the calls repeat on the buffer as it is, which costs every
- * filter here the same time whatever the bytes. Where SIMD runs, each point filter's first
- * result is checked byte for byte against its JavaScript function before it is timed.
+ * filter here the same time whatever the bytes, but for SIMD transparency: it is faster where
+ * sixteen pixels in a row share one alpha, as in this opaque picture both before and after the
+ * filter, and in every picture the page shows (drawn opaque over its red fill). Where SIMD runs,
+ * each point filter's first result is checked byte for byte against its JavaScript function
+ * before it is timed. The kernels are made, and optimised, when the memory is first asked for,
+ * as the page does when a picture is shown.
  */
 import { FILTERS, filterPixels, simdPixelBuffer, type Filter, type PixelBuffer } from '../../src/picture/filters';
 import { pointKernels } from '../../src/picture/simd/pointKernels';

@@ -27,10 +27,14 @@ function page(css: string): string {
   return `<!doctype html><meta charset="utf-8"><style>${css}</style><canvas id="c" width="1080" height="1920"></canvas>
 <script>
 window.firstFrame = async (text, lines) => {
-  const t0 = performance.now();
-  await document.fonts.load('30px myMbsf', text);
+  // The home page's surface is there and drawn before its face arrives.
   const ctx = document.getElementById('c').getContext('2d');
   ctx.setTransform(3, 0, 0, 3, 0, 0);
+  ctx.fillStyle = '#130C18';
+  ctx.fillRect(0, 0, 360, 640);
+  ctx.getImageData(0, 0, 1, 1);
+  const t0 = performance.now();
+  await document.fonts.load('30px myMbsf', text);
   ctx.fillStyle = '#25F5EE';
   ctx.font = '30px myMbsf';
   lines.forEach((line, i) => ctx.fillText(line, 10, 100 + 60 * i));
@@ -48,7 +52,9 @@ function serve(): Promise<Server> {
   };
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
-    if (pages[url]) {
+    if (url === '/favicon.ico') {
+      res.writeHead(204).end();
+    } else if (pages[url]) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(pages[url]);
     } else if (/^\/ttf\/[\w.-]+$/.test(url)) {
       try {
