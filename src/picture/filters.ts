@@ -68,10 +68,6 @@ export const FILTER_IDS: readonly FilterId[] = FILTERS.map((f) => f.id);
 
 const byId: ReadonlyMap<string, Filter> = new Map(FILTERS.map((f) => [f.id, f]));
 
-export function filterOf(id: string): Filter | undefined {
-  return byId.get(id);
-}
-
 export function isFilterId(id: string): id is FilterId {
   return byId.has(id);
 }
