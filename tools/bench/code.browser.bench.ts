@@ -15,6 +15,23 @@ import { measure, readBack, report, timedRow } from './measure';
 
 const SIZES = [10, 100, 1273];
 
+/** Whether the naive and the plain drawing of the text leave the same pixels, each on a fresh surface. */
+function samePixels(text: string): boolean {
+  const drawn = (draw: (ctx: CanvasRenderingContext2D) => void): Uint8ClampedArray => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 400;
+    const ctx = canvas.getContext('2d')!;
+    draw(ctx);
+    return ctx.getImageData(0, 0, 400, 400).data;
+  };
+  const naive = drawn((ctx) => drawNaiveCells(ctx, text, 10, 10, 354));
+  const plain = drawn((ctx) =>
+    drawStyledCode({ x: 10, y: 10, width: 354, height: 354, context: ctx, text, foreground: '#000000', background: '#ffffff' }, 'common'),
+  );
+  return naive.every((v, j) => v === plain[j]);
+}
+
 test('plain code: encode, draw, redraw', async () => {
   const canvas = document.createElement('canvas');
   canvas.width = 400;
@@ -47,7 +64,7 @@ test('plain code: encode, draw, redraw', async () => {
       timedRow('encoder package (create)', pkg, pkg.ms),
       timedRow('our encode', ours, pkg.ms),
       timedRow('naive per-cell drawing, encode included', naive, naive.ms),
-      timedRow('plain style, encode included', styled, naive.ms),
+      timedRow('plain style, encode included', styled, naive.ms, samePixels(text) ? 'same pixels as the naive drawing' : 'PIXELS DIFFER from the naive drawing'),
       timedRow('our encode', ours, naive.ms, 'share of each drawing above'),
       timedRow('full redrawWork (background + code)', redraw, naive.ms),
     ]);
