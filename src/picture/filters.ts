@@ -40,13 +40,15 @@ export interface Filter {
   js(px: Uint32Array, buffer: PixelBuffer, options: FilterOptions | null | undefined): void;
   /** The same bytes by WebAssembly SIMD, on `count` bytes from byte `at` of the kernels' memory. */
   simd?(k: PointKernels, at: number, count: number, options: FilterOptions | null | undefined): void;
+  /** The SIMD filter reads a pixel's neighbours too, so a buffer goes into the kernels' memory whole. */
+  neighbours?: true;
 }
 
 /** The filters in the order of the page's toolbar. */
 export const FILTERS = [
   { id: 'quselvjing', label: 'quse', js: decolour, simd: (k, at, n) => k.grey(at, n) },
   { id: 'heibai', label: 'heibai', js: blackWhite, simd: (k, at, n) => k.blackWhite(at, n) },
-  { id: 'fudiao', label: 'fudiao', js: emboss },
+  { id: 'fudiao', label: 'fudiao', js: emboss, simd: (k, at, n) => k.emboss(at, n), neighbours: true },
   { id: 'fanse', label: 'dipian', js: negative, simd: (k, at, n) => k.negative(at, n) },
   { id: 'mohulvjing', label: 'mohu', js: (px, { width }) => meanBlur(px, width) },
   {
@@ -111,13 +113,13 @@ export function simdPixelBuffer(width: number, height: number): (PixelBuffer & {
 const SIMD_PIECE_BYTES = 1 << 20;
 
 /** Runs a SIMD filter on the buffer, in place when its bytes already lie in the kernels' memory. */
-function runSimd(k: PointKernels, simd: NonNullable<Filter['simd']>, buffer: PixelBuffer, options: FilterOptions | null | undefined): void {
+function runSimd(k: PointKernels, filter: Filter, simd: NonNullable<Filter['simd']>, buffer: PixelBuffer, options: FilterOptions | null | undefined): void {
   const { data } = buffer;
   if (data.buffer === k.memory.buffer) {
     simd(k, data.byteOffset, data.length, options);
     return;
   }
-  const piece = kernelBytes(k, Math.min(data.length, SIMD_PIECE_BYTES));
+  const piece = kernelBytes(k, filter.neighbours ? data.length : Math.min(data.length, SIMD_PIECE_BYTES));
   for (let at = 0; at < data.length; at += piece.length) {
     const end = Math.min(data.length, at + piece.length);
     piece.set(data.subarray(at, end));
@@ -137,7 +139,7 @@ export function filterPixels(id: string, buffer: PixelBuffer, options?: FilterOp
   const px = pixelWords(buffer);
   const k = filter.simd ? pointKernels() : null;
   if (k && filter.simd) {
-    runSimd(k, filter.simd, buffer, options);
+    runSimd(k, filter, filter.simd, buffer, options);
     return;
   }
   filter.js(px, buffer, options);

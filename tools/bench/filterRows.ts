@@ -77,11 +77,13 @@ export async function filterRows(): Promise<FilterFigures> {
     const expected = jsResult(filter);
     const viaCopies = await timeFrom(buffer, () => filterPixels(id, buffer, OPTIONS), expected);
     net[id] = viaCopies.ms;
-    rows.push(timedRow(`${id}: filterPixels, JS buffer`, viaCopies, copy.ms, `target ×${POINT_TARGETS.jsBuffer}, same bytes`));
+    const neighbours = 'neighbours' in filter;
+    const target = (point: number): string => (neighbours ? `no goal; was ×${NEIGHBOURHOOD_TARGETS[id]}` : `target ×${point}`);
+    rows.push(timedRow(`${id}: filterPixels, JS buffer`, viaCopies, copy.ms, `${target(POINT_TARGETS.jsBuffer)}, same bytes`));
     const inMemory = simdPixelBuffer(WIDTH, HEIGHT);
     if (!inMemory) throw new Error('SIMD kernels without their memory');
     const kept = await timeFrom(inMemory, () => filterPixels(id, inMemory, OPTIONS), expected);
-    rows.push(timedRow(`${id}: in WebAssembly memory`, kept, copy.ms, `target ×${POINT_TARGETS.inMemory}, same bytes`));
+    rows.push(timedRow(`${id}: in WebAssembly memory`, kept, copy.ms, `${target(POINT_TARGETS.inMemory)}, same bytes`));
   }
   return { rows, copyMs: copy.ms, net };
 }

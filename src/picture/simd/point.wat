@@ -16,6 +16,12 @@
   ;; (s + 1) * 43691 >> 17 is (s + 1) / 3 rounded down for every sum s of 0..765, which is s / 3
   ;; rounded to the nearest (a third never ends in a half)
   (global $THIRD v128 (v128.const i32x4 43691 43691 43691 43691))
+  (global $HALF v128 (v128.const i8x16 128 128 128 128 128 128 128 128 128 128 128 128 128 128 128 128))
+  (global $KR v128 (v128.const f64x2 0.3 0.3))
+  (global $KG v128 (v128.const f64x2 0.59 0.59))
+  (global $KB v128 (v128.const f64x2 0.11 0.11))
+  ;; a byte in bits 0-7 times this is that byte in R, G and B
+  (global $SPREAD3 v128 (v128.const i32x4 0x010101 0x010101 0x010101 0x010101))
 
   ;; grey lightness: the lower half of min + max of R, G, B into all three. Shifting each pixel's lane right by 8 and 16 brings G and B under R, so byte 0 of the lane gets min and max; the lower half is the rounded-up mean minus the odd bit
   (func (export "grey") (param $p i32) (param $n i32)
@@ -285,5 +291,88 @@
                           (i32.const 24))))
         (local.set $p (i32.add (local.get $p) (i32.const 4)))
         (br $pixel)))
+  )
+
+  ;; emboss: each pixel minus the one before it in reading order, plus 128, clamped, then its
+  ;; luma 0.3 R + 0.59 G + 0.11 B in doubles, rounded half to even, as grey; the first pixel is
+  ;; its own luma. Each pixel reads only itself and the pixel before it as they were, so the
+  ;; pixels are done from the last to the first, in place. The clamped difference is
+  ;; (128 + (cur - prev, at least 0)) - (prev - cur, at least 0) in saturating bytes.
+  (func (export "emboss") (param $p i32) (param $n i32)
+    (local $at i32) (local $v v128) (local $u v128) (local $d v128) (local $lo v128) (local $hi v128)
+    (if (i32.eqz (local.get $n)) (then (return)))
+    ;; four pixels a turn, down to pixel 1
+    (local.set $at (i32.add (local.get $p) (i32.sub (local.get $n) (i32.const 16))))
+    (block $done
+      (loop $turn
+        (br_if $done (i32.lt_s (local.get $at) (i32.add (local.get $p) (i32.const 4))))
+        (local.set $v (v128.load (local.get $at)))
+        (local.set $u (v128.load offset=0 (i32.sub (local.get $at) (i32.const 4))))
+        (local.set $d (i8x16.sub_sat_u
+          (i8x16.add_sat_u (global.get $HALF) (i8x16.sub_sat_u (local.get $v) (local.get $u)))
+          (i8x16.sub_sat_u (local.get $u) (local.get $v))))
+        (local.set $hi (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $d) (local.get $d)))
+        (local.set $lo (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest
+          (f64x2.add (f64x2.add
+            (f64x2.mul (global.get $KR) (f64x2.convert_low_i32x4_u (v128.and (local.get $d) (global.get $BYTE))))
+            (f64x2.mul (global.get $KG) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $d) (i32.const 8)) (global.get $BYTE)))))
+            (f64x2.mul (global.get $KB) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $d) (i32.const 16)) (global.get $BYTE))))))))
+        (local.set $hi (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest
+          (f64x2.add (f64x2.add
+            (f64x2.mul (global.get $KR) (f64x2.convert_low_i32x4_u (v128.and (local.get $hi) (global.get $BYTE))))
+            (f64x2.mul (global.get $KG) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $hi) (i32.const 8)) (global.get $BYTE)))))
+            (f64x2.mul (global.get $KB) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $hi) (i32.const 16)) (global.get $BYTE))))))))
+        (v128.store (local.get $at)
+          (v128.or (v128.and (local.get $v) (global.get $ALPHA))
+                   (i32x4.mul (i8x16.shuffle 0 1 2 3 4 5 6 7 16 17 18 19 20 21 22 23 (local.get $lo) (local.get $hi)) (global.get $SPREAD3))))
+        (local.set $at (i32.sub (local.get $at) (i32.const 16)))
+        (br $turn)))
+    ;; the pixels left below, one at a time, down to pixel 1
+    (local.set $at (i32.add (local.get $at) (i32.const 12)))
+    (block $done
+      (loop $pixel
+        (br_if $done (i32.lt_s (local.get $at) (i32.add (local.get $p) (i32.const 4))))
+        (local.set $v (v128.load32_zero (local.get $at)))
+        (local.set $u (v128.load32_zero (i32.sub (local.get $at) (i32.const 4))))
+        (local.set $d (i8x16.sub_sat_u
+          (i8x16.add_sat_u (global.get $HALF) (i8x16.sub_sat_u (local.get $v) (local.get $u)))
+          (i8x16.sub_sat_u (local.get $u) (local.get $v))))
+        (local.set $hi (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $d) (local.get $d)))
+        (local.set $lo (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest
+          (f64x2.add (f64x2.add
+            (f64x2.mul (global.get $KR) (f64x2.convert_low_i32x4_u (v128.and (local.get $d) (global.get $BYTE))))
+            (f64x2.mul (global.get $KG) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $d) (i32.const 8)) (global.get $BYTE)))))
+            (f64x2.mul (global.get $KB) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $d) (i32.const 16)) (global.get $BYTE))))))))
+        (local.set $hi (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest
+          (f64x2.add (f64x2.add
+            (f64x2.mul (global.get $KR) (f64x2.convert_low_i32x4_u (v128.and (local.get $hi) (global.get $BYTE))))
+            (f64x2.mul (global.get $KG) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $hi) (i32.const 8)) (global.get $BYTE)))))
+            (f64x2.mul (global.get $KB) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $hi) (i32.const 16)) (global.get $BYTE))))))))
+        (v128.store32_lane 0 (local.get $at)
+          (v128.or (v128.and (local.get $v) (global.get $ALPHA))
+                   (i32x4.mul (i8x16.shuffle 0 1 2 3 4 5 6 7 16 17 18 19 20 21 22 23 (local.get $lo) (local.get $hi)) (global.get $SPREAD3))))
+        (local.set $at (i32.sub (local.get $at) (i32.const 4)))
+        (br $pixel)))
+    ;; pixel 0: its own luma, as a difference from 128 in every channel
+    (local.set $at (local.get $p))
+    (local.set $v (v128.load32_zero (local.get $at)))
+    (local.set $u (global.get $HALF))
+        (local.set $d (i8x16.sub_sat_u
+          (i8x16.add_sat_u (global.get $HALF) (i8x16.sub_sat_u (local.get $v) (local.get $u)))
+          (i8x16.sub_sat_u (local.get $u) (local.get $v))))
+        (local.set $hi (i8x16.shuffle 8 9 10 11 12 13 14 15 0 1 2 3 4 5 6 7 (local.get $d) (local.get $d)))
+        (local.set $lo (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest
+          (f64x2.add (f64x2.add
+            (f64x2.mul (global.get $KR) (f64x2.convert_low_i32x4_u (v128.and (local.get $d) (global.get $BYTE))))
+            (f64x2.mul (global.get $KG) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $d) (i32.const 8)) (global.get $BYTE)))))
+            (f64x2.mul (global.get $KB) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $d) (i32.const 16)) (global.get $BYTE))))))))
+        (local.set $hi (i32x4.trunc_sat_f64x2_u_zero (f64x2.nearest
+          (f64x2.add (f64x2.add
+            (f64x2.mul (global.get $KR) (f64x2.convert_low_i32x4_u (v128.and (local.get $hi) (global.get $BYTE))))
+            (f64x2.mul (global.get $KG) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $hi) (i32.const 8)) (global.get $BYTE)))))
+            (f64x2.mul (global.get $KB) (f64x2.convert_low_i32x4_u (v128.and (i32x4.shr_u (local.get $hi) (i32.const 16)) (global.get $BYTE))))))))
+        (v128.store32_lane 0 (local.get $at)
+          (v128.or (v128.and (local.get $v) (global.get $ALPHA))
+                   (i32x4.mul (i8x16.shuffle 0 1 2 3 4 5 6 7 16 17 18 19 20 21 22 23 (local.get $lo) (local.get $hi)) (global.get $SPREAD3))))
   )
 )

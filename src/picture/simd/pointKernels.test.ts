@@ -18,15 +18,15 @@ function jsResult(filter: Filter, source: Uint8ClampedArray, width: number, opti
   return data;
 }
 
-describe('SIMD point filters', () => {
+describe('SIMD filters', () => {
   const k = pointKernels();
 
   test('Node has WebAssembly SIMD, so the kernels run here', () => {
     expect(k).not.toBeNull();
   });
 
-  test('the point filters are the seven that change a pixel from its own bytes', () => {
-    expect(pointFilters.map((f) => f.id)).toEqual(['quselvjing', 'heibai', 'fanse', 'touming', 'lansemengban', 'hongsemengban', 'lvsemengban']);
+  test('the SIMD filters are the seven point filters and emboss, whose pixels read only themselves and the one before', () => {
+    expect(pointFilters.map((f) => f.id)).toEqual(['quselvjing', 'heibai', 'fudiao', 'fanse', 'touming', 'lansemengban', 'hongsemengban', 'lvsemengban']);
   });
 
   const source = everyColour();

@@ -1,5 +1,5 @@
 /**
- * The SIMD point filters of point.wat, and the memory they work in. The module is compiled
+ * The SIMD filters of point.wat (the point filters and emboss), and the memory they work in. The module is compiled
  * once, on first use, when the engine validates it (that is, when it has WebAssembly SIMD);
  * otherwise there are no kernels and the JavaScript filters run instead.
  */
@@ -14,6 +14,8 @@ export interface PointKernels {
   /** shift 0 red, 8 green, 16 blue */
   mask(at: number, count: number, shift: number): void;
   transparency(at: number, count: number, factor: number): void;
+  /** the one neighbourhood filter whose pixels read only themselves and the pixel before them */
+  emboss(at: number, count: number): void;
 }
 
 const PAGE_BYTES = 65536;
@@ -36,6 +38,7 @@ function warm(k: PointKernels): void {
     k.negative(0, PAGE_BYTES);
     k.mask(0, PAGE_BYTES, 0);
     k.transparency(0, PAGE_BYTES, 0.5);
+    k.emboss(0, PAGE_BYTES);
   }
 }
 
