@@ -39,7 +39,7 @@ export interface Filter {
   /** The rule in JavaScript over the buffer's words: the reference, and the fallback where SIMD is missing. */
   js(px: Uint32Array, buffer: PixelBuffer, options: FilterOptions | null | undefined): void;
   /** The same bytes by WebAssembly SIMD, on `count` bytes from byte `at` of the kernels' memory. */
-  simd?(k: PointKernels, at: number, count: number, options: FilterOptions | null | undefined): void;
+  simd?(k: PointKernels, at: number, count: number, options: FilterOptions | null | undefined, buffer: PixelBuffer): void;
   /** The SIMD filter reads a pixel's neighbours too, so a buffer goes into the kernels' memory whole. */
   neighbours?: true;
 }
@@ -58,7 +58,13 @@ export const FILTERS = [
     simd: (k, at, n, options) => k.transparency(at, n, transparencyFactor(options)),
   },
   { id: 'gaosilvjing', label: 'gaosimohu', js: (px, { width, height }) => gaussianBlur(px, width, height) },
-  { id: 'masaike', label: 'masaike', js: (px, { width, height }) => mosaic(px, width, height) },
+  {
+    id: 'masaike',
+    label: 'masaike',
+    js: (px, { width, height }) => mosaic(px, width, height),
+    simd: (k, at, _count, _options, { width, height }) => k.mosaic(at, width, height),
+    neighbours: true,
+  },
   { id: 'lansemengban', label: 'lansemengban', js: (px) => colourMask(px, 16), simd: (k, at, n) => k.mask(at, n, 16) },
   { id: 'hongsemengban', label: 'hongsemengban', js: (px) => colourMask(px, 0), simd: (k, at, n) => k.mask(at, n, 0) },
   { id: 'lvsemengban', label: 'lvsemengban', js: (px) => colourMask(px, 8), simd: (k, at, n) => k.mask(at, n, 8) },
@@ -116,14 +122,14 @@ const SIMD_PIECE_BYTES = 1 << 20;
 function runSimd(k: PointKernels, filter: Filter, simd: NonNullable<Filter['simd']>, buffer: PixelBuffer, options: FilterOptions | null | undefined): void {
   const { data } = buffer;
   if (data.buffer === k.memory.buffer) {
-    simd(k, data.byteOffset, data.length, options);
+    simd(k, data.byteOffset, data.length, options, buffer);
     return;
   }
   const piece = kernelBytes(k, filter.neighbours ? data.length : Math.min(data.length, SIMD_PIECE_BYTES));
   for (let at = 0; at < data.length; at += piece.length) {
     const end = Math.min(data.length, at + piece.length);
     piece.set(data.subarray(at, end));
-    simd(k, 0, end - at, options);
+    simd(k, 0, end - at, options, buffer);
     data.set(end - at === piece.length ? piece : piece.subarray(0, end - at), at);
   }
 }

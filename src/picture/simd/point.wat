@@ -21,6 +21,8 @@
   (global $KG v128 (v128.const f64x2 0.59 0.59))
   (global $KB v128 (v128.const f64x2 0.11 0.11))
   ;; a byte in bits 0-7 times this is that byte in R, G and B
+  (global $LOW_BYTES v128 (v128.const i32x4 0x00ff00ff 0x00ff00ff 0x00ff00ff 0x00ff00ff))
+  (global $LOW_HALF v128 (v128.const i32x4 0xffff 0xffff 0xffff 0xffff))
   (global $SPREAD3 v128 (v128.const i32x4 0x010101 0x010101 0x010101 0x010101))
 
   ;; grey lightness: the lower half of min + max of R, G, B into all three. Shifting each pixel's lane right by 8 and 16 brings G and B under R, so byte 0 of the lane gets min and max; the lower half is the rounded-up mean minus the odd bit
@@ -374,5 +376,103 @@
         (v128.store32_lane 0 (local.get $at)
           (v128.or (v128.and (local.get $v) (global.get $ALPHA))
                    (i32x4.mul (i8x16.shuffle 0 1 2 3 4 5 6 7 16 17 18 19 20 21 22 23 (local.get $lo) (local.get $hi)) (global.get $SPREAD3))))
+  )
+
+  ;; (sum / count) rounded half to even, in doubles as the JavaScript mosaic divides
+  (func $mean (param $sum i32) (param $count i32) (result i32)
+    (i32.trunc_f64_u (f64.nearest (f64.div (f64.convert_i32_u (local.get $sum)) (f64.convert_i32_u (local.get $count))))))
+
+  ;; the four 16-bit sums in the low halves of the lanes, added up
+  (func $lanes (param $v v128) (result i32)
+    (i32.add (i32.add (i32x4.extract_lane 0 (local.get $v)) (i32x4.extract_lane 1 (local.get $v)))
+             (i32.add (i32x4.extract_lane 2 (local.get $v)) (i32x4.extract_lane 3 (local.get $v)))))
+
+  ;; mosaic of 16 x 16 cells from the top-left corner, cut off at the right and bottom edges:
+  ;; each cell's R, G and B become the cell's means, rounded half to even; alpha stays. A cell's
+  ;; pixels are summed four a vector, R with B and G with A in the two 16-bit halves of each
+  ;; lane (a lane adds at most 64 pixels of a cell, 16320, so the halves never carry), and the
+  ;; pixels of a row that do not fill a vector one at a time.
+  (func (export "mosaic") (param $p i32) (param $width i32) (param $height i32)
+    (local $top i32) (local $rows i32) (local $left i32) (local $cols i32) (local $row i32)
+    (local $at i32) (local $vend i32) (local $end i32) (local $pixel i32)
+    (local $rb v128) (local $ga v128) (local $sr i32) (local $sg i32) (local $sb i32)
+    (local $count i32) (local $word i32) (local $wv v128)
+    (local.set $top (i32.const 0))
+    (block $bands_done
+      (loop $band
+        (br_if $bands_done (i32.ge_u (local.get $top) (local.get $height)))
+        (local.set $rows (select (i32.const 16) (i32.sub (local.get $height) (local.get $top))
+                                 (i32.le_u (i32.add (local.get $top) (i32.const 16)) (local.get $height))))
+        (local.set $left (i32.const 0))
+        (block $cells_done
+          (loop $cell
+            (br_if $cells_done (i32.ge_u (local.get $left) (local.get $width)))
+            (local.set $cols (select (i32.const 16) (i32.sub (local.get $width) (local.get $left))
+                                     (i32.le_u (i32.add (local.get $left) (i32.const 16)) (local.get $width))))
+            (local.set $rb (v128.const i32x4 0 0 0 0))
+            (local.set $ga (v128.const i32x4 0 0 0 0))
+            (local.set $sr (i32.const 0))
+            (local.set $sg (i32.const 0))
+            (local.set $sb (i32.const 0))
+            ;; sum the cell
+            (local.set $row (i32.const 0))
+            (block $rows_done
+              (loop $sum_row
+                (br_if $rows_done (i32.ge_u (local.get $row) (local.get $rows)))
+                (local.set $at (i32.add (local.get $p) (i32.shl (i32.add (i32.mul (i32.add (local.get $top) (local.get $row)) (local.get $width)) (local.get $left)) (i32.const 2))))
+                (local.set $vend (i32.add (local.get $at) (i32.shl (i32.and (local.get $cols) (i32.const -4)) (i32.const 2))))
+                (local.set $end (i32.add (local.get $at) (i32.shl (local.get $cols) (i32.const 2))))
+                (block $v_done
+                  (loop $v
+                    (br_if $v_done (i32.ge_u (local.get $at) (local.get $vend)))
+                    (local.set $wv (v128.load (local.get $at)))
+                    (local.set $rb (i32x4.add (local.get $rb) (v128.and (local.get $wv) (global.get $LOW_BYTES))))
+                    (local.set $ga (i32x4.add (local.get $ga) (v128.and (i32x4.shr_u (local.get $wv) (i32.const 8)) (global.get $LOW_BYTES))))
+                    (local.set $at (i32.add (local.get $at) (i32.const 16)))
+                    (br $v)))
+                (block $s_done
+                  (loop $s
+                    (br_if $s_done (i32.ge_u (local.get $at) (local.get $end)))
+                    (local.set $pixel (i32.load (local.get $at)))
+                    (local.set $sr (i32.add (local.get $sr) (i32.and (local.get $pixel) (i32.const 0xff))))
+                    (local.set $sg (i32.add (local.get $sg) (i32.and (i32.shr_u (local.get $pixel) (i32.const 8)) (i32.const 0xff))))
+                    (local.set $sb (i32.add (local.get $sb) (i32.and (i32.shr_u (local.get $pixel) (i32.const 16)) (i32.const 0xff))))
+                    (local.set $at (i32.add (local.get $at) (i32.const 4)))
+                    (br $s)))
+                (local.set $row (i32.add (local.get $row) (i32.const 1)))
+                (br $sum_row)))
+            (local.set $count (i32.mul (local.get $rows) (local.get $cols)))
+            (local.set $word
+              (i32.or (i32.or
+                (call $mean (i32.add (local.get $sr) (call $lanes (v128.and (local.get $rb) (global.get $LOW_HALF)))) (local.get $count))
+                (i32.shl (call $mean (i32.add (local.get $sg) (call $lanes (v128.and (local.get $ga) (global.get $LOW_HALF)))) (local.get $count)) (i32.const 8)))
+                (i32.shl (call $mean (i32.add (local.get $sb) (call $lanes (i32x4.shr_u (local.get $rb) (i32.const 16)))) (local.get $count)) (i32.const 16))))
+            (local.set $wv (i32x4.splat (local.get $word)))
+            ;; fill the cell
+            (local.set $row (i32.const 0))
+            (block $rows_done
+              (loop $fill_row
+                (br_if $rows_done (i32.ge_u (local.get $row) (local.get $rows)))
+                (local.set $at (i32.add (local.get $p) (i32.shl (i32.add (i32.mul (i32.add (local.get $top) (local.get $row)) (local.get $width)) (local.get $left)) (i32.const 2))))
+                (local.set $vend (i32.add (local.get $at) (i32.shl (i32.and (local.get $cols) (i32.const -4)) (i32.const 2))))
+                (local.set $end (i32.add (local.get $at) (i32.shl (local.get $cols) (i32.const 2))))
+                (block $v_done
+                  (loop $v
+                    (br_if $v_done (i32.ge_u (local.get $at) (local.get $vend)))
+                    (v128.store (local.get $at) (v128.or (v128.and (v128.load (local.get $at)) (global.get $ALPHA)) (local.get $wv)))
+                    (local.set $at (i32.add (local.get $at) (i32.const 16)))
+                    (br $v)))
+                (block $s_done
+                  (loop $s
+                    (br_if $s_done (i32.ge_u (local.get $at) (local.get $end)))
+                    (i32.store (local.get $at) (i32.or (i32.and (i32.load (local.get $at)) (i32.const 0xff000000)) (local.get $word)))
+                    (local.set $at (i32.add (local.get $at) (i32.const 4)))
+                    (br $s)))
+                (local.set $row (i32.add (local.get $row) (i32.const 1)))
+                (br $fill_row)))
+            (local.set $left (i32.add (local.get $left) (i32.const 16)))
+            (br $cell)))
+        (local.set $top (i32.add (local.get $top) (i32.const 16)))
+        (br $band)))
   )
 )

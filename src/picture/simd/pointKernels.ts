@@ -16,6 +16,8 @@ export interface PointKernels {
   transparency(at: number, count: number, factor: number): void;
   /** the one neighbourhood filter whose pixels read only themselves and the pixel before them */
   emboss(at: number, count: number): void;
+  /** the 16 × 16 mosaic of a width × height picture from byte `at` */
+  mosaic(at: number, width: number, height: number): void;
 }
 
 const PAGE_BYTES = 65536;
@@ -39,17 +41,27 @@ function warm(k: PointKernels): void {
     k.mask(0, PAGE_BYTES, 0);
     k.transparency(0, PAGE_BYTES, 0.5);
     k.emboss(0, PAGE_BYTES);
+    k.mosaic(0, 128, PAGE_BYTES / 512);
   }
 }
 
 function instantiate(): PointKernels | null {
   if (typeof WebAssembly === 'undefined' || !WebAssembly.validate(bytes)) return null;
   try {
-    // The module is a few KiB, small enough for the main thread to compile at once.
     const k = new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports as unknown as PointKernels;
     warm(k);
     return k;
   } catch {
+    // An engine that will not compile a module of this size at once on the main thread (older
+    // web views stop at 4 KiB) compiles it in the background; until then the JavaScript runs.
+    void WebAssembly.instantiate(bytes).then(
+      ({ instance }) => {
+        const k = instance.exports as unknown as PointKernels;
+        warm(k);
+        kernels = k;
+      },
+      () => undefined,
+    );
     return null;
   }
 }
