@@ -6,7 +6,7 @@
  * filter here the same time whatever the bytes, but for SIMD transparency: it is faster where
  * sixteen pixels in a row share one alpha, as in this opaque picture both before and after the
  * filter, and in every picture the page shows (drawn opaque over its red fill). Where SIMD runs,
- * each point filter's first result is checked byte for byte against its JavaScript function
+ * each SIMD filter's first result is checked byte for byte against its JavaScript function
  * before it is timed. The kernels are made, and optimised, when the memory is first asked for,
  * as the page does when a picture is shown.
  */
