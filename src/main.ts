@@ -16,6 +16,8 @@ import { openWorkPage } from './editor/workEntry';
 import { yinsizhengce } from './home/consent';
 import { openHomePage } from './home/homePage';
 import { settingsColourTargets } from './home/settingsColours';
+import { openSettingsPage } from './home/settingsPage';
+import { openWatermarkSettings } from './home/watermarkSettingsPage';
 import { picturePages, pictureTargets } from './picture/routes';
 import { queryParam } from './platform/env';
 
@@ -29,6 +31,8 @@ registerPages({
   home: openHomePage,
   work: openWorkPage,
   scanner: openScanner,
+  settings: openSettingsPage,
+  watermarkSettings: openWatermarkSettings,
   ...picturePages(),
 });
 
