@@ -15,6 +15,7 @@ import { setWorkPageActions } from './editor/workActions';
 import { openWorkPage } from './editor/workEntry';
 import { yinsizhengce } from './home/consent';
 import { openHomePage } from './home/homePage';
+import { openMessageBox } from './home/messageBox';
 import { settingsColourTargets } from './home/settingsColours';
 import { openSettingsPage } from './home/settingsPage';
 import { openWatermarkSettings } from './home/watermarkSettingsPage';
@@ -33,6 +34,7 @@ registerPages({
   scanner: openScanner,
   settings: openSettingsPage,
   watermarkSettings: openWatermarkSettings,
+  messageBox: openMessageBox,
   ...picturePages(),
 });
 
