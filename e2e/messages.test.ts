@@ -96,3 +96,29 @@ test('a message added while the app runs shows when the box is opened again, dra
   }).toPass({ timeout: 10000 });
   expect(await boxTexts(page)).toContain('<b>新消息</b> 🎉');
 });
+
+test('push notifications of the simulated container arrive in the box: a notification received and then opened is stored once', async ({ page }) => {
+  await consentGiven(page);
+  await recordBoxTexts(page);
+  await openApp(page, 'android');
+  await homePageShown(page);
+  const push = (event: 'receiveNotification' | 'openNotification' | 'receiveMessage', payload: Record<string, unknown>): Promise<void> =>
+    page.evaluate(([e, p]) => window.__posterSimControl!.push(e, p), [event, payload] as const);
+  await push('receiveNotification', { alert: '作品上新了' });
+  await push('openNotification', { alert: { body: '作品上新了' } });
+  await push('receiveMessage', { message: 'tuijiansuccessful:x:小明' });
+  await expect(page.locator('#sys_alert_div')).toContainText('tuijiansuccessful:x:小明');
+  await page.locator('#sys_alert_div button').tap();
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zazezi__sys_messagelist_jsoninfo') ?? '[]') as { msg: string }[]);
+  expect(stored.map((m) => m.msg)).toEqual(['作品上新了', 'tuijiansuccessful:x:小明']);
+
+  await expect(async () => {
+    await page.touchscreen.tap(MESSAGE_ICON.x, MESSAGE_ICON.y);
+    await expect(page.locator('#sys_message_div')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10000 });
+  const drawn = await boxTexts(page);
+  expect(drawn.slice(2, 4).join('')).toContain('恭喜，你的推荐码成功被~小明~使用');
+  expect(drawn).toContain('推荐奖励');
+  expect(drawn).toContain('作品上新了');
+  expect(drawn.indexOf('推荐奖励')).toBeLessThan(drawn.indexOf('作品上新了'));
+});

@@ -17,6 +17,7 @@ import { openWorkPage } from './editor/workEntry';
 import { yinsizhengce } from './home/consent';
 import { openHomePage } from './home/homePage';
 import { openMessageBox } from './home/messageBox';
+import { addMessages } from './home/messages';
 import { settingsColourTargets } from './home/settingsColours';
 import { openSettingsPage } from './home/settingsPage';
 import { openWatermarkSettings } from './home/watermarkSettingsPage';
@@ -65,7 +66,4 @@ startApp({
     yinsizhengce();
   },
 });
-startPush({
-  // The message box stores these texts once it is built; until then they are shown only.
-  onMessage: () => undefined,
-});
+startPush({ onMessage: addMessages });
