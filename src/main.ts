@@ -15,6 +15,7 @@ import { openStyleChooser } from './editor/styleChooser';
 import { setWorkPageActions } from './editor/workActions';
 import { openWorkPage } from './editor/workEntry';
 import { yinsizhengce } from './home/consent';
+import { openFeedback } from './home/feedback';
 import { openHomePage } from './home/homePage';
 import { openMessageBox } from './home/messageBox';
 import { addMessages } from './home/messages';
@@ -37,6 +38,7 @@ registerPages({
   settings: openSettingsPage,
   watermarkSettings: openWatermarkSettings,
   messageBox: openMessageBox,
+  feedback: openFeedback,
   ...picturePages(),
 });
 
