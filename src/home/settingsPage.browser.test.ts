@@ -172,3 +172,37 @@ describe('watermark settings page', () => {
     expect(storedRecord()).toMatchObject({ xuanzhuandushu: '3', shuiyinweizhi: '6', shuiyin_message: '水印内容' });
   });
 });
+
+describe('banners of the settings pages', () => {
+  test.each([
+    ['general', 345, SETTINGS_PAGE_IDS.close, () => openSettingsPage()],
+    ['watermark', 385, WATERMARK_SETTINGS_IDS.close, () => openWatermarkSettings('fromhome')],
+  ] as const)('the %s page hides the banner and shows it just below its last row, at %i; going home leaves it', async (_, y, close, open) => {
+    stored({});
+    const calls: unknown[][] = [];
+    window.cordova = { exec: (_ok, _fail, _service, action, args) => calls.push([action, ...args]) };
+    try {
+      open();
+      expect(calls[0]).toEqual(['hideBanner', 'aaaa']);
+      await vi.waitFor(() => expect(calls[1]).toEqual(['showBanner', 'own-banner-0001', 'otherheight', y, device.android_piex_ratio]));
+      calls.length = 0;
+      click(close);
+      expect(calls).toEqual([]);
+    } finally {
+      delete window.cordova;
+    }
+  });
+
+  test('closing the watermark settings towards the watermark page hides the banner', () => {
+    stored({});
+    openWatermarkSettings('');
+    const calls: unknown[][] = [];
+    window.cordova = { exec: (_ok, _fail, _service, action, args) => calls.push([action, ...args]) };
+    try {
+      click(WATERMARK_SETTINGS_IDS.close);
+      expect(calls).toEqual([['hideBanner', 'aaaa']]);
+    } finally {
+      delete window.cordova;
+    }
+  });
+});
