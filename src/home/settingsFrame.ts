@@ -87,13 +87,19 @@ export function swatch(id: string, colour: string, y: number, open: () => void):
 }
 
 /** One choice of a radio group with its label. */
-export function choice(group: string, value: string, label: string, checked: boolean, left: number, top: number, width: number): HTMLLabelElement {
+export function choice(group: string, value: string, label: string, checked: boolean): HTMLLabelElement {
   const input = el('input', { attrs: { type: 'radio', name: group, value }, style: { margin: '0 2px 0 0', verticalAlign: 'middle' } });
   input.checked = checked;
   return el('label', {
-    style: at(left, top, width, 20, { fontSize: '13px', lineHeight: '20px', color: '#333333', whiteSpace: 'nowrap' }),
+    style: { fontSize: '13px', lineHeight: '20px', color: '#333333', whiteSpace: 'nowrap' },
     children: [input, el('span', { text: label })],
   });
+}
+
+/** A row of choices spread from the control column to the panel's right edge, each as wide as its label. */
+export function choiceRow(y: number, choices: HTMLLabelElement[]): HTMLDivElement {
+  const width = device.mobile_width - 15 - CONTROL_X;
+  return el('div', { style: at(CONTROL_X, y, width, 20, { display: 'flex', justifyContent: 'space-between' }), children: choices });
 }
 
 export interface Tab {

@@ -3,7 +3,6 @@
  * the watermark the watermark page stamps. Opened from the general page's tab ("fromhome", with
  * the tab bar) or alone over the watermark page, whose picture is stamped again on closing.
  */
-import { device } from '../app/device';
 import { openHomePage, openPage, type WatermarkSettingsMode } from '../app/navigation';
 import { configSettings, SETTINGS_FIELDS, storeSettings, updateSetting } from '../app/settings';
 import { playClick } from '../app/sound';
@@ -11,7 +10,7 @@ import { uiText } from '../app/text';
 import { adAction } from '../device/ads';
 import { openColourChooser } from '../editor/colourChooser';
 import { byId, checkedValue, el, fieldValue, removeById } from '../platform/dom';
-import { at, choice, CONTROL_X, rowLabel, settingsFrame, showFrame, stepper, swatch, tabBar } from './settingsFrame';
+import { at, choice, choiceRow, CONTROL_X, rowLabel, settingsFrame, showFrame, stepper, swatch, tabBar } from './settingsFrame';
 
 export const WATERMARK_SETTINGS_IDS = {
   layer: 'shuiyin_setting_div',
@@ -98,14 +97,13 @@ export function openWatermarkSettings(mode: WatermarkSettingsMode, onClose?: () 
     ['6', uiText('quanping') ?? ''],
   ];
   const fontIds = { plus: WATERMARK_SETTINGS_IDS.fontPlus, value: SETTINGS_FIELDS.fontWidth, minus: WATERMARK_SETTINGS_IDS.fontMinus };
-  const rotationWidth = (device.mobile_width - 10 - CONTROL_X) / 3;
-  const positionWidth = rotationWidth;
   layer.append(
     rowLabel(uiText('shuiyinneirong') ?? '', 80),
     text,
     rowLabel(uiText('xuanzhuanjiaodu') ?? '', 120),
-    ...rotations.map(([value, label], i) =>
-      choice(SETTINGS_FIELDS.rotationGroup, value, label, value === rotation, CONTROL_X + i * rotationWidth, 120, rotationWidth),
+    choiceRow(
+      120,
+      rotations.map(([value, label]) => choice(SETTINGS_FIELDS.rotationGroup, value, label, value === rotation)),
     ),
     rowLabel(uiText('zitidaxiao') ?? '', 160),
     ...stepper(fontIds, record.shuiyin_font_width ?? SHOWN_WHEN_UNSET.size, 160, (direction) => updateSetting('font_width', direction)),
@@ -116,8 +114,11 @@ export function openWatermarkSettings(mode: WatermarkSettingsMode, onClose?: () 
     rowLabel(uiText('toumingdu') ?? '', 240),
     opacitySquares(squareOfOpacity(record.toumingtusetting ?? SHOWN_WHEN_UNSET.opacity), mode),
     rowLabel(uiText('shuiyinweizhi') ?? '', 320),
-    ...positions.map(([value, label], i) =>
-      choice(SETTINGS_FIELDS.positionGroup, value, label, value === position, CONTROL_X + (i % 3) * positionWidth, i < 3 ? 320 : 360, positionWidth),
+    ...[positions.slice(0, 3), positions.slice(3)].map((row, r) =>
+      choiceRow(
+        r === 0 ? 320 : 360,
+        row.map(([value, label]) => choice(SETTINGS_FIELDS.positionGroup, value, label, value === position)),
+      ),
     ),
   );
   if (mode === 'fromhome') {
