@@ -81,8 +81,8 @@ export function openWatermarkSettings(mode: WatermarkSettingsMode, onClose?: () 
     style: at(CONTROL_X, 80, 120, 20, { fontSize: '13px', padding: '0 3px', border: '1px solid #cccccc' }),
   });
   text.value = record.shuiyin_message ?? uiText('shuiyinneirong') ?? '';
-  const rotation = record.xuanzhuandushu ?? SHOWN_WHEN_UNSET.rotation;
-  const position = record.shuiyinweizhi ?? SHOWN_WHEN_UNSET.position;
+  const rotation = String(record.xuanzhuandushu ?? SHOWN_WHEN_UNSET.rotation);
+  const position = String(record.shuiyinweizhi ?? SHOWN_WHEN_UNSET.position);
   const rotations: [string, string][] = [
     ['1', '0'],
     ['2', '45'],
