@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { device } from '../app/device';
 import { clearPages, registerPages } from '../app/navigation';
 import { storeSet } from '../app/store';
-import { END_LIMIT, layoutEntry, messageBox, MESSAGE_BOX_IDS, messagePage, messagePanel, settledOffset } from './messageBox';
+import { END_LIMIT, keepPairsTogether, layoutEntry, messageBox, MESSAGE_BOX_IDS, messagePage, messagePanel, settledOffset } from './messageBox';
 import { MESSAGE_LIST_KEY, type MessageEntry } from './messages';
 
 const W = 360;
@@ -105,6 +105,14 @@ describe('message box', () => {
     // nothing white right of the panel's text column, nor below the panel above the close bar
     expect(whiteIn(panel.x + panel.w, panel.y, W - panel.x - panel.w, panel.h)).toBe(false);
     expect(whiteIn(panel.x + 20, panel.y + panel.h + 2, panel.w - 40, 10)).toBe(false);
+  });
+
+  test('an emoji cut at a line end moves whole to the next line', () => {
+    const lines = layoutEntry({ id: 0, msg: `${'a'.repeat(19)}🎉${'b'.repeat(30)}`, time: 0 }, W).lines;
+    expect(lines[0]).toBe('a'.repeat(19));
+    expect(lines[1].startsWith('🎉')).toBe(true);
+    expect(lines.join('')).toBe(`${'a'.repeat(19)}🎉${'b'.repeat(30)}`);
+    expect(keepPairsTogether(['\uD83C'])).toEqual(['\uD83C']);
   });
 
   test.each([

@@ -67,9 +67,27 @@ export function messagePanel(W: number, H: number): { x: number; y: number; w: n
   return { x: 20, y: 50, w: W - 40, h: H - 250 };
 }
 
+/** Lines cut by code units may split an emoji's surrogate pair: its first half moves down a line. */
+export function keepPairsTogether(lines: readonly string[]): string[] {
+  const kept: string[] = [];
+  let carry = '';
+  for (const line of lines) {
+    let text = carry + line;
+    carry = '';
+    const last = text.charCodeAt(text.length - 1);
+    if (last >= 0xd800 && last <= 0xdbff && text.length > 1) {
+      carry = text.slice(-1);
+      text = text.slice(0, -1);
+    }
+    kept.push(text);
+  }
+  if (carry) kept.push(carry);
+  return kept;
+}
+
 export function layoutEntry(entry: MessageEntry, W: number): EntryLayout {
   const view = messageView(entry.msg);
-  const lines = wrapLines(view.shown, W - 60, FONT_SIZE);
+  const lines = keepPairsTogether(wrapLines(view.shown, W - 60, FONT_SIZE));
   const textHeight = Math.max(1, lines.length) * LINE;
   const envelopeHeight = view.envelope === undefined ? 0 : ENVELOPE.h + 10;
   const moment = new Date(entry.time * 1000);
