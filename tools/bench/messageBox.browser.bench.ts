@@ -40,7 +40,6 @@ test('message box drag frame', async () => {
   const t0 = performance.now();
   open();
   const first = performance.now() - t0;
-  await new Promise<void>((resolve) => setTimeout(resolve, 50));
 
   const ctx = messageBox.ctx!;
   // A finger moving 7 px a frame down the whole list and back, as the move handler draws it.
