@@ -11,7 +11,7 @@ import { STORE_PREFIX } from '../../src/app/store';
 import { WORKS_LIST_KEY, type GalleryList } from '../../src/home/galleryList';
 import { parseWorksReply } from '../../src/home/worksReply';
 import { acceptWorksReply } from '../../src/home/worksService';
-import { measure, report } from './measure';
+import { measure, report, timedRow } from './measure';
 
 const WORKS = 30;
 const W = 360;
@@ -64,37 +64,37 @@ test('works list preparation', async () => {
   device.mobile_height = H;
   updateXishu();
   const text = replyText();
-  const rows = [];
+  const storedText = (): string => localStorage.getItem(STORE_PREFIX + WORKS_LIST_KEY) ?? '';
 
-  const parse = await measure(() => JSON.parse(text), { minMs: 1000 });
-  rows.push({ name: `parsing the reply (${(text.length / 1e6).toFixed(2)} MB)`, ms: parse.ms, ratio: 1 });
-
+  const parse = await measure(() => JSON.parse(text));
   const parsed: unknown = JSON.parse(text);
-  const check = await measure(() => parseWorksReply(parsed), { minMs: 1000 });
-  rows.push({ name: 'checking the parsed reply', ms: check.ms, ratio: check.ms / parse.ms });
+  const check = await measure(() => parseWorksReply(parsed));
 
-  const inline = prepareUntilStored(text);
-  let t0 = performance.now();
-  const list = await inline();
-  const first = performance.now() - t0;
-  const stored = localStorage.getItem(STORE_PREFIX + WORKS_LIST_KEY) ?? '';
-  if (list.data.length !== WORKS || stored.length < text.length * 0.9) throw new Error('the inline list was not stored whole');
-  rows.push({ name: '30 inline pictures, first call', ms: first, ratio: first / parse.ms });
-  const inlineWarm = await measure(inline, { minMs: 1500, warmup: 3 });
-  rows.push({ name: '30 inline pictures', ms: inlineWarm.ms, ratio: inlineWarm.ms / parse.ms, note: `${(stored.length / 1e6).toFixed(2)} MB stored` });
+  let last: GalleryList | undefined;
+  const run = (prepare: () => Promise<GalleryList>) => async () => {
+    last = await prepare();
+  };
+  const inline = await measure(run(prepareUntilStored(text)), {
+    afterFirst: () => {
+      if (last?.data.length !== WORKS || storedText().length < text.length * 0.9) throw new Error('the inline list was not stored whole');
+    },
+  });
+  const inlineStored = storedText().length;
 
   androidBridge();
-  const hosted = prepareUntilStored(text);
-  t0 = performance.now();
-  const hostedList = await hosted();
-  const hostedFirst = performance.now() - t0;
-  if (!hostedList.data.every((e) => e.img.endsWith(`zuopin_${e.id}.png`))) throw new Error('Android did not take host addresses');
-  rows.push({ name: '30 host pictures (Android 10+), first call', ms: hostedFirst, ratio: hostedFirst / parse.ms });
-  const hostedWarm = await measure(hosted, { minMs: 1500, warmup: 3 });
-  const hostedStored = localStorage.getItem(STORE_PREFIX + WORKS_LIST_KEY) ?? '';
-  rows.push({ name: '30 host pictures (Android 10+)', ms: hostedWarm.ms, ratio: hostedWarm.ms / parse.ms, note: `${(hostedStored.length / 1e3).toFixed(1)} kB stored` });
+  const hosted = await measure(run(prepareUntilStored(text)), {
+    afterFirst: () => {
+      if (!last?.data.every((e) => e.img.endsWith(`zuopin_${e.id}.png`))) throw new Error('Android did not take host addresses');
+    },
+  });
+  const hostedStored = storedText().length;
   delete window.cordova;
   device.mobile_type = '';
 
-  report(`works list preparation of ${WORKS} works until stored`, 'parsing the reply', rows);
+  report(`works list preparation of ${WORKS} works until stored`, 'parsing the reply', [
+    timedRow(`parsing the reply (${(text.length / 1e6).toFixed(2)} MB)`, parse, parse.ms),
+    timedRow('checking the parsed reply', check, parse.ms),
+    timedRow('30 inline pictures (iOS, browser)', inline, parse.ms, `${(inlineStored / 1e6).toFixed(2)} MB stored`),
+    timedRow('30 host pictures (Android 10+)', hosted, parse.ms, `${(hostedStored / 1e3).toFixed(1)} kB stored`),
+  ]);
 });
