@@ -144,6 +144,8 @@ export const LANG_KEYS = [
   'text_too_long',
   'buchong_colour_invalid',
   'buchong_not_picture',
+  'buchong_board_export_failed',
+  'buchong_textblock_number_refused',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
