@@ -10,6 +10,7 @@ import { board } from './board/boardState';
 import { placeIllustration } from './board/illustration';
 import { adCommand } from './device/ads';
 import { queryAppInfo } from './device/bridge';
+import { startPush } from './device/push';
 import { openScanner } from './device/scanner';
 import { openColourChooser, registerColourTargets, setRecentColours } from './editor/colourChooser';
 import { openPictureSource, registerPictureTargets } from './editor/pictureImport';
@@ -75,4 +76,8 @@ startApp({
   runFirstStartConsent: () => {
     yinsizhengce();
   },
+});
+startPush({
+  // The message box stores these texts once it is built; until then they are shown only.
+  onMessage: () => undefined,
 });
