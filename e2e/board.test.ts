@@ -80,6 +80,15 @@ for (const setting of ['browser', 'android'] as const satisfies readonly Setting
       expect(rgbAt(shaped, 170, 240)).toEqual(BOARD_COLOUR);
       expect(rgbAt(shaped, 120, 100)).toEqual(BLUE);
 
+      // Saved to the album; outside the container that is a download. "Yes" goes on with the save.
+      if (setting === 'browser') {
+        const download = page.waitForEvent('download');
+        await menu(page, 'Save');
+        await page.getByRole('button', { name: 'yes', exact: true }).tap();
+        expect((await download).suggestedFilename()).toMatch(/^poster-\d+\.jpg$/);
+        await expect(page.locator('#addhuihua_page')).toBeVisible();
+      }
+
       await menu(page, 'Home');
       await homePageShown(page);
       await expect(page.locator('#addhuihua_page')).toHaveCount(0);
@@ -110,3 +119,37 @@ for (const setting of ['browser', 'android'] as const satisfies readonly Setting
     });
   });
 }
+
+test('text blocks and the eyedropper by touch', async ({ page }) => {
+  await consentGiven(page);
+  await openApp(page, 'browser');
+  await homePageShown(page);
+  await page.touchscreen.tap(DRAWING_BUTTON.x, DRAWING_BUTTON.y);
+  await boardReady(page, BOARD_COLOUR);
+
+  await menu(page, 'Text');
+  await expect(page.locator('#titlediv_addhuihua')).toHaveText('My Sketchpad - Text');
+  await drag(page, { x: 20, y: 75 }, { x: 300, y: 175 });
+  await expect(page.locator('#footerdiv_addhuaban')).toContainText('1');
+  await page.touchscreen.tap(100, 120);
+  await page.locator('#textblock_content').fill('Hello 画板 <b>');
+  await page.locator('#textblock_fontSize').fill('24');
+  await page.locator('#textblock_fontFamily').selectOption('mydd');
+  await page.locator('#textblock_close').tap();
+  await expect(page.locator('#sys_textblock_div')).toHaveCount(0);
+  await expect.poll(async () => near(rgbAt(await boardPixels(page), 2, 80), BOARD_COLOUR)).toBe(true);
+  // the text's default blue lies inside the block (board 20..300 × 20..120)
+  const withText = await boardPixels(page);
+  let blue = 0;
+  for (let y = 20; y < 120; y += 1) for (let x = 20; x < 300; x += 2) if (rgbAt(withText, x, y)[2] > 200 && rgbAt(withText, x, y)[0] < 60) blue++;
+  expect(blue).toBeGreaterThan(20);
+
+  // Arm the eyedropper (left edge, half-way down) and pick the board colour.
+  await page.touchscreen.tap(25, H / 2 + 25);
+  await expect(page.locator('#c_noticediv')).toContainText('color selection mode');
+  await menu(page, 'Painting');
+  await page.touchscreen.tap(200, 400);
+  await expect(page.locator('#c_noticediv')).toContainText('Color selection succeeded');
+  await page.locator('#footerdiv_addhuaban').tap({ position: { x: 30, y: 22 } });
+  await expect(page.locator('#sys_color_recent button').first()).toHaveAttribute('data-colour', 'rgb(46,46,46)');
+});
