@@ -35,7 +35,11 @@ registerPages({
   home: openHomePage,
   work: openWorkPage,
   scanner: openScanner,
-  board: openBoard,
+  board: (mode) => {
+    // Both ways in start from the work page's background colour.
+    board.huabancolor = workDoc.default_background;
+    openBoard(mode);
+  },
   ...picturePages(),
 });
 
@@ -57,10 +61,7 @@ setBoardHost({
 setWorkPageActions({
   ditu: () => openPictureSource('background_img'),
   chunsebeijing: () => openColourChooser('background_img'),
-  huihua: () => {
-    board.huabancolor = workDoc.default_background;
-    openPage('board', '');
-  },
+  huihua: () => openPage('board', ''),
   malogo: () => openPictureSource('logo_image'),
   maqianse: () => openColourChooser('front_zazezi'),
   mahouse: () => openColourChooser('back_zazezi'),

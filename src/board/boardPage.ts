@@ -15,7 +15,6 @@ import { uiText } from '../app/text';
 import { openColourChooser } from '../editor/colourChooser';
 import { saveToAlbum } from '../editor/saving';
 import { setUpToolbar, toolbarStrip, type ToolbarItem } from '../editor/toolbar';
-import { itemWidth } from '../editor/toolbarGeometry';
 import { addLayer, byId, el, removeById, replacePage } from '../platform/dom';
 import { fillBox } from '../toolkit/shapes';
 import { drawPicture, newPicture } from '../toolkit/pictures';
@@ -148,9 +147,9 @@ export function prepareBoard(done?: () => void): void {
   });
 }
 
+/** An item of the footer; the strip measures its width from the label when it draws. */
 function item(key: LangKey, action: () => void): ToolbarItem {
-  const msg = uiText(key) ?? key;
-  return { w: itemWidth(msg), msg, actionf: action };
+  return { w: 0, msg: uiText(key) ?? key, actionf: action };
 }
 
 /** The footer's items and design width by tool. */
