@@ -153,3 +153,40 @@ test('text blocks and the eyedropper by touch', async ({ page }) => {
   await page.locator('#footerdiv_addhuaban').tap({ position: { x: 30, y: 22 } });
   await expect(page.locator('#sys_color_recent button').first()).toHaveAttribute('data-colour', 'rgb(46,46,46)');
 });
+
+test.describe('illustrations in the simulated container', () => {
+  const OLD_ANDROID = { replies: { 'getAppInfo:build_v_sdkint': { text: '29', delayMs: 10 } } };
+  const close = (rgb: number[], expected: readonly number[]): boolean => rgb.every((v, i) => Math.abs(v - expected[i]) <= 30);
+
+  async function boardFromHome(page: Page, script: Parameters<typeof openApp>[2]): Promise<void> {
+    await consentGiven(page);
+    await openApp(page, 'android', script);
+    await homePageShown(page);
+    await page.touchscreen.tap(DRAWING_BUTTON.x, DRAWING_BUTTON.y);
+    await boardReady(page, BOARD_COLOUR);
+    await menu(page, 'Illustration');
+    await expect(page.locator('#titlediv_addhuihua')).toHaveText('My Sketchpad - Illustration');
+  }
+
+  test('a photo fills the dragged rectangle and nothing outside it', async ({ page }) => {
+    await boardFromHome(page, OLD_ANDROID);
+    // board 50..250 × 100..250
+    await drag(page, { x: 50, y: 155 }, { x: 250, y: 305 });
+    await page.locator('#sys_picsource_div [data-action="paizhao"]').tap();
+    await expect.poll(async () => close(rgbAt(await boardPixels(page), 55, 103), [230, 40, 40])).toBe(true);
+    const pixels = await boardPixels(page);
+    expect(close(rgbAt(pixels, 245, 245), [40, 60, 220])).toBe(true);
+    for (const [x, y] of [[45, 150], [255, 150], [150, 95], [150, 255]]) expect(rgbAt(pixels, x, y), `${x}, ${y}`).toEqual(BOARD_COLOUR);
+  });
+
+  test('a cancelled photo leaves the board as it was, and the next stroke is not clipped', async ({ page }) => {
+    await boardFromHome(page, { ...OLD_ANDROID, camera: { result: 'cancel', delayMs: 20 } });
+    await drag(page, { x: 50, y: 155 }, { x: 250, y: 305 });
+    await page.locator('#sys_picsource_div [data-action="paizhao"]').tap();
+    await expect(page.locator('#sys_loading_div')).toHaveCount(0);
+    await expect.poll(async () => rgbAt(await boardPixels(page), 50, 150)).toEqual(BOARD_COLOUR);
+    await menu(page, 'Painting');
+    await drag(page, { x: 10, y: 455 }, { x: 300, y: 455 });
+    expect(rgbAt(await boardPixels(page), 20, 400)).toEqual(BLUE);
+  });
+});
