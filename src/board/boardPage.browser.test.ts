@@ -6,7 +6,7 @@ import { newPicture } from '../toolkit/pictures';
 import { boardColourTargets } from './boardColours';
 import { refreshBoardBars } from './boardBars';
 import { setBoardHost } from './boardHost';
-import { clearBoard, closeBoard, openBoard, prepareBoard, switchBoardTool, toggleBoardMenu } from './boardPage';
+import { clearBoard, closeBoard, openBoard, prepareBoard, saveBoardToPoster, switchBoardTool, toggleBoardMenu } from './boardPage';
 import { board } from './boardState';
 import { BOARD_IDS, boardCanvas } from './boardSurface';
 import { chooseShapeAt, openShapeChooser } from './shapeChooser';
@@ -139,4 +139,16 @@ test('every opening builds a new board and starts with the brush', async () => {
   await vi.waitFor(() => expect(toolbarStrip.otherdata.type).toBe('huabi'));
   expect(boardCanvas()).not.toBe(before);
   expect(document.querySelectorAll(`#${BOARD_IDS.page}`)).toHaveLength(1);
+});
+
+test('a board that cannot be exported ends the loading indicator, tells the user and stays open', async () => {
+  const exported = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(() => 'data:,');
+  const carried = vi.fn();
+  setBoardHost({ workBackground: () => null, frameColour: () => '#ffffff', workToolbarItems: () => [], useAsWorkBackground: carried });
+  saveBoardToPoster();
+  await vi.waitFor(() => expect(document.getElementById('sys_alert_div')?.textContent).toContain('too large'));
+  expect(document.getElementById('sys_loading_div')).toBeNull();
+  expect(document.getElementById(BOARD_IDS.page)).not.toBeNull();
+  expect(carried).not.toHaveBeenCalled();
+  exported.mockRestore();
 });
