@@ -56,7 +56,7 @@ function buildPage(): HTMLElement {
   const H = device.mobile_height;
   const title = el('div', {
     id: BOARD_IDS.title,
-    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: '50px', background: '#ffffff', color: '#000000', textAlign: 'left', overflow: 'hidden' },
+    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: '50px', background: '#ffffff', color: '#000000', textAlign: 'left', whiteSpace: 'nowrap' },
     children: [el('span', { text: uiText('wodehuihuaban') ?? '', style: { lineHeight: '50px', paddingLeft: '10px', fontSize: '16px' } })],
   });
   const area = el('div', {
@@ -188,6 +188,7 @@ export function switchBoardTool(tool: BoardTool): void {
   const W = device.mobile_width;
   const H = device.mobile_height;
   const from = currentTool();
+  abandonIllustration(true);
   if (from === 'words' && tool === 'words') {
     // Choosing the text tool again keeps its blocks and its base, which hold no frames.
     refreshBoardBars();

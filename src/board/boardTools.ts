@@ -11,7 +11,7 @@ import { board } from './boardState';
 import { boardCanvas, boardContext, boardPoint, putSurfacePicture, takeSurfacePicture } from './boardSurface';
 import { currentTool } from './currentTool';
 import { pickBoardColour } from './eyedropper';
-import { illustrationEnd, illustrationMove, illustrationStart } from './illustration';
+import { abandonIllustration, illustrationEnd, illustrationMove, illustrationStart } from './illustration';
 import { spanBox } from './shapeGeometry';
 import { drawShapeOfType } from './shapeTypes';
 import { textTouchEnd, textTouchMove, textTouchStart } from './textTool';
@@ -41,6 +41,8 @@ export function drawShapeType(ctx: CanvasRenderingContext2D, colour?: string): v
 }
 
 export function boardTouchStart(page: Point): void {
+  // An illustration still waiting for its picture gives up first, so no clip outlives it.
+  abandonIllustration(true);
   boardTouch.dragStart = boardPoint(page);
   boardTouch.dragEnd = boardTouch.dragStart;
   boardTouch.phase = 'pointing';

@@ -44,7 +44,6 @@ function drawArea(ctx: CanvasRenderingContext2D, area: Box, colour?: string): vo
 }
 
 export function illustrationStart(at: Point): void {
-  abandonIllustration(true);
   board.datachtu.canvas = takeSurfacePicture();
   illustration.phase = 'dragging';
   illustration.start = at;
