@@ -20,8 +20,13 @@ import { currentWorkActions, setWorkPageActions, workPageItems } from './editor/
 import { workDoc } from './editor/workDocument';
 import { openWorkPage } from './editor/workEntry';
 import { yinsizhengce } from './home/consent';
+import { openFeedback } from './home/feedback';
 import { openHomePage } from './home/homePage';
+import { openMessageBox } from './home/messageBox';
+import { addMessages } from './home/messages';
 import { settingsColourTargets } from './home/settingsColours';
+import { openSettingsPage } from './home/settingsPage';
+import { openWatermarkSettings } from './home/watermarkSettingsPage';
 import { picturePages, pictureTargets } from './picture/routes';
 import { queryParam } from './platform/env';
 
@@ -35,6 +40,10 @@ registerPages({
   home: openHomePage,
   work: openWorkPage,
   scanner: openScanner,
+  settings: openSettingsPage,
+  watermarkSettings: openWatermarkSettings,
+  messageBox: openMessageBox,
+  feedback: openFeedback,
   board: (mode) => {
     // Both ways in start from the work page's background colour.
     board.huabancolor = workDoc.default_background;
@@ -78,7 +87,4 @@ startApp({
     yinsizhengce();
   },
 });
-startPush({
-  // The message box stores these texts once it is built; until then they are shown only.
-  onMessage: () => undefined,
-});
+startPush({ onMessage: addMessages });

@@ -144,6 +144,7 @@ export const LANG_KEYS = [
   'text_too_long',
   'buchong_colour_invalid',
   'buchong_not_picture',
+  'feedback_send_failed',
   'buchong_board_export_failed',
   'buchong_textblock_number_refused',
 ] as const;
