@@ -21,6 +21,7 @@ import { workDoc } from './editor/workDocument';
 import { openWorkPage } from './editor/workEntry';
 import { yinsizhengce } from './home/consent';
 import { openFeedback } from './home/feedback';
+import { uploadBoardWork } from './home/galleryActions';
 import { openHomePage } from './home/homePage';
 import { openMessageBox } from './home/messageBox';
 import { addMessages } from './home/messages';
@@ -66,6 +67,7 @@ setBoardHost({
   frameColour: () => workDoc.v_background_color,
   workToolbarItems: () => workPageItems(currentWorkActions()),
   useAsWorkBackground: (picture) => openPage('work', { background: picture }),
+  uploadBoardWork,
 });
 
 setWorkPageActions({
