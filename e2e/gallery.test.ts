@@ -179,4 +179,27 @@ test.describe('gallery', () => {
     const pixels = await workCanvasPixels(page);
     expect([...pixels.data.slice(0, 3)].map((v, i) => Math.abs(v - colour[i]) < 12)).toEqual([true, true, true]);
   });
+
+  test('Android 9 in the container: each picture is written to its app file, and the list keeps the files\' full paths', async ({ page }) => {
+    const served = await works(COLOURS, 'f');
+    await scriptedServer(page, served);
+    await consentGiven(page);
+    await openApp(page, 'android', {
+      replies: {
+        'getAppInfo:build_v_sdkint': { text: '28', delayMs: 5 },
+        'getAppInfo:checkNeedNoticeOpenWrite': { text: 'no', delayMs: 5 },
+      },
+    });
+    await homePageShown(page);
+    await expect.poll(() => storedList(page).then((list) => list?.data.length)).toBe(COLOURS.length);
+    const list = (await storedList(page))!;
+    const root = 'file:///storage/emulated/0/';
+    expect(list.data.map((e) => e.img).sort()).toEqual(COLOURS.map((_, i) => `${root}comKestrovaZazezi/assets/zuopin_f${i}.png`).sort());
+    const files = await page.evaluate(() => [...window.__posterSimFiles!].map(([path, bytes]) => [path, btoa(String.fromCharCode(...bytes))]));
+    const written = new Map(files as [string, string][]);
+    for (const [id, bytes] of served.pictures) {
+      expect(written.get(`${root}comKestrovaZazezi/assets/zuopin_${id}.png`)).toBe(bytes.toString('base64'));
+    }
+    expect([...written.keys()].some((path) => path.includes('..'))).toBe(false);
+  });
 });
