@@ -12,6 +12,7 @@ import { adCommand } from './device/ads';
 import { queryAppInfo } from './device/bridge';
 import { startPush } from './device/push';
 import { openScanner } from './device/scanner';
+import { writeAppFile } from './editor/appFiles';
 import { openColourChooser, registerColourTargets, setRecentColours } from './editor/colourChooser';
 import { openPictureSource, registerPictureTargets } from './editor/pictureImport';
 import { openSaveChooser } from './editor/saving';
@@ -28,7 +29,7 @@ import { addMessages } from './home/messages';
 import { settingsColourTargets } from './home/settingsColours';
 import { openSettingsPage } from './home/settingsPage';
 import { openWatermarkSettings } from './home/watermarkSettingsPage';
-import { loadWorksList } from './home/worksService';
+import { loadWorksList, setAppFileWriter } from './home/worksService';
 import { picturePages, pictureTargets } from './picture/routes';
 import { queryParam } from './platform/env';
 
@@ -68,6 +69,10 @@ setBoardHost({
   workToolbarItems: () => workPageItems(currentWorkActions()),
   useAsWorkBackground: (picture) => openPage('work', { background: picture }),
   uploadBoardWork,
+});
+
+setAppFileWriter((path, content, done) => {
+  writeAppFile(path, content, done);
 });
 
 setWorkPageActions({

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { device } from '../app/device';
 import { storeGet, storeSet } from '../app/store';
 import { queryAppInfo, type AppInfoQuestion } from '../device/bridge';
-import { writeAppFile } from '../editor/appFiles';
 import { inApp } from '../platform/env';
 import { postForm } from '../platform/http';
 import { useMemoryStore, type MemoryStorage } from '../testing/memoryStore';
@@ -10,11 +9,10 @@ import { likeWork, uploadBoardWork } from './galleryActions';
 import { currentWorksList, readStoredList, setWorksList, WORKS_LIST_KEY, type GalleryList } from './galleryList';
 import { galleryAtBuild } from './galleryStrip';
 import { homeGeometry } from './homeGeometry';
-import { acceptWorksReply, loadWorksList, REFRESH_AFTER_MS, WORKS_LIST_PATH } from './worksService';
+import { acceptWorksReply, loadWorksList, REFRESH_AFTER_MS, setAppFileWriter, WORKS_LIST_PATH, type AppFileWriter } from './worksService';
 
 vi.mock('../platform/http', () => ({ postForm: vi.fn() }));
 vi.mock('../device/bridge', () => ({ queryAppInfo: vi.fn() }));
-vi.mock('../editor/appFiles', () => ({ writeAppFile: vi.fn() }));
 vi.mock('../config', async (original) => {
   const actual = await original<typeof import('../config')>();
   return { config: { ...actual.config, worksServer: 'https://works.poster.example', pictureHost: 'https://pics.poster.example' } };
@@ -23,7 +21,8 @@ vi.mock('../platform/env', async (original) => ({ ...(await original<typeof impo
 
 const post = vi.mocked(postForm);
 const ask = vi.mocked(queryAppInfo);
-const writeFile = vi.mocked(writeAppFile);
+const writeFile = vi.fn<AppFileWriter>();
+setAppFileWriter(writeFile);
 const insideApp = vi.mocked(inApp);
 
 const NOW = Date.UTC(2026, 5, 1, 12);
@@ -142,7 +141,6 @@ describe('loading the works list', () => {
     bridgeAnswers({ build_v_sdkint: '28', checkNeedNoticeOpenWrite: 'no' });
     writeFile.mockImplementation((path, _content, done) => {
       done(`file:///storage/emulated/0/${path}`);
-      return true;
     });
     storage.clear();
     await load();
@@ -157,7 +155,6 @@ describe('loading the works list', () => {
     let writes = 0;
     writeFile.mockImplementation((path, _content, done) => {
       if (writes++ !== 3) done(path);
-      return true;
     });
     post.mockResolvedValue(reply(...six()));
     await load();
@@ -173,10 +170,7 @@ describe('loading the works list', () => {
   test('a work whose id could name another file or address is dropped, the others kept', async () => {
     insideApp.mockReturnValue(true);
     bridgeAnswers({ build_v_sdkint: '28', checkNeedNoticeOpenWrite: 'no' });
-    writeFile.mockImplementation((path, _content, done) => {
-      done(path);
-      return true;
-    });
+    writeFile.mockImplementation((path, _content, done) => done(path));
     post.mockResolvedValue(reply(...six(), work('../../files/x'), work('7/8'), work('9?x=1'), work(''), work(12), work(-1), work({ a: 1 })));
     await load();
     expect(currentWorksList().data.map((e) => e.id)).toEqual(['a1', 'b2', 'c3', 'd4', 'e5', 'f6', '12']);

@@ -8,7 +8,6 @@ import { device, platformKind } from '../app/device';
 import { storeGet, storeSet } from '../app/store';
 import { config } from '../config';
 import { queryAppInfo } from '../device/bridge';
-import { writeAppFile } from '../editor/appFiles';
 import { inApp, now } from '../platform/env';
 import { postForm } from '../platform/http';
 import { readStoredList, setWorksList, WORKS_LIST_KEY, type GalleryEntry, type GalleryList } from './galleryList';
@@ -26,6 +25,19 @@ export const MIN_REPLY_WORKS = 5;
 export const OUTSIDE_STAMP = '462819';
 /** From this Android level on the app may not read files it wrote to shared storage. */
 const HOST_PICTURES_FROM_SDK = 29;
+
+/**
+ * Writes a picture (a data URL) to an application file and reports the file's full path; a
+ * write that fails reports nothing. main.ts hands in the app file writer of the work page's
+ * saving.
+ */
+export type AppFileWriter = (path: string, content: string, done: (fullPath: string) => void) => void;
+
+let writeAppFile: AppFileWriter = () => undefined;
+
+export function setAppFileWriter(writer: AppFileWriter): void {
+  writeAppFile = writer;
+}
 
 /** An address on the works server. */
 export function worksAddress(path: string): string {
