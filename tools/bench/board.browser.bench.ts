@@ -13,47 +13,15 @@ import { boardTouchEnd, boardTouchMove, boardTouchStart } from '../../src/board/
 import { currentTool } from '../../src/board/currentTool';
 import { openBoard } from '../../src/board/boardPage';
 import { redrawTextLayer, textBlocks } from '../../src/board/textBlocks';
-import { measure, report, type Row } from './measure';
+import { measure, readBack, report, type Row } from './measure';
 
-/** Each timed sample lasts at least this long: 200 ticks of Chromium's 0.1 ms clock. */
-const SAMPLE_MS = 20;
-
-function clock(): number {
-  return performance.now();
-}
-
-/** A timed function that runs `draw` often enough per sample, reading a pixel back after each call. */
-function batched(ctx: CanvasRenderingContext2D, draw: () => void): { run: () => void; per: (ms: number) => number; first: number } {
-  const t0 = clock();
-  draw();
-  ctx.getImageData(0, 0, 1, 1);
-  const first = clock() - t0;
-  let n = 1;
-  for (;;) {
-    const start = clock();
-    for (let i = 0; i < n; i++) {
-      draw();
-      ctx.getImageData(0, 0, 1, 1);
-    }
-    if (clock() - start >= SAMPLE_MS) break;
-    n *= 2;
-  }
-  return {
-    run: () => {
-      for (let i = 0; i < n; i++) {
-        draw();
-        ctx.getImageData(0, 0, 1, 1);
-      }
-    },
-    per: (ms) => ms / n,
-    first,
-  };
-}
-
+/** One drawing with its pixel read back, timed by the harness: first call, warm-up, batches. */
 async function timed(ctx: CanvasRenderingContext2D, draw: () => void): Promise<{ ms: number; first: number }> {
-  const b = batched(ctx, draw);
-  const t = await measure(b.run, { minMs: 600, warmup: 3 });
-  return { ms: b.per(t.ms), first: b.first };
+  const t = await measure(() => {
+    draw();
+    readBack(ctx);
+  }, { minMs: 600 });
+  return { ms: t.ms, first: t.first };
 }
 
 test('board: shape move, brush segment and text layer', async () => {
