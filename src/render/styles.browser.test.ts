@@ -8,7 +8,7 @@ import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
 import { CROSS_RED, OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overlay';
 import { MODULE_PICTURES } from './pictureModules';
-import { TEMPLATES } from './templates';
+import { TEMPLATES, type TemplateStyleId } from './templates';
 import {
   centredLogo,
   codeRequest,
@@ -231,20 +231,20 @@ describe('stones and pictures as modules', () => {
 
 describe('themed styles', () => {
   /** The style's template picture alone, stretched over the margin rectangle (already cached). */
-  function templateAt(style: string): TestSurface {
+  function templateAt(style: TemplateStyleId): TestSurface {
     const ctx = surface(SIDE, SIDE);
     drawCachedImage(ctx, TEMPLATES[style].record.url, g.margin.x, g.margin.y, g.margin.w, g.margin.h);
     return ctx;
   }
 
   const skip = finderTouchMask(g);
-  const blend = (p: number[], colour: number[], alpha: number): number[] => p.map((v, k) => v * (1 - alpha) + colour[k] * alpha);
+  const blend = (p: number[], colour: readonly number[], alpha: number): number[] => p.map((v, k) => v * (1 - alpha) + colour[k] * alpha);
 
   it.each([
     ['pointtype2', 0.8],
     ['pointtype3', 0.8],
     ['pointtype33', 1],
-  ])('%s: squares of half the cell in %f black over the picture, which shows in light cells', (style, alpha) => {
+  ] as const)('%s: squares of half the cell in %f black over the picture, which shows in light cells', (style, alpha) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     let squares = 0;
@@ -266,7 +266,7 @@ describe('themed styles', () => {
   it.each([
     ['pointtype2', 'square'],
     ['pointtype3', 'round'],
-  ])('%s: %s eyes of translucent black, white and black layers', (style, shape) => {
+  ] as const)('%s: %s eyes of translucent black, white and black layers', (style, shape) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     const m = g.s;
@@ -291,7 +291,7 @@ describe('themed styles', () => {
   it.each([
     ['style81', [0, 0, 0]],
     ['style85', [191, 2, 170]],
-  ])('%s: dark runs become 60 %% bars, light cells show the picture', (style, colour) => {
+  ] as const)('%s: dark runs become 60 %% bars, light cells show the picture', (style, colour) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     for (const c of cells()) {

@@ -39,7 +39,7 @@ function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
   return { record: { url, isround, color1, color2: RING }, rule };
 }
 
-export const TEMPLATES: Readonly<Record<string, TemplateEntry>> = {
+export const TEMPLATES = {
   pointtype2: entry('img/eb/eb.jpg', 0, 'squares'),
   pointtype3: entry('img/eb/eb3.jpg', 1, 'squares'),
   pointtype31: entry('img/eb/eb4.jpg', 1, 'squares'),
@@ -60,7 +60,13 @@ export const TEMPLATES: Readonly<Record<string, TemplateEntry>> = {
   style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
   style503: { ...entry('', 1, 'squares'), custom: true },
   style504: { ...entry('', 0, 'squares'), custom: true },
-};
+} as const satisfies Record<string, TemplateEntry>;
+
+export type TemplateStyleId = keyof typeof TEMPLATES;
+
+export function isTemplateStyle(id: string): id is TemplateStyleId {
+  return Object.hasOwn(TEMPLATES, id);
+}
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(rule: ModuleRule): Pick<CodeStyle, 'modules' | 'finish'> {
