@@ -93,6 +93,8 @@ function parseHex(colour: string): number[] {
   return [1, 3, 5].map((k) => parseInt(colour.slice(k, k + 2), 16));
 }
 
+const blend = (p: number[], colour: readonly number[], alpha: number): number[] => p.map((v, k) => v * (1 - alpha) + colour[k] * alpha);
+
 function close(actual: number[], expected: number[], tolerance = 2): boolean {
   return actual.every((v, k) => Math.abs(v - expected[k]) <= tolerance);
 }
@@ -238,7 +240,6 @@ describe('themed styles', () => {
   }
 
   const skip = finderTouchMask(g);
-  const blend = (p: number[], colour: readonly number[], alpha: number): number[] => p.map((v, k) => v * (1 - alpha) + colour[k] * alpha);
 
   it.each([
     ['pointtype2', 0.8],
@@ -255,9 +256,10 @@ describe('themed styles', () => {
       expect(close(rgbAt(ctx, c.cx, c.cy), expected), `${c.i},${c.j}`).toBe(true);
       if (c.dark) {
         squares++;
-        // The cell's corner lies outside the square.
+        // The gap between squares lies outside the square: the cell's corner is at most partly covered.
         const r = cellRect(g, c.i, c.j);
-        expect(close(rgbAt(ctx, r.x + 0.5, r.y + 0.5), rgbAt(picture, r.x + 0.5, r.y + 0.5))).toBe(true);
+        expect(close(rgbAt(ctx, r.x, r.y), rgbAt(picture, r.x, r.y))).toBe(false);
+        expect(rgbAt(ctx, r.x, r.y).reduce((a, b) => a + b)).toBeGreaterThan(rgbAt(ctx, c.cx, c.cy).reduce((a, b) => a + b));
       }
     }
     expect(squares).toBeGreaterThan(100);
@@ -312,7 +314,7 @@ describe('themed styles', () => {
 
   it.each([
     ['pointtype4', 0.6],
-    ['pointtype5', 0.3],
+    ['pointtype5', 0.6],
   ])('%s on a red background: red between the squares and through the eyes', (style, eyeAlpha) => {
     const ctx = drawn(style, {}, 'red');
     for (const c of cells()) {
@@ -353,10 +355,11 @@ describe('the logo and the custom background', () => {
     },
   );
 
-  it('"style503" and "style504" draw over the custom background, stretched over the margin', () => {
+  it('"style503" and "style504" draw over the custom background under a light veil, stretched over the margin', () => {
+    const veiled = blend([0xc8, 0xe6, 0xc9], [255, 255, 255], 0.5);
     for (const style of ['style503', 'style504']) {
       const ctx = drawn(style, { customBackground: custom });
-      expect(rgbAt(ctx, X - 4, Y + SIZE + 4)).toEqual([0xc8, 0xe6, 0xc9]);
+      expect(close(rgbAt(ctx, X - 4, Y + SIZE + 4), veiled)).toBe(true);
       expect(rgbAt(ctx, X - 6, Y - 6)).toEqual([0x2e, 0x2e, 0x2e]);
     }
   });

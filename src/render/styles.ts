@@ -4,6 +4,7 @@
  * table does not know draws plain.
  */
 import type { CodeFrame } from './code';
+import type { EdgeGrid } from './geometry';
 import { drawLogo } from './logo';
 import { OVERLAYS, overlayStyle } from './overlay';
 import { MODULE_PICTURES, pictureModuleStyle } from './pictureModules';
@@ -12,6 +13,12 @@ import { TEMPLATES, TRANSPARENT_STYLES, templateStyle } from './templates';
 import { wuziqi } from './wuziqi';
 
 export interface CodeStyle {
+  /**
+   * Where cell edges fall (geometry.ts). Styles that draw a shape in each cell take device
+   * pixels, so that every module's shape comes out the same size; the plain and overlay
+   * styles keep whole units.
+   */
+  grid?: EdgeGrid;
   /** Paints what lies under the modules, then calls `next`; a template style calls it once its picture has drawn, or never. */
   setUp(f: CodeFrame, next: () => void): void;
   /** The three finder patterns, drawn before any module. */

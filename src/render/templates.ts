@@ -68,6 +68,12 @@ export function isTemplateStyle(id: string): id is TemplateStyleId {
   return Object.hasOwn(TEMPLATES, id);
 }
 
+/**
+ * A light veil over the user's own picture: a dark or busy photo leaves the translucent
+ * squares and eyes too little contrast to scan; the picture still shows through.
+ */
+export const CUSTOM_VEIL = 'rgba(255,255,255,0.5)';
+
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(rule: ModuleRule): Pick<CodeStyle, 'modules' | 'finish'> {
   switch (rule) {
@@ -89,12 +95,21 @@ function templatePicture(f: CodeFrame, template: TemplateEntry): string {
 export function templateStyle(template: TemplateEntry): CodeStyle {
   const { record } = template;
   return {
+    grid: 'pixels',
     setUp(f, next) {
       const url = templatePicture(f, template);
       // No custom background chosen: nothing to draw over, as for a picture that never loads.
       if (!url) return;
       const { x, y, w, h } = f.g.margin;
-      drawCachedImage(f.ctx, url, x, y, w, h, next);
+      if (!template.custom) {
+        drawCachedImage(f.ctx, url, x, y, w, h, next);
+        return;
+      }
+      drawCachedImage(f.ctx, url, x, y, w, h, () => {
+        f.ctx.fillStyle = CUSTOM_VEIL;
+        f.ctx.fillRect(x, y, w, h);
+        next();
+      });
     },
     eyes(f) {
       drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer'));
@@ -105,6 +120,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
 
 function transparentStyle(look: EyeLook): CodeStyle {
   return {
+    grid: 'pixels',
     setUp(_f, next) {
       next();
     },
@@ -117,6 +133,6 @@ function transparentStyle(look: EyeLook): CodeStyle {
 }
 
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
-  pointtype4: transparentStyle({ isround: 1, color1: 'rgba(0,0,0,0.6)', color2: 'rgba(255,255,255,0.6)' }),
-  pointtype5: transparentStyle({ isround: 0, color1: 'rgba(0,0,0,0.3)', color2: 'rgba(255,255,255,0.3)' }),
+  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }),
+  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }),
 };
