@@ -19,6 +19,7 @@ import { bindPlacement } from './placement';
 import { setUpToolbar } from './toolbar';
 import { currentWorkActions, workPageItems } from './workActions';
 import { workDoc } from './workDocument';
+import { markCodeSoon } from './codeMark';
 
 export const WORK_IDS = {
   page: 'bodydiv',
@@ -207,5 +208,10 @@ export function redrawWork(): void {
   workDoc.zazezi_text = bytes;
   const ctx = workCanvas()?.getContext('2d');
   if (!ctx) return;
-  drawWorkBackground(ctx, () => drawStyledCode(workCodeRequest(ctx), workDoc.currentStyle));
+  drawWorkBackground(ctx, () => {
+    drawStyledCode(workCodeRequest(ctx), workDoc.currentStyle);
+    const canvas = workCanvas();
+    const area = byId(WORK_IDS.area);
+    if (canvas && area) markCodeSoon(canvas, area);
+  });
 }

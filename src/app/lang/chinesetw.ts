@@ -146,4 +146,12 @@ export const chinesetw: Record<LangKey, string> = {
   text_too_long: '文字太長了：{{zero}} 位元組，二維碼最多 {{one}} 位元組',
   buchong_colour_invalid: '不是有效的顏色值：{{zero}}',
   buchong_not_picture: '所選檔案不是圖片，無法載入',
+  code_check_contrast: '二維碼可能掃不出來：碼和下面的背景顏色太接近了，請換一種顏色或背景。',
+  code_check_logo: '二維碼可能掃不出來：中間的圖示太大，遮住了太多碼點，請換小一些的圖示。',
+  code_check_small: '二維碼可能掃不出來：碼太小了，請放大後再儲存。',
+  code_check_other: '二維碼可能掃不出來，請檢查它的大小、顏色和圖示。',
+  code_check_save_anyway: '仍然儲存',
+  code_check_go_back: '返回修改',
+  code_check_mark_ok: '二維碼可以掃描',
+  code_check_mark_bad: '二維碼可能掃不出來',
 };

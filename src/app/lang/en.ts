@@ -146,4 +146,12 @@ export const en: Record<LangKey, string> = {
   text_too_long: 'Text too long: {{zero}} bytes, a QR code holds at most {{one}} bytes',
   buchong_colour_invalid: 'Not a valid colour: {{zero}}',
   buchong_not_picture: 'The chosen file is not a picture',
+  code_check_contrast: 'The code may not scan: it has too little contrast with what lies beneath. Try other colours or another background.',
+  code_check_logo: 'The code may not scan: the logo is too large and covers too much of it. Try a smaller logo.',
+  code_check_small: 'The code may not scan: it is too small. Make it larger before saving.',
+  code_check_other: 'The code may not scan. Check its size, colours and logo.',
+  code_check_save_anyway: 'Save anyway',
+  code_check_go_back: 'Go back',
+  code_check_mark_ok: 'The code scans',
+  code_check_mark_bad: 'The code may not scan',
 };

@@ -144,6 +144,14 @@ export const LANG_KEYS = [
   'text_too_long',
   'buchong_colour_invalid',
   'buchong_not_picture',
+  'code_check_contrast',
+  'code_check_logo',
+  'code_check_small',
+  'code_check_other',
+  'code_check_save_anyway',
+  'code_check_go_back',
+  'code_check_mark_ok',
+  'code_check_mark_bad',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
