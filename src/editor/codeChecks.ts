@@ -4,7 +4,7 @@
  */
 import type { LangKey } from '../app/lang/keys';
 import { checkCode, type CodeCheck, type PixelArea } from '../render/codeCheck';
-import { encodeByteText, type CodeMatrix } from '../render/encode';
+import { matrixOf, type CodeMatrix } from '../render/encode';
 import { CODE_MARGIN } from '../render/geometry';
 import { TITLE_HEIGHT } from './workPage';
 import { workDoc } from './workDocument';
@@ -35,7 +35,7 @@ export function likelyCause(check: CodeCheck, hasLogo: boolean, moduleUnits: num
 function workMatrix(): CodeMatrix | undefined {
   if (!workDoc.zazezi_text) return undefined;
   try {
-    return encodeByteText(workDoc.zazezi_text);
+    return matrixOf(workDoc.zazezi_text);
   } catch {
     return undefined;
   }

@@ -3,7 +3,7 @@
  * finishing step, in that order. Styles are data (see styles.ts); this module only sequences.
  */
 import type { Ctx2D } from '../toolkit/context';
-import { encodeByteText, type CodeMatrix } from './encode';
+import { matrixOf, type CodeMatrix } from './encode';
 import { codeGeometry, type CodeGeometry } from './geometry';
 import { runStyle, styleFor } from './styles';
 
@@ -78,7 +78,7 @@ export interface CodeFrame {
 export function drawStyledCode(req: CodeDrawRequest, styleId: string): void {
   req.typeNumber = -1;
   req.correctLevel = 'H';
-  const matrix = encodeByteText(req.text);
+  const matrix = matrixOf(req.text);
   const style = styleFor(styleId);
   const frame: CodeFrame = {
     req,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeByteText, MAX_CODE_BYTES, TextTooLongError } from './encode';
+import { encodeByteText, matrixOf, MAX_CODE_BYTES, TextTooLongError } from './encode';
 import { cellRect, codeGeometry } from './geometry';
 
 describe('cell geometry', () => {
@@ -73,6 +73,16 @@ describe('encoder', () => {
     [MAX_CODE_BYTES, 177],
   ])('%i bytes give %i modules', (bytes, modules) => {
     expect(encodeByteText('a'.repeat(bytes)).size).toBe(modules);
+  });
+
+  it('encodes a text once while it stays the same', () => {
+    const first = matrixOf('same text');
+    expect(matrixOf('same text')).toBe(first);
+    const other = matrixOf('other text');
+    expect(other).not.toBe(first);
+    expect(other.dark).toEqual(encodeByteText('other text').dark);
+    expect(matrixOf('same text')).not.toBe(first);
+    expect(matrixOf('same text').dark).toEqual(first.dark);
   });
 
   it('takes each character as one byte and refuses more than a code holds', () => {
