@@ -61,7 +61,7 @@ export function workCodeArea(ratio: number, surfaceWidth: number, surfaceHeight:
  * Checks the work's code in the given area of a picture: null when it reads (or there is
  * nothing to check), else the likeliest cause.
  */
-export async function checkWorkCode(source: CanvasImageSource, area: PixelArea, margin: number): Promise<CheckCause | null> {
+export async function checkWorkCode(source: ImageBitmapSource, area: PixelArea, margin: number): Promise<CheckCause | null> {
   const matrix = workMatrix();
   if (!matrix) return null;
   const check = await checkCode(source, area, margin, matrix, workDoc.zazezi_text);
@@ -69,18 +69,21 @@ export async function checkWorkCode(source: CanvasImageSource, area: PixelArea, 
   return likelyCause(check, Boolean(workDoc.logoPicture), workDoc.width / matrix.size);
 }
 
-/** Checks the code in a saved JPEG, as the album will hold it. */
-export async function checkSavedJpeg(dataUrl: string, area: (w: number, h: number) => { area: PixelArea; margin: number }): Promise<CheckCause | null> {
-  let bitmap: ImageBitmap;
+/**
+ * Checks the code in a saved JPEG, as the album will hold it, on a picture `width` by
+ * `height`. A picture that cannot be read back does not stop the save.
+ */
+export async function checkSavedJpeg(
+  dataUrl: string,
+  width: number,
+  height: number,
+  area: (w: number, h: number) => { area: PixelArea; margin: number },
+): Promise<CheckCause | null> {
   try {
-    bitmap = await createImageBitmap(await (await fetch(dataUrl)).blob());
+    const jpeg = await (await fetch(dataUrl)).blob();
+    const where = area(width, height);
+    return await checkWorkCode(jpeg, where.area, where.margin);
   } catch {
     return null;
-  }
-  try {
-    const where = area(bitmap.width, bitmap.height);
-    return await checkWorkCode(bitmap, where.area, where.margin);
-  } finally {
-    bitmap.close();
   }
 }

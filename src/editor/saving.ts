@@ -177,11 +177,11 @@ function afterSave(surface: HTMLCanvasElement, redraw: boolean): () => void {
  */
 function saveCheckedCode(
   surface: HTMLCanvasElement,
-  area: Parameters<typeof checkSavedJpeg>[1],
+  area: Parameters<typeof checkSavedJpeg>[3],
   done: () => void,
 ): void {
   const dataUrl = surface.toDataURL('image/jpeg', 1.0);
-  void checkSavedJpeg(dataUrl, area).then((cause) => {
+  void checkSavedJpeg(dataUrl, surface.width, surface.height, area).then((cause) => {
     if (cause === null) {
       void saveJpeg(dataUrl).then(done);
       return;

@@ -30,8 +30,12 @@ export interface PixelArea {
   h: number;
 }
 
-/** Pixels a module the picture is shrunk to before decoding. */
-export const CHECK_PIXELS_PER_MODULE = 2.5;
+/**
+ * Pixels a module the picture is shrunk to before decoding: as a camera sees a poster, then as
+ * one closer up. A dense code whose modules alternate between one and two units of the surface
+ * resamples unevenly at the first scale and can miss there although a phone reads it.
+ */
+export const CHECK_SCALES = [2.5, 4] as const;
 
 export interface CodeCheck {
   /** the decoder read exactly the code's bytes */
@@ -75,31 +79,45 @@ export function moduleContrast(image: ImageData, matrix: CodeMatrix, inset: numb
  * stop the user: the code then counts as read.
  */
 export async function checkCode(
-  source: CanvasImageSource,
+  source: ImageBitmapSource,
   area: PixelArea,
   margin: number,
   matrix: CodeMatrix,
   byteText: string,
 ): Promise<CodeCheck> {
   const modulePixels = (area.w - 2 * margin) / matrix.size;
-  const factor = Math.min(1, CHECK_PIXELS_PER_MODULE / modulePixels);
+  let contrast = 255;
+  for (const [k, scale] of CHECK_SCALES.entries()) {
+    const factor = Math.min(1, scale / modulePixels);
+    const image = await shrunk(source, area, factor);
+    if (!image) return { reads: true, contrast };
+    if (k === 0) contrast = moduleContrast(image, matrix, margin * factor, (area.w - 2 * margin) * factor);
+    let zxing: Reader;
+    try {
+      zxing = await loadReader();
+    } catch {
+      return { reads: true, contrast };
+    }
+    // The camera's view reads a sound code at once; only the closer view tries harder.
+    const results = await zxing.readBarcodes(image, { formats: ['QRCode'], tryHarder: k > 0, tryInvert: true, maxNumberOfSymbols: 1 });
+    const bytes = results.find((r) => r.isValid)?.bytes;
+    if (bytes !== undefined && bytes.length === byteText.length && bytes.every((b, i) => b === byteText.charCodeAt(i))) return { reads: true, contrast };
+    if (factor === 1) break;
+  }
+  return { reads: false, contrast };
+}
+
+/**
+ * The area of the picture (a surface, or an encoded picture such as the saved JPEG, decoded
+ * and resized in one step) scaled by `factor` with smooth resampling, as pixels.
+ */
+async function shrunk(source: ImageBitmapSource, area: PixelArea, factor: number): Promise<ImageData | undefined> {
   const w = Math.max(1, Math.round(area.w * factor));
   const h = Math.max(1, Math.round(area.h * factor));
+  const bitmap = await createImageBitmap(source, area.x, area.y, area.w, area.h, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
   const ctx = new OffscreenCanvas(w, h).getContext('2d', { willReadFrequently: true });
-  if (!ctx) return { reads: true, contrast: 255 };
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(source, area.x, area.y, area.w, area.h, 0, 0, w, h);
-  const image = ctx.getImageData(0, 0, w, h);
-  const contrast = moduleContrast(image, matrix, margin * factor, (area.w - 2 * margin) * factor);
-  let zxing: Reader;
-  try {
-    zxing = await loadReader();
-  } catch {
-    return { reads: true, contrast };
-  }
-  const results = await zxing.readBarcodes(image, { formats: ['QRCode'], tryHarder: true, tryInvert: true, maxNumberOfSymbols: 1 });
-  const bytes = results.find((r) => r.isValid)?.bytes;
-  const reads = bytes !== undefined && bytes.length === byteText.length && bytes.every((b, k) => b === byteText.charCodeAt(k));
-  return { reads, contrast };
+  if (!ctx) return undefined;
+  ctx.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return ctx.getImageData(0, 0, w, h);
 }
