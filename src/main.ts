@@ -1,16 +1,23 @@
-/** Boot: the simulated container when asked for, the routes between pages, then start-up. */
-import { setRoutes } from './app/navigation';
+/** Boot: the simulated container when asked for, the pages and their targets, then start-up. */
+import { registerPages } from './app/navigation';
 import { configSettings } from './app/settings';
 import { startApp } from './app/startup';
+import { boardColourTargets } from './board/boardColours';
+import { board } from './board/boardState';
+import { adCommand } from './device/ads';
+import { queryAppInfo } from './device/bridge';
+import { startPush } from './device/push';
 import { openScanner } from './device/scanner';
-import { openColourChooser } from './editor/colourChooser';
-import { openPictureSource } from './editor/pictureImport';
+import { openColourChooser, registerColourTargets, setRecentColours } from './editor/colourChooser';
+import { openPictureSource, registerPictureTargets } from './editor/pictureImport';
 import { openSaveChooser } from './editor/saving';
 import { openStyleChooser } from './editor/styleChooser';
 import { setWorkPageActions } from './editor/workActions';
+import { openWorkPage } from './editor/workEntry';
 import { yinsizhengce } from './home/consent';
 import { openHomePage } from './home/homePage';
-import { pictureRoutes } from './picture/routes';
+import { settingsColourTargets } from './home/settingsColours';
+import { picturePages, pictureTargets } from './picture/routes';
 import { queryParam } from './platform/env';
 
 const sim = queryParam('sim');
@@ -19,14 +26,19 @@ if (sim === 'android' || sim === 'ios') {
   installSimulatedContainer(sim);
 }
 
-setRoutes({
-  openHomePage,
-  runFirstStartConsent: () => {
-    yinsizhengce();
-  },
-  openScanner,
-  ...pictureRoutes(),
+registerPages({
+  home: openHomePage,
+  work: openWorkPage,
+  scanner: openScanner,
+  ...picturePages(),
 });
+
+registerColourTargets({
+  ...settingsColourTargets(),
+  ...boardColourTargets({ refreshBars: () => undefined, repaint: () => undefined }),
+});
+setRecentColours(() => board.xiguan.colors);
+registerPictureTargets(pictureTargets());
 
 setWorkPageActions({
   ditu: () => openPictureSource('background_img'),
@@ -40,4 +52,14 @@ setWorkPageActions({
 
 // The first lookup of the settings creates the record from the phone's language.
 configSettings('fastget');
-startApp();
+startApp({
+  queryAppInfo,
+  adCommand: (command, done) => adCommand(command, done),
+  runFirstStartConsent: () => {
+    yinsizhengce();
+  },
+});
+startPush({
+  // The message box stores these texts once it is built; until then they are shown only.
+  onMessage: () => undefined,
+});

@@ -1,11 +1,11 @@
 /**
- * The ways between pages. Pages register their openers at start-up (main.ts), so that a page
- * can open another without importing it and no import cycle forms.
+ * The ways between pages. Each page's opener is registered once by main.ts, so that a page can
+ * open another without importing it and no import cycle forms. A control whose page is not
+ * registered yet asks `canOpen` first and leaves the user where they are.
  */
+import { isDevelopmentBuild } from '../platform/env';
 
-import type { GalleryEntry } from '../home/galleryList';
-import type { Picture } from '../toolkit/pictures';
-
+/** "fromhome": the watermark settings as a page of its own; empty: over the watermark page. */
 export type WatermarkSettingsMode = 'fromhome' | '';
 
 /** "fromhome": the board as a page of its own; empty: over the hidden work page. */
@@ -14,131 +14,73 @@ export type BoardMode = 'fromhome' | '';
 /** "page": plain feedback; "page2": a request for a custom code. */
 export type FeedbackMode = 'page' | 'page2';
 
-/** The picture import's targets of the picture-processing page and the watermark page. */
-export type ProcessPictureTarget = 'picprocess_img' | 'picprocess_imgforshuiyin';
-
-export interface Routes {
-  openHomePage(): void;
-  openWatermarkSettings(mode: WatermarkSettingsMode): void;
-  /** The first-start consent, asked on Android after the home page opens. */
-  runFirstStartConsent(): void;
-  /** The code scanner; it writes the scanned text into the work page's input and redraws. */
-  openScanner(): void;
-  /** Rewrites the drawing board's title bar (and the text tool's footer). */
-  refreshBoardBars(): void;
-  /** Sizes and repaints the drawing board's surface. */
-  prepareBoard(): void;
-  /** Places an imported picture (a data URL) into the board's selected illustration area. */
-  placeIllustration(data: string): void;
-  /** Hands a loaded picture to the picture-processing or watermark page, which fits and draws it. */
-  showProcessPicture(target: ProcessPictureTarget, picture: Picture): void;
-  openPicturePage(): void;
-  openWatermarkPage(): void;
-  /** Draws the watermark page's picture again and stamps it with the stored settings; nothing without a picture. */
-  restampWatermark(): void;
-  /** The feedback form, laid over the current page. */
-  openFeedbackPage(mode: FeedbackMode): void;
-  openBoard(mode: BoardMode): void;
-  /** The general settings page. */
-  openSettingsPage(): void;
-  /** The message box, laid over the home page. */
-  openMessageBox(): void;
-  /** Likes a work of the gallery; false when it is not in the list or was liked already. */
-  likeWork(id: string): boolean;
-  /** One work of the gallery full screen. */
-  openWorkDetail(id: string, entry: GalleryEntry): void;
+/** How the work page is entered besides plainly (which applies the stored settings). */
+export interface WorkPageEntry {
+  /** a code style id: the poster tiles open the work page in their style */
+  style?: string;
+  /**
+   * a picture source carried in as the background (a gallery work, the drawing board); the
+   * background colour is emptied and the stored settings are not applied
+   */
+  background?: string;
 }
 
-const routes: Routes = {
-  openHomePage: () => undefined,
-  openWatermarkSettings: () => undefined,
-  runFirstStartConsent: () => undefined,
-  openScanner: () => undefined,
-  refreshBoardBars: () => undefined,
-  prepareBoard: () => undefined,
-  placeIllustration: () => undefined,
-  showProcessPicture: () => undefined,
-  openPicturePage: () => undefined,
-  openWatermarkPage: () => undefined,
-  restampWatermark: () => undefined,
-  openFeedbackPage: () => undefined,
-  openBoard: () => undefined,
-  openSettingsPage: () => undefined,
-  openMessageBox: () => undefined,
-  likeWork: () => false,
-  openWorkDetail: () => undefined,
-};
-
-export function setRoutes(given: Partial<Routes>): void {
-  Object.assign(routes, given);
+/** Every page the app can open, by name, with what its opener takes. */
+export interface PageOpeners {
+  home: () => void;
+  work: (entry?: WorkPageEntry) => void;
+  picture: () => void;
+  watermark: () => void;
+  board: (mode: BoardMode) => void;
+  settings: () => void;
+  /** `onClose` runs after the settings page is left (the watermark page stamps again). */
+  watermarkSettings: (mode: WatermarkSettingsMode, onClose?: () => void) => void;
+  /** laid over the current page */
+  feedback: (mode: FeedbackMode) => void;
+  /** laid over the home page */
+  messageBox: () => void;
+  /** the code scanner over the work page */
+  scanner: () => void;
 }
 
+export type PageName = keyof PageOpeners;
+
+const openers: { [K in PageName]?: PageOpeners[K] } = {};
+
+/** Registers openers; each page once. */
+export function registerPages(given: { [K in PageName]?: PageOpeners[K] }): void {
+  for (const name of Object.keys(given) as PageName[]) {
+    if (openers[name] && isDevelopmentBuild()) throw new Error(`page "${name}" is registered twice`);
+  }
+  Object.assign(openers, given);
+}
+
+/** Forgets every opener, for tests that register their own. */
+export function clearPages(): void {
+  for (const name of Object.keys(openers) as PageName[]) delete openers[name];
+}
+
+/** Whether the page exists, so that its control may tear down the page the user is on. */
+export function canOpen(name: PageName): boolean {
+  return openers[name] !== undefined;
+}
+
+/**
+ * Opens the page. An opener that is not registered is a wiring fault: it throws in tests and
+ * development builds, and does nothing in a release build.
+ */
+export function openPage<K extends PageName>(name: K, ...args: Parameters<PageOpeners[K]>): void {
+  const opener = openers[name] as ((...given: Parameters<PageOpeners[K]>) => void) | undefined;
+  if (!opener) {
+    if (isDevelopmentBuild()) throw new Error(`no page "${name}" is registered`);
+    return;
+  }
+  opener(...args);
+}
+
+/** Every page's way back home. */
 export function openHomePage(): void {
-  routes.openHomePage();
-}
-
-export function openWatermarkSettings(mode: WatermarkSettingsMode): void {
-  routes.openWatermarkSettings(mode);
-}
-
-export function runFirstStartConsent(): void {
-  routes.runFirstStartConsent();
-}
-
-export function openScanner(): void {
-  routes.openScanner();
-}
-
-export function openFeedbackPage(mode: FeedbackMode): void {
-  routes.openFeedbackPage(mode);
-}
-
-export function refreshBoardBars(): void {
-  routes.refreshBoardBars();
-}
-
-export function prepareBoard(): void {
-  routes.prepareBoard();
-}
-
-export function placeIllustration(data: string): void {
-  routes.placeIllustration(data);
-}
-
-export function showProcessPicture(target: ProcessPictureTarget, picture: Picture): void {
-  routes.showProcessPicture(target, picture);
-}
-
-export function openPicturePage(): void {
-  routes.openPicturePage();
-}
-
-export function openWatermarkPage(): void {
-  routes.openWatermarkPage();
-}
-
-export function restampWatermark(): void {
-  routes.restampWatermark();
-}
-
-export function openBoard(mode: BoardMode): void {
-  routes.openBoard(mode);
-}
-
-export function openSettingsPage(): void {
-  routes.openSettingsPage();
-}
-
-export function openMessageBox(): void {
-  routes.openMessageBox();
-}
-
-export function likeWork(id: string): boolean {
-  return routes.likeWork(id);
-}
-
-export function openWorkDetail(id: string, entry: GalleryEntry): void {
-  routes.openWorkDetail(id, entry);
+  openPage('home');
 }
 
 /** The home page's animation timer; at most one runs, and every way out of home stops it. */

@@ -4,7 +4,7 @@
  */
 import { fieldValue, checkedValue, setFieldValue } from '../platform/dom';
 import { now, phoneLanguage } from '../platform/env';
-import { openWatermarkSettings } from './navigation';
+import { canOpen, openPage } from './navigation';
 import { playClick } from './sound';
 import { storeGet, storeSet } from './store';
 
@@ -189,7 +189,7 @@ function stepField(fieldId: string, direction: string, current: number, min: num
   return next;
 }
 
-export function updateSetting(key: UpdateKey | string, value?: string | number): true {
+export function updateSetting(key: UpdateKey, value?: string | number): true {
   const record = configSettings('fastget');
   switch (key) {
     case 'yuyantypeandNicheng': {
@@ -232,7 +232,8 @@ export function updateSetting(key: UpdateKey | string, value?: string | number):
         record.toumingtusetting = opacity;
         takeWatermarkFields(record);
         storeSettings(record);
-        openWatermarkSettings(key === 'toumingtusetting_fromhome' ? 'fromhome' : '');
+        // The watermark settings page is built again with the new squares marked.
+        if (canOpen('watermarkSettings')) openPage('watermarkSettings', key === 'toumingtusetting_fromhome' ? 'fromhome' : '');
         return true;
       }
       return true;

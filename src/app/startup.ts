@@ -3,8 +3,6 @@
  * screen height, SDK level, ad kit, splash), the version report, pause and resume.
  */
 import { config } from '../config';
-import { adCommand } from '../device/ads';
-import { queryAppInfo } from '../device/bridge';
 import { byId, removeById } from '../platform/dom';
 import { inApp, now, reloadStartPage, userAgent } from '../platform/env';
 import { postForm } from '../platform/http';
@@ -19,7 +17,7 @@ import {
   platformKind,
   updateXishu,
 } from './device';
-import { openHomePage, runFirstStartConsent, stopHomeTimer } from './navigation';
+import { openHomePage, stopHomeTimer } from './navigation';
 import { storeGet, storeSet } from './store';
 
 export const START_SCREEN_ID = 'homebodydiv';
@@ -29,6 +27,24 @@ export const PAUSE_KEY = 'shebeiStartflag';
 /** A resume after more than this long a pause restarts the app. */
 export const RESTART_AFTER_MS = 300_000;
 const REPORT_RETRY_MS = 1000;
+
+/** The device services start-up runs, handed over by main.ts. */
+export interface StartServices {
+  /** asks the native bridge one question; the reply may never come */
+  queryAppInfo(question: 'version' | 'build_v_sdkint', reply: (text: string) => void): void;
+  /** one advertising-kit command; `done` runs after its reply, whatever it is */
+  adCommand(command: 'initADsdk' | 'initADsdk2' | 'showsplashad', done: () => void): void;
+  /** the first-start consent, asked on Android after the home page opens */
+  runFirstStartConsent(): void;
+}
+
+const noServices: StartServices = {
+  queryAppInfo: () => undefined,
+  adCommand: () => undefined,
+  runFirstStartConsent: () => undefined,
+};
+
+let services: StartServices = noServices;
 
 export interface PauseRecord {
   data: 'no';
@@ -57,35 +73,35 @@ function afterSplash(withConsent: boolean): void {
   stopHomeTimer();
   removeById(START_SCREEN_ID);
   openHomePage();
-  if (withConsent) runFirstStartConsent();
+  if (withConsent) services.runFirstStartConsent();
 }
 
 export function runStartSequence(): void {
   if (!inApp()) return;
   const kind = platformKind();
   if (kind === 'android') {
-    queryAppInfo('build_v_sdkint', (reply) => {
+    services.queryAppInfo('build_v_sdkint', (reply) => {
       const level = Number.parseInt(reply, 10);
       if (Number.isFinite(level)) device.android_sdk_level = level;
     });
-    queryAppInfo('version', (reply) => {
+    services.queryAppInfo('version', (reply) => {
       const { version, heightDevicePx } = parseVersionReply(reply);
       device.app_version = version;
       if (Number.isFinite(heightDevicePx) && heightDevicePx > 0) {
         device.mobile_height = layoutHeight(heightDevicePx, ratioOfStartSurface());
       }
       updateXishu();
-      adCommand(device.app_channel === 'huawei_zazezi' ? 'initADsdk2' : 'initADsdk', () => {
-        adCommand('showsplashad', () => afterSplash(true));
+      services.adCommand(device.app_channel === 'huawei_zazezi' ? 'initADsdk2' : 'initADsdk', () => {
+        services.adCommand('showsplashad', () => afterSplash(true));
       });
     });
   } else if (kind === 'ios') {
     device.app_channel = 'iosapp_zazezi';
-    queryAppInfo('version', (reply) => {
+    services.queryAppInfo('version', (reply) => {
       device.app_version = parseVersionReply(reply).version;
       device.mobile_height = measureScreenHeight();
       updateXishu();
-      adCommand('showsplashad', () => afterSplash(false));
+      services.adCommand('showsplashad', () => afterSplash(false));
     });
   }
 }
@@ -171,7 +187,8 @@ export function onDocumentReadyStart(): void {
 }
 
 /** Script load: binds the container's events when inside it, and start-up at document ready. */
-export function startApp(): void {
+export function startApp(given: StartServices): void {
+  services = given;
   if (inApp()) bindContainerEvents();
   onDocumentReady(onDocumentReadyStart);
 }

@@ -1,14 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { device, getRatio } from '../app/device';
-import { setRoutes } from '../app/navigation';
-import { configSettings } from '../app/settings';
 import { uiText } from '../app/text';
-import { board, createBoardState } from '../board/boardState';
 import { isColourText } from '../render/colour';
 import { newPicture } from '../toolkit/pictures';
-import { chooseColour, chooserSwatchSizes, COLOUR_CHOOSER_IDS, colourValueId, openColourChooser, PALETTE } from './colourChooser';
+import {
+  chooseColour,
+  chooserSwatchSizes,
+  COLOUR_CHOOSER_IDS,
+  openColourChooser,
+  PALETTE,
+  registerColourTargets,
+  setRecentColours,
+  type ColourTargetRule,
+} from './colourChooser';
 import { buildWorkPage, WORK_IDS } from './workPage';
 import { createWorkDocument, workDoc } from './workDocument';
+
+declare module './colourChooser' {
+  interface ColourTargets {
+    test_colour_target: true;
+    unwired_colour_target: true;
+  }
+}
+
+const applied: string[] = [];
+const testRule: ColourTargetRule = { title: 'buchong_shezhituan', clickOnOpen: false, apply: (colour) => applied.push(colour) };
+registerColourTargets({ test_colour_target: testRule });
+
+let recent: string[] = [];
+setRecentColours(() => recent);
 
 const W = 360;
 const H = 640;
@@ -45,12 +65,9 @@ beforeEach(() => {
   localStorage.clear();
   document.body.replaceChildren();
   Object.assign(workDoc, createWorkDocument());
-  Object.assign(board, createBoardState());
+  recent = [];
+  applied.length = 0;
   buildWorkPage();
-});
-
-afterEach(() => {
-  setRoutes({ refreshBoardBars: () => undefined, prepareBoard: () => undefined });
 });
 
 describe('sizes', () => {
@@ -82,21 +99,21 @@ describe('sizes', () => {
   });
 
   it('with no eyedropper colours shows only the eyedropper picture and the notice', () => {
-    openColourChooser('addhuaban_huabicolor_opt');
-    const recent = document.getElementById(COLOUR_CHOOSER_IDS.recent)!;
-    const picture = recent.querySelector('img')!;
+    openColourChooser('test_colour_target');
+    const row = document.getElementById(COLOUR_CHOOSER_IDS.recent)!;
+    const picture = row.querySelector('img')!;
     expect(picture.getAttribute('src')).toBe('img/shiseqi.png');
     expect([picture.clientWidth, picture.clientHeight]).toEqual([38, 33]);
     expect(recentSwatches()).toHaveLength(0);
-    expect(recent.textContent).toBe(uiText('buchong_notice_message1'));
+    expect(row.textContent).toBe(uiText('buchong_notice_message1'));
   });
 
   it('lists the eyedropper colours newest first, and a tap on one chooses it', () => {
-    board.xiguan.colors.push('rgb(1,2,3)', 'rgb(4,5,6)');
-    openColourChooser('addhuaban_huabicolor_opt');
+    recent = ['rgb(1,2,3)', 'rgb(4,5,6)'];
+    openColourChooser('test_colour_target');
     expect(recentSwatches().map((s) => s.dataset.colour)).toEqual(['rgb(4,5,6)', 'rgb(1,2,3)']);
     recentSwatches()[1].click();
-    expect(board.datahuabi.color).toBe('rgb(1,2,3)');
+    expect(applied).toEqual(['rgb(1,2,3)']);
     expect(layer()).toBeNull();
   });
 });
@@ -166,54 +183,20 @@ describe('typed colours', () => {
 });
 
 describe('other targets', () => {
-  it.each([
-    ['config_setting_background_color', 'default_background'],
-    ['config_setting_zazezifront_color', 'v_front_color'],
-    ['config_setting_zazeziback_color', 'v_background_color'],
-    ['config_setting_shuiyinfront_color', 'config_setting_shuiyinfront_color'],
-  ] as const)('%s fills the settings swatch and stores %s', (target, key) => {
-    const swatch = document.createElement('div');
-    swatch.id = target;
-    document.body.append(swatch);
-    openColourChooser(target);
-    chooseColour('#FF69B4');
-    expect(swatch.style.background).toBe('rgb(255, 105, 180)');
-    expect(configSettings()[key]).toBe('#FF69B4');
+  it('a registered target gets its title and its rule', () => {
+    openColourChooser('test_colour_target');
+    expect(layer()!.textContent).toContain(uiText('buchong_shezhituan'));
+    chooseColour('#228B22');
+    expect(applied).toEqual(['#228B22']);
     expect(layer()).toBeNull();
   });
 
-  it.each(['textblock_fontcolor_opt', 'textblock_yinyingcolor_opt'] as const)('%s sets the text-block editor swatch and value', (target) => {
-    const swatch = document.createElement('div');
-    swatch.id = target;
-    const value = document.createElement('input');
-    value.type = 'hidden';
-    value.id = colourValueId(target);
-    document.body.append(swatch, value);
-    openColourChooser(target);
-    chooseColour('rgb(9,8,7)');
-    expect([swatch.style.background, value.value]).toEqual(['rgb(9, 8, 7)', 'rgb(9,8,7)']);
+  it('registering a name twice is a wiring fault', () => {
+    expect(() => registerColourTargets({ front_zazezi: testRule })).toThrow(/twice/);
   });
 
-  it('the board targets set the board state and ask the board to refresh or repaint', () => {
-    const refreshBoardBars = vi.fn();
-    const prepareBoard = vi.fn();
-    setRoutes({ refreshBoardBars, prepareBoard });
-    const cases = [
-      ['addhuaban_huabicolor_opt', () => board.datahuabi.color],
-      ['addhuaban_tuancolor_opt', () => board.datatuan.color],
-      ['addhuaban_huabancolor_opt', () => board.huabancolor],
-    ] as const;
-    for (const [target, read] of cases) {
-      openColourChooser(target);
-      chooseColour('#228B22');
-      expect(read(), target).toBe('#228B22');
-    }
-    expect(refreshBoardBars).toHaveBeenCalledTimes(2);
-    expect(prepareBoard).toHaveBeenCalledTimes(1);
-  });
-
-  it('an unknown target gets the plain title, and choosing changes nothing', () => {
-    openColourChooser('no_such_target');
+  it('a target whose page is not wired gets the plain title, and choosing changes nothing', () => {
+    openColourChooser('unwired_colour_target');
     expect(layer()!.textContent).toContain(uiText('buchong_shezhiyanse'));
     const before = { ...workDoc };
     chooseColour('#000000');

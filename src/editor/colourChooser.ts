@@ -5,14 +5,12 @@
  */
 import { device } from '../app/device';
 import type { LangKey } from '../app/lang/keys';
-import { prepareBoard, refreshBoardBars } from '../app/navigation';
 import { fullLayer, showAlert, showToast } from '../app/overlays';
-import { updateSetting } from '../app/settings';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
-import { board } from '../board/boardState';
 import { adAction } from '../device/ads';
 import { addLayer, byId, el, removeById } from '../platform/dom';
+import { isDevelopmentBuild } from '../platform/env';
 import { isColourText } from '../render/colour';
 import { EDITOR_LAYERS } from './layers';
 import { redrawWork } from './workPage';
@@ -61,33 +59,20 @@ export function chooserSwatchSizes(W: number, H: number): ChooserSwatchSizes {
   return { U, V, E: Math.min(V - 30, 40) };
 }
 
-export type SettingsColourTarget =
-  | 'config_setting_background_color'
-  | 'config_setting_zazezifront_color'
-  | 'config_setting_zazeziback_color'
-  | 'config_setting_shuiyinfront_color';
-
-export type TextBlockColourTarget = 'textblock_fontcolor_opt' | 'textblock_yinyingcolor_opt';
-
-export type ColourTarget =
-  | 'background_img'
-  | 'front_zazezi'
-  | 'back_zazezi'
-  | SettingsColourTarget
-  | TextBlockColourTarget
-  | 'addhuaban_tuancolor_opt'
-  | 'addhuaban_huabicolor_opt'
-  | 'addhuaban_huabancolor_opt';
-
 /**
- * The settings pages and the text-block editor show a target's colour in a swatch whose id is
- * the target's name; the text-block editor keeps the value itself in a hidden field of this id.
+ * The chooser's targets by name. The work page's are here; every other page adds its own to this
+ * interface (declaration merging) and registers their rules when main.ts wires it.
  */
-export function colourValueId(target: TextBlockColourTarget): string {
-  return `${target}_value`;
+export interface ColourTargets {
+  background_img: true;
+  front_zazezi: true;
+  back_zazezi: true;
 }
 
-interface TargetRule {
+export type ColourTarget = keyof ColourTargets;
+
+/** What a target does with a chosen colour, and how the chooser looks for it. */
+export interface ColourTargetRule {
   title: LangKey;
   /** click sound when the chooser opens */
   clickOnOpen: boolean;
@@ -96,43 +81,22 @@ interface TargetRule {
   apply(colour: string): void;
 }
 
+export type ColourTargetRules = { [K in ColourTarget]?: ColourTargetRule };
+
+/** Newest last; the board's eyedropper keeps them, main.ts hands them over. */
+let recentColours: () => readonly string[] = () => [];
+
+export function setRecentColours(source: () => readonly string[]): void {
+  recentColours = source;
+}
+
 function switchToCommon(): void {
   if (workDoc.currentStyle === 'common') return;
   workDoc.currentStyle = 'common';
   showToast(uiText('workpage_switch_notice') ?? '');
 }
 
-function showInSwatch(id: string, colour: string): void {
-  const swatch = byId(id);
-  if (swatch) swatch.style.background = colour;
-}
-
-function settingsRule(title: LangKey, key: Parameters<typeof updateSetting>[0], swatchId: SettingsColourTarget, banner: number): TargetRule {
-  return {
-    title,
-    clickOnOpen: true,
-    settingsBanner: banner,
-    apply(colour) {
-      showInSwatch(swatchId, colour);
-      updateSetting(key, colour);
-    },
-  };
-}
-
-function textBlockRule(title: LangKey, target: TextBlockColourTarget): TargetRule {
-  return {
-    title,
-    clickOnOpen: true,
-    apply(colour) {
-      playClick();
-      showInSwatch(target, colour);
-      const value = byId<HTMLInputElement>(colourValueId(target));
-      if (value) value.value = colour;
-    },
-  };
-}
-
-const RULES: Record<ColourTarget, TargetRule> = {
+const rules: ColourTargetRules = {
   background_img: {
     title: 'buchong_shezhibeijingse',
     clickOnOpen: false,
@@ -160,50 +124,21 @@ const RULES: Record<ColourTarget, TargetRule> = {
       redrawWork();
     },
   },
-  config_setting_background_color: settingsRule('buchong_morenbeijingshezhi', 'default_background', 'config_setting_background_color', 345),
-  config_setting_zazezifront_color: settingsRule('buchong_morenqianse', 'v_front_color', 'config_setting_zazezifront_color', 345),
-  config_setting_zazeziback_color: settingsRule('buchong_morenhouse', 'v_background_color', 'config_setting_zazeziback_color', 345),
-  config_setting_shuiyinfront_color: settingsRule(
-    'buchong_shuiyinzitiyanse',
-    'config_setting_shuiyinfront_color',
-    'config_setting_shuiyinfront_color',
-    385,
-  ),
-  textblock_fontcolor_opt: textBlockRule('buchong_shezhiziti', 'textblock_fontcolor_opt'),
-  textblock_yinyingcolor_opt: textBlockRule('buchong_shezhiyinying', 'textblock_yinyingcolor_opt'),
-  addhuaban_tuancolor_opt: {
-    title: 'buchong_shezhituan',
-    clickOnOpen: false,
-    apply(colour) {
-      playClick();
-      board.datatuan.color = colour;
-      refreshBoardBars();
-    },
-  },
-  addhuaban_huabicolor_opt: {
-    title: 'buchong_shezhihuabiyanse',
-    clickOnOpen: false,
-    apply(colour) {
-      playClick();
-      board.datahuabi.color = colour;
-      refreshBoardBars();
-    },
-  },
-  addhuaban_huabancolor_opt: {
-    title: 'buchong_shezhihuabanyanse',
-    clickOnOpen: false,
-    apply(colour) {
-      board.huabancolor = colour;
-      prepareBoard();
-    },
-  },
 };
 
-/** Any other target: a generic title, and choosing changes nothing. */
-const OTHER: TargetRule = { title: 'buchong_shezhiyanse', clickOnOpen: false, apply: () => undefined };
+/** Adds a page's targets; a name is owned by one page. */
+export function registerColourTargets(given: ColourTargetRules): void {
+  for (const name of Object.keys(given) as ColourTarget[]) {
+    if (rules[name] && isDevelopmentBuild()) throw new Error(`colour target "${name}" is registered twice`);
+  }
+  Object.assign(rules, given);
+}
 
-function ruleOf(target: string): TargetRule {
-  return Object.hasOwn(RULES, target) ? RULES[target as ColourTarget] : OTHER;
+/** A target whose page is not wired: a generic title, and choosing changes nothing. */
+const OTHER: ColourTargetRule = { title: 'buchong_shezhiyanse', clickOnOpen: false, apply: () => undefined };
+
+function ruleOf(target: string): ColourTargetRule {
+  return (Object.hasOwn(rules, target) ? rules[target as ColourTarget] : undefined) ?? OTHER;
 }
 
 const px = (n: number): string => `${n}px`;
@@ -230,7 +165,7 @@ function recentRow(W: number, H: number, { U, E }: ChooserSwatchSizes): HTMLDivE
     attrs: { src: EYEDROPPER_PICTURE, alt: '' },
     style: { width: px(U), height: px(E), flex: 'none', background: RECENT_FRAME, display: 'block' },
   });
-  const newestFirst = [...board.xiguan.colors].reverse();
+  const newestFirst = [...recentColours()].reverse();
   const items: Node[] = newestFirst.map((colour) => {
     const swatch = el('button', {
       attrs: { type: 'button', 'data-colour': colour, 'aria-label': colour },
@@ -265,11 +200,11 @@ function recentRow(W: number, H: number, { U, E }: ChooserSwatchSizes): HTMLDivE
   });
 }
 
-function settingsBannerAgain(rule: TargetRule): void {
+function settingsBannerAgain(rule: ColourTargetRule): void {
   if (rule.settingsBanner !== undefined) adAction('showBanner_otherheight', rule.settingsBanner);
 }
 
-function closeChooser(rule: TargetRule): void {
+function closeChooser(rule: ColourTargetRule): void {
   adAction('hidebanner');
   settingsBannerAgain(rule);
   playClick();
@@ -288,7 +223,7 @@ function confirmTyped(field: HTMLInputElement): void {
 }
 
 /** Builds and shows the chooser for the target; a chooser already open is replaced. */
-export function openColourChooser(target: string): void {
+export function openColourChooser(target: ColourTarget): void {
   const rule = ruleOf(target);
   adAction('hidebanner');
   adAction('banner_top');

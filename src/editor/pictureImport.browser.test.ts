@@ -1,12 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { device, getRatio } from '../app/device';
-import { setRoutes } from '../app/navigation';
 import { uiText } from '../app/text';
 import type { CameraOptions } from '../platform/camera';
-import { cameraOptions, openPictureSource, pickWithCamera, PICTURE_SOURCE_IDS, readPictureFile, type PictureTarget } from './pictureImport';
-import { newPicture } from '../toolkit/pictures';
+import { newPicture, type Picture } from '../toolkit/pictures';
+import {
+  cameraOptions,
+  openPictureSource,
+  pickWithCamera,
+  PICTURE_SOURCE_IDS,
+  readPictureFile,
+  registerPictureTargets,
+  type PictureTarget,
+} from './pictureImport';
 import { buildWorkPage, redrawWork, WORK_IDS } from './workPage';
 import { createWorkDocument, workDoc } from './workDocument';
+
+declare module './pictureImport' {
+  interface PictureTargets {
+    test_picture_target: true;
+  }
+}
+
+const received: [string, Picture][] = [];
+registerPictureTargets({ test_picture_target: (data, picture) => received.push([data, picture]) });
 
 const W = 360;
 const H = 640;
@@ -91,13 +107,16 @@ describe('source chooser', () => {
     expect([box.left, box.top, box.width, box.height]).toEqual([row.left, row.top, row.width, row.height]);
   });
 
-  it('cancel closes it and gives the board its state back for an illustration only', () => {
+  it('cancel closes it and gives the caller its state back, once for each opening', () => {
     const cancel = vi.fn();
-    openPictureSource('huihuaChatu', cancel);
+    openPictureSource('test_picture_target', cancel);
     document.getElementById(PICTURE_SOURCE_IDS.cancel)!.click();
     expect(document.getElementById(PICTURE_SOURCE_IDS.box)).toBeNull();
     expect(cancel).toHaveBeenCalledTimes(1);
-    readPictureFile(chooserWith(), 'huihuaChatu');
+    readPictureFile(chooserWith(), 'test_picture_target');
+    expect(cancel).toHaveBeenCalledTimes(1);
+    openPictureSource('test_picture_target', cancel);
+    readPictureFile(chooserWith(), 'test_picture_target');
     expect(cancel).toHaveBeenCalledTimes(2);
   });
 
@@ -172,17 +191,16 @@ describe('files', () => {
     expect(document.getElementById('sys_zazezi_style_div')).toBeNull();
   });
 
-  it('hands the picture pages and the board their pictures', async () => {
-    const showProcessPicture = vi.fn();
-    const placeIllustration = vi.fn();
-    setRoutes({ showProcessPicture, placeIllustration });
-    readPictureFile(chooserWith(await solidFile('#123456')), 'picprocess_imgforshuiyin');
+  it('hands a registered target its loaded picture and data URL', async () => {
+    readPictureFile(chooserWith(await solidFile('#123456')), 'test_picture_target');
     await settled();
-    readPictureFile(chooserWith(await solidFile('#123456')), 'huihuaChatu');
-    await settled();
-    setRoutes({ showProcessPicture: () => undefined, placeIllustration: () => undefined });
-    expect(showProcessPicture).toHaveBeenCalledWith('picprocess_imgforshuiyin', expect.objectContaining({ state: 'loaded' }));
-    expect(placeIllustration.mock.calls[0][0]).toMatch(/^data:image\/png;base64,/);
+    expect(received).toHaveLength(1);
+    expect(received[0]![0]).toMatch(/^data:image\/png;base64,/);
+    expect(received[0]![1]).toMatchObject({ state: 'loaded' });
+  });
+
+  it('registering a name twice is a wiring fault', () => {
+    expect(() => registerPictureTargets({ logo_image: () => undefined })).toThrow(/twice/);
   });
 });
 
@@ -222,8 +240,8 @@ describe('camera', () => {
     const before = { ...workDoc };
     fakeContainer((_s, failure) => setTimeout(() => failure('No Image Selected'), 10));
     const cancel = vi.fn();
-    openPictureSource('huihuaChatu', cancel);
-    pickWithCamera('huihuaChatu', 'xiangce');
+    openPictureSource('test_picture_target', cancel);
+    pickWithCamera('test_picture_target', 'xiangce');
     await settled();
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(workDoc).toEqual(before);

@@ -7,28 +7,35 @@
 import { device } from '../app/device';
 import { stopEvent } from '../app/helpers';
 import type { LangKey } from '../app/lang/keys';
-import { placeIllustration, showProcessPicture } from '../app/navigation';
 import { showAlert, showLoading } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { Camera, DEFAULT_POPOVER, getCameraPicture, type CameraOptions, type PictureSourceType } from '../platform/camera';
 import { addLayer, byId, el, removeById } from '../platform/dom';
-import { inApp } from '../platform/env';
+import { inApp, isDevelopmentBuild } from '../platform/env';
 import { newPicture, type Picture } from '../toolkit/pictures';
 import { EDITOR_LAYERS } from './layers';
-import { redrawWork } from './workPage';
+import { redrawWork, useWorkStyle } from './workPage';
 import { workDoc } from './workDocument';
 
-export type PictureTarget =
-  | 'background_img'
-  | 'logo_image'
-  | 'huihuaChatu'
-  | 'zazezi503_background'
-  | 'zazezi504_background'
-  | 'picprocess_img'
-  | 'picprocess_imgforshuiyin'
-  /** the style chooser's album pick: the picture goes to its continuation */
-  | '';
+/**
+ * The import's targets by name. The work page's are here; every other page adds its own to this
+ * interface (declaration merging) and registers what they do when main.ts wires it.
+ */
+export interface PictureTargets {
+  background_img: true;
+  logo_image: true;
+  zazezi503_background: true;
+  zazezi504_background: true;
+}
+
+/** A registered target, or the empty name: the style chooser's album pick, whose picture goes to its continuation. */
+export type PictureTarget = keyof PictureTargets | '';
+
+/** What a target does with a picture that has loaded (`data` its data URL). */
+export type PictureTargetRule = (data: string, picture: Picture) => void;
+
+export type PictureTargetRules = { [K in keyof PictureTargets]?: PictureTargetRule };
 
 /** "paizhao" take a photo, "xiangce" the saved-photos album, "yulan" the photo library. */
 export type CameraSource = 'paizhao' | 'xiangce' | 'yulan';
@@ -86,12 +93,13 @@ export function pictureSourceRows(sdkLevel: number, H: number): SourceRow[] {
   ];
 }
 
-/** Given by the drawing board: gives the board back its state when no picture comes. */
+/** Given with the opening (the board's illustration): gives the caller back its state when no picture comes. */
 let cancelContinuation: (() => void) | undefined;
 
-/** Only the board's illustration gives a cancel continuation; other targets have nothing to undo. */
-function cancelled(target: PictureTarget): void {
-  if (target === 'huihuaChatu') cancelContinuation?.();
+function cancelled(): void {
+  const cancel = cancelContinuation;
+  cancelContinuation = undefined;
+  cancel?.();
 }
 
 const GREY = '#666666';
@@ -134,7 +142,7 @@ function sourceRow(row: SourceRow, boxTop: number, corners: string, target: Pict
     node.id = PICTURE_SOURCE_IDS.cancel;
     node.addEventListener('click', () => {
       openPictureSource('close');
-      cancelled(target);
+      cancelled();
     });
     return [node];
   }
@@ -187,7 +195,7 @@ export function pickWithCamera(target: PictureTarget, source: CameraSource, cont
   showLoading('start');
   const failed = (): void => {
     showLoading('finish');
-    cancelled(target);
+    cancelled();
   };
   const asked = getCameraPicture(
     cameraOptions(source, device.mobile_width, device.mobile_height),
@@ -202,21 +210,21 @@ export function readPictureFile(chooser: HTMLInputElement, target: PictureTarget
   openPictureSource('close');
   const file = chooser.files?.[0];
   if (!file) {
-    cancelled(target);
+    cancelled();
     return;
   }
   showLoading('start');
   const reader = new FileReader();
   reader.onload = () => applyPicture(target, typeof reader.result === 'string' ? reader.result : '');
-  reader.onerror = () => refuse(target);
+  reader.onerror = () => refuse();
   reader.readAsDataURL(file);
 }
 
 /** Bad input loses nothing: the target keeps what it had and the user is told. */
-function refuse(target: PictureTarget): void {
+function refuse(): void {
   showLoading('finish');
   showAlert(uiText('buchong_not_picture') ?? '');
-  cancelled(target);
+  cancelled();
 }
 
 function applyPicture(target: PictureTarget, data: string, continuation?: (data: string) => void): void {
@@ -224,45 +232,40 @@ function applyPicture(target: PictureTarget, data: string, continuation?: (data:
   picture.whenLoaded(() => {
     applyToTarget(target, data, picture, continuation);
     showLoading('finish');
-  }, () => refuse(target));
+  }, () => refuse());
 }
 
 function useCustomCodeBackground(style: 'style503' | 'style504', data: string): void {
   playClick();
   workDoc.customCodeBackground = data;
   removeById(EDITOR_LAYERS.styleChooser);
-  workDoc.currentStyle = style;
-  redrawWork();
-  // Pictures still loading during the first redraw appear in the second.
-  setTimeout(redrawWork, 200);
+  useWorkStyle(style);
+}
+
+const rules: PictureTargetRules = {
+  background_img(_data, picture) {
+    workDoc.default_background = '';
+    workDoc.backgroundPicture = picture;
+    redrawWork();
+  },
+  logo_image(data) {
+    workDoc.logoPicture = data;
+    redrawWork();
+  },
+  zazezi503_background: (data) => useCustomCodeBackground('style503', data),
+  zazezi504_background: (data) => useCustomCodeBackground('style504', data),
+};
+
+/** Adds a page's targets; a name is owned by one page. */
+export function registerPictureTargets(given: PictureTargetRules): void {
+  for (const name of Object.keys(given) as (keyof PictureTargets)[]) {
+    if (rules[name] && isDevelopmentBuild()) throw new Error(`picture target "${name}" is registered twice`);
+  }
+  Object.assign(rules, given);
 }
 
 function applyToTarget(target: PictureTarget, data: string, picture: Picture, continuation?: (data: string) => void): void {
-  switch (target) {
-    case 'background_img':
-      workDoc.default_background = '';
-      workDoc.backgroundPicture = picture;
-      redrawWork();
-      break;
-    case 'logo_image':
-      workDoc.logoPicture = data;
-      redrawWork();
-      break;
-    case 'huihuaChatu':
-      placeIllustration(data);
-      break;
-    case 'zazezi503_background':
-      useCustomCodeBackground('style503', data);
-      break;
-    case 'zazezi504_background':
-      useCustomCodeBackground('style504', data);
-      break;
-    case 'picprocess_img':
-    case 'picprocess_imgforshuiyin':
-      showProcessPicture(target, picture);
-      break;
-    case '':
-      continuation?.(data);
-      break;
-  }
+  cancelContinuation = undefined;
+  if (target === '') continuation?.(data);
+  else rules[target]?.(data, picture);
 }

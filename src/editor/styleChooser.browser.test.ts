@@ -5,8 +5,8 @@ import { LAYERS } from '../app/overlays';
 import { configSettings } from '../app/settings';
 import { EDITOR_LAYERS } from './layers';
 import { DRAWING_STYLES, THEMED_STYLES } from './styleCatalogue';
-import { CUSTOM_CODE_LABEL, heldScrollTop, openStyleChooser, SECOND_REDRAW_MS } from './styleChooser';
-import { buildWorkPage, WORK_IDS } from './workPage';
+import { CUSTOM_CODE_LABEL, heldScrollTop, openStyleChooser } from './styleChooser';
+import { buildWorkPage, SECOND_REDRAW_MS, WORK_IDS } from './workPage';
 import { createWorkDocument, workDoc } from './workDocument';
 
 const W = 360;

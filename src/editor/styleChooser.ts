@@ -4,7 +4,7 @@
  * and redraws the work.
  */
 import { device } from '../app/device';
-import { openFeedbackPage } from '../app/navigation';
+import { canOpen, openPage } from '../app/navigation';
 import { showConfirm } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { reportVersion } from '../app/startup';
@@ -20,7 +20,7 @@ import {
   type StyleTab,
   type StyleTile,
 } from './styleCatalogue';
-import { redrawWork } from './workPage';
+import { useWorkStyle } from './workPage';
 import { workDoc } from './workDocument';
 import type { StyleId } from '../render/styles';
 
@@ -32,8 +32,6 @@ const FRAME = 5;
 const DESCRIPTION_HEIGHT = 60;
 const CUSTOM_BUTTON_HEIGHT = 40;
 const GAP = 10;
-/** Pictures still loading at the first redraw appear in the second. */
-export const SECOND_REDRAW_MS = 200;
 const DARK = '#130C18';
 const ORANGE = '#FF8C00';
 export const CUSTOM_CODE_LABEL = '我要定制个性码';
@@ -230,8 +228,9 @@ function buildChooser(tab: StyleTab): void {
     style: { ...placed(layout.customButton), padding: '0', border: 'none', background: '#3333FF', color: '#ffffff', fontSize: '15px' },
   });
   custom.addEventListener('click', () => {
+    if (!canOpen('feedback')) return;
     playClick();
-    openFeedbackPage('page2');
+    openPage('feedback', 'page2');
   });
   content.append(custom);
 
@@ -265,9 +264,7 @@ function buildChooser(tab: StyleTab): void {
 function applyStyle(styleId: StyleId): void {
   playClick();
   removeById(EDITOR_LAYERS.styleChooser);
-  workDoc.currentStyle = styleId;
-  redrawWork();
-  setTimeout(redrawWork, SECOND_REDRAW_MS);
+  useWorkStyle(styleId);
   reportVersion(styleId, device.app_channel);
 }
 

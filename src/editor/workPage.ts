@@ -4,7 +4,8 @@
  */
 import { device, sizeCanvasForRatio } from '../app/device';
 import { stopEvent } from '../app/helpers';
-import { openScanner } from '../app/navigation';
+import { FOOTER_HEIGHT, surfaceHeight, TITLE_HEIGHT } from '../app/layout';
+import { openPage } from '../app/navigation';
 import { showAlert } from '../app/overlays';
 import { configSettings } from '../app/settings';
 import { playClick } from '../app/sound';
@@ -32,9 +33,6 @@ export const WORK_IDS = {
   toolbar: 'footer_canvas',
 } as const;
 
-/** Height of the title bar; the work canvas starts this far down the page. */
-export const TITLE_HEIGHT = 55;
-export const FOOTER_HEIGHT = 45;
 
 const px = (n: number): string => `${n}px`;
 
@@ -81,7 +79,7 @@ function buildPage(): void {
   });
   scan.addEventListener('click', () => {
     playClick();
-    openScanner();
+    openPage('scanner');
   });
   const title = el('div', {
     id: WORK_IDS.title,
@@ -91,7 +89,7 @@ function buildPage(): void {
   title.addEventListener('touchmove', stopEvent, { passive: false });
   const area = el('div', {
     id: WORK_IDS.area,
-    style: { position: 'absolute', left: '0', top: px(TITLE_HEIGHT), width: px(W), height: px(H - 100), overflow: 'hidden' },
+    style: { position: 'absolute', left: '0', top: px(TITLE_HEIGHT), width: px(W), height: px(surfaceHeight(H)), overflow: 'hidden' },
     children: [el('canvas', { id: WORK_IDS.canvas, style: { display: 'block' } })],
   });
   const footer = el('div', {
@@ -117,7 +115,7 @@ export function buildWorkPage(keepSettings = false): void {
   if (!byId(WORK_IDS.page)) buildPage();
   if (!keepSettings) configSettings('init');
   const canvas = workCanvas();
-  if (canvas) sizeCanvasForRatio(canvas, device.mobile_width, device.mobile_height - 100);
+  if (canvas) sizeCanvasForRatio(canvas, device.mobile_width, surfaceHeight(device.mobile_height));
   const text = (byId<HTMLInputElement>(WORK_IDS.input)?.value ?? '').trim();
   if (text) redrawWork();
   const area = byId(WORK_IDS.area);
@@ -149,7 +147,7 @@ function setUpWorkToolbar(): void {
 /** Paints the background colour, or the background picture stretched over the canvas, then calls `done`. */
 export function drawWorkBackground(ctx: CanvasRenderingContext2D, done: () => void): void {
   const w = device.mobile_width;
-  const h = device.mobile_height - 100;
+  const h = surfaceHeight(device.mobile_height);
   if (workDoc.default_background) {
     ctx.fillStyle = workDoc.default_background;
     ctx.fillRect(0, 0, w, h);
@@ -214,4 +212,14 @@ export function redrawWork(): void {
     const area = byId(WORK_IDS.area);
     if (canvas && area) markCodeSoon(canvas, area);
   });
+}
+
+/** Late pictures (templates, a custom background) appear in the second redraw. */
+export const SECOND_REDRAW_MS = 200;
+
+/** Sets the work's style and redraws now and once more when late pictures have loaded. */
+export function useWorkStyle(style: string): void {
+  workDoc.currentStyle = style;
+  redrawWork();
+  setTimeout(redrawWork, SECOND_REDRAW_MS);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import '../app.css';
 import { device } from '../app/device';
-import { setRoutes, stopHomeTimer } from '../app/navigation';
+import { clearPages, registerPages, stopHomeTimer } from '../app/navigation';
 import { storeGet } from '../app/store';
 import { CONSENT_KEY, yinsizhengce } from './consent';
 import { homeGeometry } from './homeGeometry';
@@ -93,7 +93,8 @@ describe('first-start consent', () => {
 
   test('on Android the dialog shows until the user agrees; refusing shows it again next time', () => {
     const home = vi.fn();
-    setRoutes({ openHomePage: home });
+    clearPages();
+    registerPages({ home });
     expect(yinsizhengce()).toBe(false);
     const dialog = document.getElementById('sys_alert_div')!;
     expect(dialog.textContent).toContain('隐私政策和服务协议');

@@ -5,26 +5,11 @@
  */
 import { device, platformKind, sizeCanvasForRatio } from '../app/device';
 import { stopEvent } from '../app/helpers';
-import {
-  likeWork,
-  openBoard,
-  openFeedbackPage,
-  openMessageBox,
-  openPicturePage,
-  openSettingsPage,
-  openWatermarkPage,
-  openWorkDetail,
-  startHomeTimer,
-  stopHomeTimer,
-} from '../app/navigation';
+import { canOpen, openPage, startHomeTimer, stopHomeTimer, type PageName } from '../app/navigation';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
-import { board } from '../board/boardState';
 import { adAction } from '../device/ads';
 import { queryAppInfo } from '../device/bridge';
-import { scrollToolbar } from '../editor/toolbar';
-import { buildWorkPage, redrawWork, TITLE_HEIGHT } from '../editor/workPage';
-import { workDoc } from '../editor/workDocument';
 import { byId, el, removeById, replacePage } from '../platform/dom';
 import { inApp, now } from '../platform/env';
 import { loadFontFace } from '../platform/fonts';
@@ -33,6 +18,7 @@ import type { Ctx2D } from '../toolkit/context';
 import { drawCircle } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { yinsizhengce } from './consent';
+import { likeWork, openWorkDetail } from './galleryActions';
 import {
   dragGallery,
   drawGalleryStrip,
@@ -55,7 +41,6 @@ export const HOME_IDS = { container: 'homebodydiv', canvas: 'homebody_canvas' } 
 export const HOME_TICK_MS = 100;
 /** Pages left through a button open this long after the home page is gone. */
 const LEAVE_DELAY_MS = 100;
-const SECOND_REDRAW_MS = 200;
 const HOME_Z = 900;
 const BACKGROUND = '#130C18';
 const CYAN = '#25F5EE';
@@ -203,22 +188,12 @@ function leaveHome(): void {
   removeById(HOME_IDS.container);
 }
 
-/** Opens the work page in the poster's code style, the code centred at 0.7 of the screen width. */
+/** Opens the work page in the poster's code style. */
 export function openWorkPage(tile: Pick<PosterTile, 'etype'>): void {
-  workDoc.currentStyle = tile.etype;
   playClick();
   adAction('hidebanner');
   leaveHome();
-  buildWorkPage(false);
-  redrawWork();
-  const W = device.mobile_width;
-  const H = device.mobile_height;
-  workDoc.width = W * 0.7;
-  workDoc.height = workDoc.width;
-  workDoc.v_left = (W - workDoc.width) / 2;
-  workDoc.v_top = (H - 100 - workDoc.height) / 2 + TITLE_HEIGHT;
-  scrollToolbar(485.32, 226.25);
-  setTimeout(redrawWork, SECOND_REDRAW_MS);
+  openPage('work', { style: tile.etype });
 }
 
 const later = (open: () => void): void => {
@@ -231,57 +206,66 @@ const FIXED_ACTIONS: Record<FixedHit, () => void> = {
     playClick();
     adAction('hidebanner');
     leaveHome();
-    later(() => buildWorkPage(false));
+    later(() => openPage('work'));
   },
   picture: () => {
     playClick();
     adAction('hidebanner');
     leaveHome();
     adAction('showInterstView');
-    later(openPicturePage);
+    later(() => openPage('picture'));
   },
   watermark: () => {
     adAction('hidebanner');
     leaveHome();
     playClick();
     adAction('showInterstView');
-    later(openWatermarkPage);
+    later(() => openPage('watermark'));
   },
   settings: () => {
     adAction('hidebanner');
     leaveHome();
     playClick();
-    later(openSettingsPage);
+    later(() => openPage('settings'));
   },
   drawing: () => {
     adAction('hidebanner');
     leaveHome();
     playClick();
-    board.huabancolor = workDoc.default_background;
     adAction('showInterstView');
-    later(() => openBoard('fromhome'));
+    later(() => openPage('board', 'fromhome'));
   },
   feedback: () => {
     playClick();
-    openFeedbackPage('page');
+    openPage('feedback', 'page');
   },
   message: () => {
     playClick();
     adAction('hidebanner');
     adAction('banner_bottom');
-    openMessageBox();
+    openPage('messageBox');
   },
+};
+
+/** The page each button and icon opens: a control whose page is not built yet does nothing. */
+const FIXED_PAGES: Record<FixedHit, PageName> = {
+  create: 'work',
+  picture: 'picture',
+  watermark: 'watermark',
+  settings: 'settings',
+  drawing: 'board',
+  feedback: 'feedback',
+  message: 'messageBox',
 };
 
 function actOnGallery(hit: GalleryHit): void {
   playClick();
   if (hit.spot === 'like') {
-    likeWork(hit.entry.id);
+    likeWork(hit.entry);
     return;
   }
   adAction('hidebanner');
-  stopHomeTimer();
-  later(() => openWorkDetail(hit.entry.id, hit.entry));
+  later(() => openWorkDetail(hit.entry));
 }
 
 /** A tap on the page at (x, y): buttons and icons first, then the posters, then the gallery. */
@@ -291,7 +275,7 @@ export function homeTap(x: number, y: number): void {
   if (!yinsizhengce()) return;
   const fixed = fixedHit(v.g, x, y);
   if (fixed) {
-    FIXED_ACTIONS[fixed]();
+    if (canOpen(FIXED_PAGES[fixed])) FIXED_ACTIONS[fixed]();
     return;
   }
   const { A, T } = v.g;

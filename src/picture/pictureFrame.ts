@@ -6,7 +6,7 @@
 import { device } from '../app/device';
 import { stopEvent } from '../app/helpers';
 import type { LangKey } from '../app/lang/keys';
-import type { ProcessPictureTarget } from '../app/navigation';
+import type { ProcessPictureTarget } from './routes';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { readPictureFile } from '../editor/pictureImport';

@@ -6,7 +6,7 @@ import { newPicture, type Picture } from '../toolkit/pictures';
 import { filterPixels } from './filters';
 import { openPicturePage } from './picturePage';
 import { currentProcessPicture, PICTURE_PAGE_IDS } from './processPicture';
-import { pictureRoutes } from './routes';
+import { pictureTargets } from './routes';
 import { pickFilter } from './surfaceFilter';
 
 const W = 360;
@@ -45,7 +45,7 @@ function pixelAt(x: number, y: number): number[] {
 }
 
 async function loadPicture(): Promise<void> {
-  pictureRoutes().showProcessPicture('picprocess_img', await halvesPicture());
+  pictureTargets().picprocess_img!('', await halvesPicture());
   await vi.waitFor(() => expect(pixelAt(360, 360)).toEqual([200, 20, 20, 255]));
 }
 

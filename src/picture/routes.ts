@@ -1,15 +1,27 @@
-/** The picture pages' routes, for start-up to register with `setRoutes`. */
-import type { ProcessPictureTarget, Routes } from '../app/navigation';
-import type { Picture } from '../toolkit/pictures';
+/** The picture pages and their picture targets, for main.ts to register. */
+import type { PageOpeners } from '../app/navigation';
+import type { PictureTargetRules } from '../editor/pictureImport';
 import { showLoadedPicture } from './pictureFrame';
 import { openPicturePage } from './picturePage';
-import { openWatermarkPage, restampWatermark, stampAfterWait } from './watermarkPage';
+import { openWatermarkPage, stampAfterWait } from './watermarkPage';
 
-/** A picture the import has loaded: fitted and drawn; on the watermark page, stamped after the wait. */
-function showProcessPicture(target: ProcessPictureTarget, picture: Picture): void {
-  showLoadedPicture(picture, target === 'picprocess_imgforshuiyin' ? stampAfterWait : undefined);
+export type ProcessPictureTarget = 'picprocess_img' | 'picprocess_imgforshuiyin';
+
+declare module '../editor/pictureImport' {
+  interface PictureTargets {
+    picprocess_img: true;
+    picprocess_imgforshuiyin: true;
+  }
 }
 
-export function pictureRoutes(): Pick<Routes, 'openPicturePage' | 'openWatermarkPage' | 'restampWatermark' | 'showProcessPicture'> {
-  return { openPicturePage, openWatermarkPage, restampWatermark, showProcessPicture };
+export function picturePages(): Pick<PageOpeners, 'picture' | 'watermark'> {
+  return { picture: openPicturePage, watermark: openWatermarkPage };
+}
+
+/** A loaded picture is fitted and drawn; on the watermark page it is stamped after the wait. */
+export function pictureTargets(): PictureTargetRules {
+  return {
+    picprocess_img: (_data, picture) => showLoadedPicture(picture),
+    picprocess_imgforshuiyin: (_data, picture) => showLoadedPicture(picture, stampAfterWait),
+  };
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../app/device';
-import { setRoutes } from '../app/navigation';
+import { clearPages, registerPages } from '../app/navigation';
 import { configSettings, storeSettings, type ConfigSetting } from '../app/settings';
 import { newPicture, type Picture } from '../toolkit/pictures';
 import { PICTURE_PAGE_IDS } from './processPicture';
-import { pictureRoutes } from './routes';
-import { openWatermarkPage } from './watermarkPage';
+import { pictureTargets } from './routes';
+import { openWatermarkPage, restampWatermark } from './watermarkPage';
 
 const W = 360;
 const H = 640;
@@ -47,7 +47,7 @@ function storeWatermark(fields: Partial<ConfigSetting>): void {
 }
 
 async function loadPicture(): Promise<void> {
-  pictureRoutes().showProcessPicture('picprocess_imgforshuiyin', await whitePicture());
+  pictureTargets().picprocess_imgforshuiyin!('', await whitePicture());
   await vi.waitFor(() => expect(stampedBox()).toBeDefined(), { timeout: 2000 });
 }
 
@@ -66,9 +66,10 @@ describe('the watermark page', () => {
     const tabs = [...document.querySelectorAll<HTMLButtonElement>(`#${PICTURE_PAGE_IDS.footer} button`)];
     expect(tabs.map((b) => b.textContent)).toEqual(['Clear', 'Setting', 'Save', 'Home']);
     const openWatermarkSettings = vi.fn();
-    setRoutes({ openWatermarkSettings });
+    clearPages();
+    registerPages({ watermarkSettings: openWatermarkSettings });
     tabs[1]!.click();
-    expect(openWatermarkSettings).toHaveBeenCalledWith('');
+    expect(openWatermarkSettings).toHaveBeenCalledWith('', restampWatermark);
   });
 
   it('stamps a loaded picture with the defaults when no settings are stored: red at 0.4 over the whole picture', async () => {
@@ -97,7 +98,7 @@ describe('the watermark page', () => {
     expect(topLeft.right).toBeLessThan(160);
 
     storeWatermark({ shuiyinweizhi: '4' });
-    pictureRoutes().restampWatermark();
+    restampWatermark();
     await vi.waitFor(() => expect(stampedBox()!.left).toBeGreaterThanOrEqual(1280), { timeout: 2000 });
     const bottomRight = stampedBox()!;
     expect(bottomRight.bottom).toBeLessThanOrEqual(710);

@@ -3,7 +3,7 @@
  * are stored at the moment of stamping, and saved into the album.
  */
 import { device } from '../app/device';
-import { openHomePage, openWatermarkSettings } from '../app/navigation';
+import { canOpen, openHomePage, openPage } from '../app/navigation';
 import { configSettings } from '../app/settings';
 import { uiText } from '../app/text';
 import { el } from '../platform/dom';
@@ -40,7 +40,7 @@ export function openWatermarkPage(): void {
   });
   buildPictureFrame(header, 'picprocess_imgforshuiyin', [
     { label: 'qingkongzailai', act: openWatermarkPage },
-    { label: 'shuiyinshezhiBottonTab', act: () => openWatermarkSettings('') },
+    { label: 'shuiyinshezhiBottonTab', act: () => canOpen('watermarkSettings') && openPage('watermarkSettings', '', restampWatermark) },
     { label: 'cunruxiangce', act: savePictureSurface },
     { label: 'huishouye', act: openHomePage },
   ]);

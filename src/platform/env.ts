@@ -71,3 +71,8 @@ export function queryParam(name: string): string | null {
 export function now(): number {
   return Date.now();
 }
+
+/** True in tests and the development server, false in a release build. */
+export function isDevelopmentBuild(): boolean {
+  return import.meta.env?.DEV === true;
+}

@@ -1,0 +1,35 @@
+/** The ways into the work page: plainly, in a poster's style, or with a picture carried in as background. */
+import { device } from '../app/device';
+import { surfaceHeight, TITLE_HEIGHT } from '../app/layout';
+import type { WorkPageEntry } from '../app/navigation';
+import { newPicture } from '../toolkit/pictures';
+import { scrollToolbar } from './toolbar';
+import { buildWorkPage, redrawWork, useWorkStyle } from './workPage';
+import { workDoc } from './workDocument';
+
+/** A poster tile's way in: its style, the code centred at seven tenths of the screen width. */
+function openInStyle(style: string): void {
+  buildWorkPage(false);
+  const W = device.mobile_width;
+  workDoc.width = W * 0.7;
+  workDoc.height = workDoc.width;
+  workDoc.v_left = (W - workDoc.width) / 2;
+  workDoc.v_top = (surfaceHeight(device.mobile_height) - workDoc.height) / 2 + TITLE_HEIGHT;
+  scrollToolbar(485.32, 226.25);
+  useWorkStyle(style);
+}
+
+/** A picture carried in: it replaces the background colour, and the work keeps its other values. */
+function openWithBackground(source: string): void {
+  const picture = newPicture(source);
+  workDoc.default_background = '';
+  workDoc.backgroundPicture = picture;
+  buildWorkPage(true);
+  redrawWork();
+}
+
+export function openWorkPage(entry: WorkPageEntry = {}): void {
+  if (entry.background !== undefined) openWithBackground(entry.background);
+  else if (entry.style !== undefined) openInStyle(entry.style);
+  else buildWorkPage(false);
+}
