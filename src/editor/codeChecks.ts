@@ -6,7 +6,7 @@ import type { LangKey } from '../app/lang/keys';
 import { checkCode, type CodeCheck, type PixelArea } from '../render/codeCheck';
 import { matrixOf, type CodeMatrix } from '../render/encode';
 import { CODE_MARGIN } from '../render/geometry';
-import { TITLE_HEIGHT } from './workPage';
+import { TITLE_HEIGHT } from '../app/layout';
 import { workDoc } from './workDocument';
 
 export type CheckCause = 'contrast' | 'logo' | 'small' | 'other';

@@ -14,6 +14,7 @@ import { config } from '../config';
 import { byId, el, replacePage } from '../platform/dom';
 import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { MAX_CODE_BYTES } from '../render/encode';
+import type { StyleId } from '../render/styles';
 import { drawPicture } from '../toolkit/pictures';
 import { toUtf8 } from '../toolkit/utf8';
 import { bindPlacement } from './placement';
@@ -218,7 +219,7 @@ export function redrawWork(): void {
 export const SECOND_REDRAW_MS = 200;
 
 /** Sets the work's style and redraws now and once more when late pictures have loaded. */
-export function useWorkStyle(style: string): void {
+export function useWorkStyle(style: StyleId): void {
   workDoc.currentStyle = style;
   redrawWork();
   setTimeout(redrawWork, SECOND_REDRAW_MS);
