@@ -33,7 +33,8 @@ test('plain code: encode, draw, redraw', async () => {
     );
     input.value = text;
     const redraw = await measure(() => redrawWork());
-    const drawOnly = styled.ms - ours.ms;
+    // The renderer keeps the last text's matrix, so repeated drawings of one text do not encode.
+    const drawOnly = styled.ms;
     const naiveDrawOnly = naive.ms - ours.ms;
     report(`${bytes} bytes`, 'the encoder package alone / naive per-cell drawing', [
       { name: 'encoder package (create)', ms: pkg.ms, ratio: 1 },
