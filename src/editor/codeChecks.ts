@@ -3,10 +3,11 @@
  * picture about to be saved, or from the work canvas, on the device (render/codeCheck.ts).
  */
 import type { LangKey } from '../app/lang/keys';
-import { checkCode, type CodeCheck, type PixelArea } from '../render/codeCheck';
+import { CHECK_SCALES, checkCode, type CodeCheck, type PixelArea } from '../render/codeCheck';
 import { matrixOf, type CodeMatrix } from '../render/encode';
 import { CODE_MARGIN } from '../render/geometry';
 import { TITLE_HEIGHT } from '../app/layout';
+import { dataUrlBytes } from './appFiles';
 import { workDoc } from './workDocument';
 
 export type CheckCause = 'contrast' | 'logo' | 'small' | 'other';
@@ -71,7 +72,9 @@ export async function checkWorkCode(source: ImageBitmapSource, area: PixelArea, 
 
 /**
  * Checks the code in a saved JPEG, as the album will hold it, on a picture `width` by
- * `height`. A picture that cannot be read back does not stop the save.
+ * `height`. The JPEG is decoded once, straight at the largest scale the check looks at, which
+ * costs a fraction of decoding it whole. A picture that cannot be read back does not stop the
+ * save.
  */
 export async function checkSavedJpeg(
   dataUrl: string,
@@ -79,11 +82,26 @@ export async function checkSavedJpeg(
   height: number,
   area: (w: number, h: number) => { area: PixelArea; margin: number },
 ): Promise<CheckCause | null> {
+  const bytes = dataUrlBytes(dataUrl);
+  const matrix = workMatrix();
+  if (!bytes || !matrix) return null;
+  const where = area(width, height);
+  const modulePixels = (where.area.w - 2 * where.margin) / matrix.size;
+  const f = Math.min(1, CHECK_SCALES[CHECK_SCALES.length - 1] / modulePixels);
+  let picture: ImageBitmap;
   try {
-    const jpeg = await (await fetch(dataUrl)).blob();
-    const where = area(width, height);
-    return await checkWorkCode(jpeg, where.area, where.margin);
+    const options: ImageBitmapOptions = { resizeWidth: Math.max(1, Math.round(width * f)), resizeHeight: Math.max(1, Math.round(height * f)), resizeQuality: 'high' };
+    picture = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }), options);
   } catch {
     return null;
+  }
+  try {
+    const sx = picture.width / width;
+    const sy = picture.height / height;
+    const { x, y, w, h } = where.area;
+    const scaled = { x: Math.floor(x * sx), y: Math.floor(y * sy), w: Math.max(1, Math.round(w * sx)), h: Math.max(1, Math.round(h * sy)) };
+    return await checkWorkCode(picture, scaled, where.margin * sx);
+  } finally {
+    picture.close();
   }
 }

@@ -4,7 +4,8 @@
  * style change (same text) against one that encodes again. Every drawing reads a pixel back.
  */
 import { test } from 'vitest';
-import { checkCode } from '../../src/render/codeCheck';
+import { checkSavedJpeg } from '../../src/editor/codeChecks';
+import { workDoc } from '../../src/editor/workDocument';
 import { drawStyledCode } from '../../src/render/code';
 import { encodeByteText } from '../../src/render/encode';
 import { codeRequest, ratioSurface, WORK_BACKGROUND } from '../../src/render/testing/fixtures';
@@ -27,16 +28,17 @@ test('code check of a save against its JPEG export', async () => {
     [40, 1273],
   ] as const) {
     const text = textOf(bytes);
-    const matrix = encodeByteText(text);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.fillStyle = WORK_BACKGROUND;
     ctx.fillRect(0, 0, 320, 470);
     drawStyledCode({ x: 48, y: 100, width: 224, height: 224, context: ctx, text, foreground: '#000000', background: '#ffffff' }, 'common');
     const area = { x: 43 * ratio, y: 95 * ratio, w: 234 * ratio, h: 234 * ratio };
     const jpegUrl = canvas.toDataURL('image/jpeg', 1.0);
+    // The save's own check of its JPEG, with this code as the work's.
     const check = async (): Promise<boolean> => {
-      const { reads } = await checkCode(await (await fetch(jpegUrl)).blob(), area, 5 * ratio, matrix, text);
-      return reads;
+      workDoc.zazezi_text = text;
+      workDoc.logoPicture = null;
+      return (await checkSavedJpeg(jpegUrl, canvas.width, canvas.height, () => ({ area, margin: 5 * ratio }))) === null;
     };
     const t0 = performance.now();
     const first = await check();
