@@ -50,8 +50,10 @@ export function forEachBar(g: CodeGeometry, matrix: CodeMatrix, paint: (bar: Ope
   if (style81structdata) paint(style81structdata);
 }
 
-export const BLACK_BAR = 'rgba(0,0,0,0.6)';
-export const MAGENTA_BAR = 'rgba(191,2,170,0.6)';
+/** Bars show the picture through them, but not so faintly that a camera loses them. */
+export const BAR_ALPHA = 0.75;
+export const BLACK_BAR = `rgba(0,0,0,${BAR_ALPHA})`;
+export const MAGENTA_BAR = `rgba(191,2,170,${BAR_ALPHA})`;
 
 /** All bars in one path: they never overlap, and one fill leaves no seam between rows. */
 export function drawBars(f: CodeFrame, colour: string): void {

@@ -8,7 +8,8 @@ import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
 import { CROSS_RED, OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overlay';
 import { MODULE_PICTURES } from './pictureModules';
-import { TEMPLATES, type TemplateStyleId } from './templates';
+import { BAR_ALPHA } from './bars';
+import { EYE_ALPHA, RING_ALPHA, TEMPLATES, type TemplateStyleId } from './templates';
 import {
   centredLogo,
   codeRequest,
@@ -279,27 +280,27 @@ describe('themed styles', () => {
       const at = (x: number, y: number): [number[], number[]] => [rgbAt(ctx, x, y), rgbAt(picture, x, y)];
       // Outer layer, half a module in from the finder's left edge, on its middle line.
       let [seen, p] = at(area.left + m / 2, cy);
-      expect(close(seen, blend(p, black, 0.6))).toBe(true);
+      expect(close(seen, blend(p, black, EYE_ALPHA))).toBe(true);
       [seen, p] = at(area.left + 1.5 * m, cy);
-      expect(close(seen, blend(blend(p, black, 0.6), white, 0.6))).toBe(true);
+      expect(close(seen, blend(blend(p, black, EYE_ALPHA), white, RING_ALPHA))).toBe(true);
       [seen, p] = at(area.left + 3.5 * m, cy);
-      expect(close(seen, blend(blend(blend(p, black, 0.6), white, 0.6), black, 0.6))).toBe(true);
+      expect(close(seen, blend(blend(blend(p, black, EYE_ALPHA), white, RING_ALPHA), black, EYE_ALPHA))).toBe(true);
       // The finder's corner: covered by a square eye, bare picture beside a round one.
       [seen, p] = at(area.left + 1, area.top + 1);
-      expect(close(seen, shape === 'square' ? blend(p, black, 0.6) : p)).toBe(true);
+      expect(close(seen, shape === 'square' ? blend(p, black, EYE_ALPHA) : p)).toBe(true);
     }
   });
 
   it.each([
     ['style81', [0, 0, 0]],
     ['style85', [191, 2, 170]],
-  ] as const)('%s: dark runs become 60 %% bars, light cells show the picture', (style, colour) => {
+  ] as const)('%s: dark runs become translucent bars, light cells show the picture', (style, colour) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     for (const c of cells()) {
       if (skip[c.i * matrix.size + c.j]) continue;
       const p = rgbAt(picture, c.cx, c.cy);
-      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, 0.6) : p), `${c.i},${c.j}`).toBe(true);
+      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, BAR_ALPHA) : p), `${c.i},${c.j}`).toBe(true);
     }
   });
 
@@ -312,10 +313,7 @@ describe('themed styles', () => {
     expect(ctx.getImageData(0, 0, SIDE, SIDE).data).toEqual(without);
   });
 
-  it.each([
-    ['pointtype4', 0.6],
-    ['pointtype5', 0.6],
-  ])('%s on a red background: red between the squares and through the eyes', (style, eyeAlpha) => {
+  it.each(['pointtype4', 'pointtype5'])('%s on a red background: red between the squares and through the eyes', (style) => {
     const ctx = drawn(style, {}, 'red');
     for (const c of cells()) {
       if (skip[c.i * matrix.size + c.j]) continue;
@@ -323,8 +321,8 @@ describe('themed styles', () => {
     }
     const [tl] = g.finders;
     const red = [255, 0, 0];
-    expect(close(rgbAt(ctx, tl.left + g.s / 2, tl.top + g.v / 2), blend(red, [0, 0, 0], eyeAlpha))).toBe(true);
-    expect(close(rgbAt(ctx, tl.left + 1.5 * g.s, tl.top + g.v / 2), blend(blend(red, [0, 0, 0], eyeAlpha), [255, 255, 255], eyeAlpha))).toBe(true);
+    expect(close(rgbAt(ctx, tl.left + g.s / 2, tl.top + g.v / 2), blend(red, [0, 0, 0], EYE_ALPHA))).toBe(true);
+    expect(close(rgbAt(ctx, tl.left + 1.5 * g.s, tl.top + g.v / 2), blend(blend(red, [0, 0, 0], EYE_ALPHA), [255, 255, 255], RING_ALPHA))).toBe(true);
     expect(rgbAt(ctx, X - 3, Y - 3)).toEqual(red);
   });
 });

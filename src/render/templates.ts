@@ -30,9 +30,16 @@ export interface TemplateEntry {
   custom?: true;
 }
 
-const RING = 'rgba(255,255,255,0.6)';
-const BLACK = 'rgba(0,0,0,0.6)';
-const MAGENTA = 'rgba(191,2,170,0.6)';
+/**
+ * Opacity of the eyes' outer and inner parts and of their middle ring. The picture still shows
+ * through; more translucent eyes lose so much contrast through a camera's blur and uneven light
+ * that decoders miss them, round ones most.
+ */
+export const EYE_ALPHA = 0.75;
+export const RING_ALPHA = 0.9;
+const RING = `rgba(255,255,255,${RING_ALPHA})`;
+const BLACK = `rgba(0,0,0,${EYE_ALPHA})`;
+const MAGENTA = `rgba(191,2,170,${EYE_ALPHA})`;
 
 function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
   const color1 = rule === 'magentaBars' ? MAGENTA : BLACK;
