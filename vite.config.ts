@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { watPlugin } from './tools/wat.ts';
 
 /** Routes of our server (server/), which the dev server hands on to it. */
 const SERVER_ROUTES = [
@@ -15,6 +16,7 @@ const server = process.env.POSTER_SERVER ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: './',
+  plugins: [watPlugin()],
   build: { target: 'es2022', sourcemap: true },
   server: {
     port: 5173,

@@ -15,8 +15,13 @@ import { openStyleChooser } from './editor/styleChooser';
 import { setWorkPageActions } from './editor/workActions';
 import { openWorkPage } from './editor/workEntry';
 import { yinsizhengce } from './home/consent';
+import { openFeedback } from './home/feedback';
 import { openHomePage } from './home/homePage';
+import { openMessageBox } from './home/messageBox';
+import { addMessages } from './home/messages';
 import { settingsColourTargets } from './home/settingsColours';
+import { openSettingsPage } from './home/settingsPage';
+import { openWatermarkSettings } from './home/watermarkSettingsPage';
 import { picturePages, pictureTargets } from './picture/routes';
 import { queryParam } from './platform/env';
 
@@ -30,6 +35,10 @@ registerPages({
   home: openHomePage,
   work: openWorkPage,
   scanner: openScanner,
+  settings: openSettingsPage,
+  watermarkSettings: openWatermarkSettings,
+  messageBox: openMessageBox,
+  feedback: openFeedback,
   ...picturePages(),
 });
 
@@ -59,7 +68,4 @@ startApp({
     yinsizhengce();
   },
 });
-startPush({
-  // The message box stores these texts once it is built; until then they are shown only.
-  onMessage: () => undefined,
-});
+startPush({ onMessage: addMessages });

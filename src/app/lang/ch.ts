@@ -146,6 +146,7 @@ export const ch: Record<LangKey, string> = {
   text_too_long: '文本太长了：{{zero}} 字节，二维码最多 {{one}} 字节',
   buchong_colour_invalid: '不是有效的颜色值：{{zero}}',
   buchong_not_picture: '所选文件不是图片，无法载入',
+  feedback_send_failed: '反馈没有发送成功，你填写的内容还在，请稍后再试！',
   code_check_contrast: '二维码可能扫不出来：码和下面的背景颜色太接近了，请换一种颜色或背景。',
   code_check_logo: '二维码可能扫不出来：中间的图标太大，遮住了太多码点，请换小一些的图标。',
   code_check_small: '二维码可能扫不出来：码太小了，请放大后再保存。',

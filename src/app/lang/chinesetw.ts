@@ -146,6 +146,7 @@ export const chinesetw: Record<LangKey, string> = {
   text_too_long: '文字太長了：{{zero}} 位元組，二維碼最多 {{one}} 位元組',
   buchong_colour_invalid: '不是有效的顏色值：{{zero}}',
   buchong_not_picture: '所選檔案不是圖片，無法載入',
+  feedback_send_failed: '反饋沒有發送成功，你填寫的內容還在，請稍後再試！',
   code_check_contrast: '二維碼可能掃不出來：碼和下面的背景顏色太接近了，請換一種顏色或背景。',
   code_check_logo: '二維碼可能掃不出來：中間的圖示太大，遮住了太多碼點，請換小一些的圖示。',
   code_check_small: '二維碼可能掃不出來：碼太小了，請放大後再儲存。',

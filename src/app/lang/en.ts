@@ -146,6 +146,7 @@ export const en: Record<LangKey, string> = {
   text_too_long: 'Text too long: {{zero}} bytes, a QR code holds at most {{one}} bytes',
   buchong_colour_invalid: 'Not a valid colour: {{zero}}',
   buchong_not_picture: 'The chosen file is not a picture',
+  feedback_send_failed: 'Your feedback could not be sent. What you typed is kept; please try again later!',
   code_check_contrast: 'The code may not scan: it has too little contrast with what lies beneath. Try other colours or another background.',
   code_check_logo: 'The code may not scan: the logo is too large and covers too much of it. Try a smaller logo.',
   code_check_small: 'The code may not scan: it is too small. Make it larger before saving.',

@@ -144,6 +144,7 @@ export const LANG_KEYS = [
   'text_too_long',
   'buchong_colour_invalid',
   'buchong_not_picture',
+  'feedback_send_failed',
   'code_check_contrast',
   'code_check_logo',
   'code_check_small',
