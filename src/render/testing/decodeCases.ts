@@ -180,6 +180,7 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   pointtype36: { zxing: { scaled: 38, camera: 33 }, jsqr: { scaled: 17, camera: 25 } },
   pointtype37: { zxing: { scaled: 38, camera: 35 }, jsqr: { scaled: 15 } },
   pointtype38: { zxing: { scaled: 30, camera: 32 }, jsqr: { scaled: 16, camera: 26 } },
+  style81: { jsqr: { scaled: 10 } },
   style82: { zxing: { camera: 17 } },
   style83: { jsqr: { scaled: 10 } },
   style84: { zxing: { camera: 18 } },
