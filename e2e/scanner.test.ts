@@ -23,7 +23,7 @@ test.describe('code scanner in the simulated container', () => {
     await expect(page.locator('#bodydiv')).toBeVisible();
     await expect(page.locator('#scan_value_text')).toHaveValue('scanned 扫码 text');
     await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual(['scanned 扫码 text']);
-    expect(await scannerCalls(page)).toEqual(['prepare', 'show', 'scan', 'enableLight', 'disableLight', 'destroy']);
+    expect(await scannerCalls(page)).toEqual(['prepare', 'prepared', 'show', 'scan', 'enableLight', 'disableLight', 'destroy']);
   });
 
   test('a code reading "cancel" leaves the text as it was', async ({ page }) => {

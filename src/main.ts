@@ -13,6 +13,7 @@ import { openSaveChooser } from './editor/saving';
 import { openStyleChooser } from './editor/styleChooser';
 import { setWorkPageActions } from './editor/workActions';
 import { openWorkPage } from './editor/workEntry';
+import { showWorkPage, useScannedText } from './editor/workPage';
 import { yinsizhengce } from './home/consent';
 import { openHomePage } from './home/homePage';
 import { settingsColourTargets } from './home/settingsColours';
@@ -28,7 +29,17 @@ if (sim === 'android' || sim === 'ios') {
 registerPages({
   home: openHomePage,
   work: openWorkPage,
-  scanner: openScanner,
+  scanner: () =>
+    openScanner({
+      showPage: (shown) => {
+        if (!shown) {
+          openSaveChooser('close');
+          openPictureSource('close');
+        }
+        showWorkPage(shown);
+      },
+      useText: useScannedText,
+    }),
   ...picturePages(),
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kindOfAgent } from './device';
+import { kindOfAgent } from '../platform/env';
 import { findInArray, randomInt } from './helpers';
 import { layoutHeight, parseVersionReply, pausedTooLong } from './startup';
 

@@ -208,6 +208,23 @@ export function redrawWork(): void {
   drawWorkBackground(ctx, () => drawStyledCode(workCodeRequest(ctx), workDoc.currentStyle));
 }
 
+/** Hides the work page while another view lies over it, and shows it again. */
+export function showWorkPage(shown: boolean): void {
+  const page = byId(WORK_IDS.page);
+  if (page) page.style.display = shown ? '' : 'none';
+}
+
+/**
+ * A scanned text goes into the input and is drawn as a typed one is: a text too long for a
+ * code is refused and the work keeps the code it shows; a blank one changes nothing.
+ */
+export function useScannedText(text: string): void {
+  const input = byId<HTMLInputElement>(WORK_IDS.input);
+  if (!input || !text.trim()) return;
+  input.value = text;
+  redrawWork();
+}
+
 /** Late pictures (templates, a custom background) appear in the second redraw. */
 export const SECOND_REDRAW_MS = 200;
 

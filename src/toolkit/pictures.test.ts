@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import SparkMD5 from 'spark-md5';
-import { device } from '../app/device';
 import { getBytes } from '../platform/http';
 import { fetchAsDataUrl } from './data-url';
 import {
@@ -29,7 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   setPictureLoader(browserPictureLoader);
   vi.unstubAllGlobals();
-  device.mobile_type = '';
   getBytesMock.mockReset();
 });
 
@@ -91,7 +89,7 @@ describe('drawCachedImage outside the container and on Android', () => {
 
   test('on Android inside the container the file loads directly', () => {
     vi.stubGlobal('window', { cordova: { exec: () => undefined } });
-    device.mobile_type = 'android';
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7)' });
     drawCachedImage(recordingContext().ctx, 'img/a.png', 0, 0, 5, 5);
     expect(loader.pending.map((p) => p.source)).toEqual(['img/a.png']);
     expect(getBytesMock).not.toHaveBeenCalled();
@@ -101,7 +99,7 @@ describe('drawCachedImage outside the container and on Android', () => {
 describe('drawCachedImage on iOS inside the container', () => {
   beforeEach(() => {
     vi.stubGlobal('window', { cordova: { exec: () => undefined, file: { tempDirectory: 'file:///app/tmp/' } } });
-    device.mobile_type = 'ios';
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)' });
   });
 
   test('each request before the fetch completes fetches and waits for its own picture', async () => {

@@ -4,8 +4,7 @@
  * Nothing here touches the page at module load.
  */
 import SparkMD5 from 'spark-md5';
-import { platformKind } from '../app/device';
-import { inApp } from '../platform/env';
+import { inApp, kindOfAgent, userAgent } from '../platform/env';
 import { loadImageElement, orientationToApply, temporaryDirectoryPath } from '../platform/picture';
 import type { Ctx2D, Drawable } from './context';
 import { fetchAsDataUrl } from './data-url';
@@ -189,7 +188,7 @@ export function drawCachedImage(
 }
 
 function fetchesFirst(source: string): boolean {
-  if (!inApp() || platformKind() !== 'ios') return false;
+  if (!inApp() || kindOfAgent(userAgent()) !== 'ios') return false;
   const temporary = temporaryDirectoryPath();
   return temporary === '' || !source.includes(temporary);
 }
