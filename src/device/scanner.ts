@@ -14,6 +14,7 @@ import {
   scannerLight,
   showScannerPreview,
 } from '../platform/scanner';
+import { Z } from '../app/theme';
 
 /** The page the scanner opens over. */
 export interface ScanTarget {
@@ -84,13 +85,13 @@ function buildView(): void {
   const bar = el('div', {
     style: { position: 'absolute', left: '0', top: `${H - 100}px`, width: `${W}px`, height: '100px' },
     children: [
-      button(LIGHT_BUTTON_ID, uiText('buchong_shoudiantong') ?? '', 'left', camera_light),
-      button('scanner_cancel_button', uiText('buchong_quxiaosaomiao') ?? '', 'right', () => finishScan('cancel')),
+      button(LIGHT_BUTTON_ID, uiText('buchong_shoudiantong'), 'left', camera_light),
+      button('scanner_cancel_button', uiText('buchong_quxiaosaomiao'), 'right', () => finishScan('cancel')),
     ],
   });
   const view = el('div', {
     id: SCANNER_VIEW_ID,
-    style: { position: 'fixed', left: '0', top: '0', width: `${W}px`, height: `${H}px`, zIndex: '9000', background: 'transparent' },
+    style: { position: 'fixed', left: '0', top: '0', width: `${W}px`, height: `${H}px`, zIndex: String(Z.scanner), background: 'transparent' },
     children: [area, line, bar],
   });
   removeById(SCANNER_VIEW_ID);
@@ -112,7 +113,7 @@ export function openScanner(target: ScanTarget): void {
         if (opening === current) finishScan(text ?? 'cancel');
       });
     } else if (status?.denied) {
-      showAlert(uiText('buchong_yonghujujue') ?? '');
+      showAlert(uiText('buchong_yonghujujue'));
     } else {
       showAlert('other');
     }
@@ -124,7 +125,7 @@ export function camera_light(): void {
   const label = byId(LIGHT_BUTTON_ID);
   lightOn = !lightOn;
   scannerLight(lightOn);
-  if (label) label.textContent = uiText(lightOn ? 'buchong_guanbidiantong' : 'buchong_kaiqidiantong') ?? '';
+  if (label) label.textContent = uiText(lightOn ? 'buchong_guanbidiantong' : 'buchong_kaiqidiantong');
 }
 
 /** Ends scanning: the light off, the camera released; any text but "cancel" goes to the page. */

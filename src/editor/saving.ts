@@ -18,6 +18,7 @@ import { dataUrlBytes, writeAppFile } from './appFiles';
 import { EDITOR_LAYERS } from './layers';
 import { drawWorkBackground, redrawWork, workCodeRequest } from './workPage';
 import { workDoc } from './workDocument';
+import { Z } from '../app/theme';
 
 /** "haibao": the poster without the code; "zazezi": the code alone; none: the whole work. */
 export type SaveMode = 'haibao' | 'zazezi';
@@ -37,7 +38,6 @@ export const SAVED_WITH_PATH = '作品已经保存到图库！';
 export const NEEDS_STORAGE_PERMISSION = '请您先打开手机设置,为本应用开放读写手机存储权限！';
 export const SAVED_AS_APP_FILE = '成功保存作品';
 
-const CHOOSER_Z = 9980;
 const ROW_HEIGHT = 50;
 const ROW_STEP = 52;
 const CHOOSER_HEIGHT = 210;
@@ -78,12 +78,12 @@ export type Notice = { kind: 'alert' | 'toast'; text: string };
 
 /** What the user is told when the album took the picture. */
 export function savedNotice(reply: string): Notice {
-  return reply.includes('savepath') ? { kind: 'alert', text: SAVED_WITH_PATH } : { kind: 'toast', text: uiText('buchong_alertmes5') ?? '' };
+  return reply.includes('savepath') ? { kind: 'alert', text: SAVED_WITH_PATH } : { kind: 'toast', text: uiText('buchong_alertmes5') };
 }
 
 /** What follows a refused album save: a notice, or the app file on Android. */
 export function refusedHandling(reply: string, ios: boolean): Notice | 'appFile' {
-  if (ios) return { kind: 'toast', text: uiText('buchong_alertmes4') ?? '' };
+  if (ios) return { kind: 'toast', text: uiText('buchong_alertmes4') };
   if (reply.trim() === 'setting') return { kind: 'alert', text: NEEDS_STORAGE_PERMISSION };
   return 'appFile';
 }
@@ -107,7 +107,7 @@ function downloadJpeg(dataUrl: string): void {
 export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promise<void> {
   return new Promise((complete) => {
     if (mode === 'picProcess' && byId(UPLOAD_PLACEHOLDER_ID)) {
-      showToast(uiText('buchong_alertmes6') ?? '');
+      showToast(uiText('buchong_alertmes6'));
       complete();
       return;
     }
@@ -135,7 +135,7 @@ export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promi
           savedWorkPath(now()),
           dataUrl,
           () => finish({ kind: 'toast', text: SAVED_AS_APP_FILE }),
-          () => finish({ kind: 'toast', text: uiText('buchong_alertmes4') ?? '' }),
+          () => finish({ kind: 'toast', text: uiText('buchong_alertmes4') }),
         );
       },
     );
@@ -240,13 +240,13 @@ export function openSaveChooser(mode?: 'close'): void {
       top: `${H - CHOOSER_HEIGHT}px`,
       width: `${W - 20}px`,
       height: `${CHOOSER_HEIGHT}px`,
-      zIndex: String(CHOOSER_Z),
+      zIndex: String(Z.chooser),
     },
     children: [
-      chooserRow(uiText('buchong_onlyhaibao') ?? '', 0, `${CORNER} ${CORNER} 0 0`, () => composeForSave('haibao')),
-      chooserRow(uiText('buchong_onlyzazezi') ?? '', 1, '0', () => composeForSave('zazezi')),
-      chooserRow(uiText('buchong_allwork') ?? '', 2, `0 0 ${CORNER} ${CORNER}`, () => composeForSave()),
-      chooserRow(uiText('cancel') ?? '', 3, CORNER, () => openSaveChooser('close')),
+      chooserRow(uiText('buchong_onlyhaibao'), 0, `${CORNER} ${CORNER} 0 0`, () => composeForSave('haibao')),
+      chooserRow(uiText('buchong_onlyzazezi'), 1, '0', () => composeForSave('zazezi')),
+      chooserRow(uiText('buchong_allwork'), 2, `0 0 ${CORNER} ${CORNER}`, () => composeForSave()),
+      chooserRow(uiText('cancel'), 3, CORNER, () => openSaveChooser('close')),
     ],
   });
   box.addEventListener('touchmove', stopEvent, { passive: false });

@@ -11,7 +11,7 @@ import { configSettings } from '../app/settings';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { config } from '../config';
-import { byId, el, replacePage } from '../platform/dom';
+import { byId, el, px, replacePage } from '../platform/dom';
 import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { MAX_CODE_BYTES } from '../render/encode';
 import { drawPicture } from '../toolkit/pictures';
@@ -20,6 +20,7 @@ import { bindPlacement } from './placement';
 import { setUpToolbar } from './toolbar';
 import { currentWorkActions, workPageItems } from './workActions';
 import { workDoc } from './workDocument';
+import { COLOURS } from '../app/theme';
 
 export const WORK_IDS = {
   page: 'bodydiv',
@@ -32,15 +33,12 @@ export const WORK_IDS = {
   toolbar: 'footer_canvas',
 } as const;
 
-
-const px = (n: number): string => `${n}px`;
-
 function buildPage(): void {
   const W = device.mobile_width;
   const H = device.mobile_height;
   const input = el('input', {
     id: WORK_IDS.input,
-    attrs: { type: 'text', value: config.defaultCodeText, placeholder: uiText('saomatextMes') ?? '', enterkeyhint: 'done' },
+    attrs: { type: 'text', value: config.defaultCodeText, placeholder: uiText('saomatextMes'), enterkeyhint: 'done' },
     style: {
       position: 'absolute',
       left: '0',
@@ -61,7 +59,7 @@ function buildPage(): void {
   });
   const scan = el('button', {
     id: WORK_IDS.scan,
-    text: uiText('saomahuoqu') ?? '',
+    text: uiText('saomahuoqu'),
     attrs: { type: 'button' },
     style: {
       position: 'absolute',
@@ -70,7 +68,7 @@ function buildPage(): void {
       width: '80px',
       height: px(TITLE_HEIGHT),
       border: 'none',
-      background: '#FF8C00',
+      background: COLOURS.accent,
       color: '#ffffff',
       fontWeight: 'bold',
       fontSize: '15px',
@@ -98,7 +96,7 @@ function buildPage(): void {
   });
   const page = el('div', {
     id: WORK_IDS.page,
-    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), overflow: 'hidden', background: '#130C18' },
+    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), overflow: 'hidden', background: COLOURS.ground },
     children: [title, area, footer],
   });
   page.addEventListener('contextmenu', stopEvent);
@@ -199,7 +197,7 @@ export function redrawWork(): void {
   if (!text) return;
   const bytes = toUtf8(text);
   if (bytes.length > MAX_CODE_BYTES) {
-    showAlert(uiText('text_too_long', [bytes.length, MAX_CODE_BYTES]) ?? '');
+    showAlert(uiText('text_too_long', [bytes.length, MAX_CODE_BYTES]));
     return;
   }
   workDoc.zazezi_text = bytes;

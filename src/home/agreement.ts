@@ -6,12 +6,13 @@ import { device, platformKind } from '../app/device';
 import { stopEvent } from '../app/helpers';
 import { config } from '../config';
 import { openBrowserTab } from '../platform/browserTab';
-import { addLayer, el, removeById } from '../platform/dom';
+import { addLayer, el, px, removeById } from '../platform/dom';
 import { inApp } from '../platform/env';
+import { Z } from '../app/theme';
 
 export type AgreementPage = 'privacy' | 'service';
 
-export const AGREEMENT_LAYER = { id: 'agreement_div', z: 10002 } as const;
+export const AGREEMENT_LAYER = { id: 'agreement_div', z: Z.agreement } as const;
 export const CLOSE_PICTURE = 'img/close.png';
 
 /** The application's name in the links: the channel's text after its first "_". */
@@ -27,8 +28,6 @@ export function agreementUrl(page: AgreementPage, channel: string, webServer: st
   if (page === 'privacy') url.searchParams.set('from', 'app');
   return url.href;
 }
-
-const px = (n: number): string => `${n}px`;
 
 function showAgreementLayer(url: string): void {
   removeById(AGREEMENT_LAYER.id);

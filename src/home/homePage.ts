@@ -36,13 +36,12 @@ import { currentWorksList } from './galleryList';
 import { draggedOffset, fixedHit, homeGeometry, isTap, pictureLabelX, type FixedHit, type HomeGeometry, type TouchMark } from './homeGeometry';
 import { drawHomePicture, preloadHomePictures } from './homePictures';
 import { createPosterStrip, drawPosterStrip, stepPosterStrip, visiblePosters, type PosterStrip, type PosterTile } from './posterStrip';
+import { COLOURS, Z } from '../app/theme';
 
 export const HOME_IDS = { container: 'homebodydiv', canvas: 'homebody_canvas' } as const;
 export const HOME_TICK_MS = 100;
 /** Pages left through a button open this long after the home page is gone. */
 const LEAVE_DELAY_MS = 100;
-const HOME_Z = 900;
-const BACKGROUND = '#130C18';
 const CYAN = '#25F5EE';
 const RED_RIM = '#FF2C55';
 const WHITE = '#FFFFFF';
@@ -78,28 +77,28 @@ function drawButtons(ctx: Ctx2D, g: HomeGeometry): void {
   drawCircle(ctx, cx, cy - 5, 60 * S, 'fill', RED_RIM);
   drawCircle(ctx, cx, cy + 5, 60 * S, 'fill', CYAN);
   drawCircle(ctx, cx, cy, 60 * S, 'fill', WHITE);
-  drawText(ctx, BACKGROUND, `bold ${28 * S}px Arial`, uiText('chuangzuohaibao') ?? '', cx - 56 * S, cy + 15 * S);
+  drawText(ctx, COLOURS.ground, `bold ${28 * S}px Arial`, uiText('chuangzuohaibao'), cx - 56 * S, cy + 15 * S);
 
   const rim = 30 * S + 10;
   const face = 30 * S;
   drawCircle(ctx, cx - 110 * S - 10, cy, rim, 'fill', CYAN);
   drawCircle(ctx, cx - 110 * S, cy, face, 'fill', WHITE);
-  const pictureLabel = uiText('tupianchuli') ?? '';
-  drawText(ctx, BACKGROUND, labelFont, pictureLabel, pictureLabelX(g, pictureLabel), cy + 3 * S);
+  const pictureLabel = uiText('tupianchuli');
+  drawText(ctx, COLOURS.ground, labelFont, pictureLabel, pictureLabelX(g, pictureLabel), cy + 3 * S);
 
   drawCircle(ctx, cx + 110 * S + 10, cy, rim, 'fill', CYAN);
   drawCircle(ctx, cx + 110 * S, cy, face, 'fill', WHITE);
-  drawText(ctx, BACKGROUND, labelFont, uiText('tianjiashuiyin') ?? '', cx + 82 * S, cy + 3 * S);
+  drawText(ctx, COLOURS.ground, labelFont, uiText('tianjiashuiyin'), cx + 82 * S, cy + 3 * S);
 
   drawCircle(ctx, cx, cy - 110 * S - 10, rim, 'fill', CYAN);
   drawCircle(ctx, cx, cy - 110 * S, face, 'fill', WHITE);
-  drawText(ctx, BACKGROUND, labelFont, uiText('ziyouhuihua') ?? '', cx - 28 * S, cy - 107 * S);
+  drawText(ctx, COLOURS.ground, labelFont, uiText('ziyouhuihua'), cx - 28 * S, cy - 107 * S);
 }
 
 /** Everything that does not move, drawn first on every tick. */
 export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
   const { W, H, S, T, A } = g;
-  ctx.fillStyle = BACKGROUND;
+  ctx.fillStyle = COLOURS.ground;
   ctx.fillRect(0, 0, W, H);
   drawButtons(ctx, g);
   drawHomePicture(ctx, HOME_ICONS.feedback, W - 50, 20, 30, 30);
@@ -152,7 +151,7 @@ function freshSurface(W: number, H: number): HTMLCanvasElement {
     replacePage(
       el('div', {
         id: HOME_IDS.container,
-        style: { position: 'fixed', left: '0', top: '0', width: `${W}px`, height: `${H}px`, zIndex: String(HOME_Z), background: BACKGROUND },
+        style: { position: 'fixed', left: '0', top: '0', width: `${W}px`, height: `${H}px`, zIndex: String(Z.page), background: COLOURS.ground },
         children: [canvas],
       }),
     );

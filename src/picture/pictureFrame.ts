@@ -11,14 +11,14 @@ import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { readPictureFile } from '../editor/pictureImport';
 import { saveToAlbum } from '../editor/saving';
-import { el, removeById, replacePage } from '../platform/dom';
+import { el, px, removeById, replacePage } from '../platform/dom';
 import { drawOriented } from '../toolkit/oriented';
 import { pictureLoader, type Picture } from '../toolkit/pictures';
 import { AREA_MARGIN, EMPTY_RESOLUTION, fitPicture } from './fitting';
 import { trackOpacityBar } from './opacityBar';
 import { contextOf, PICTURE_PAGE_IDS, pictureSurface, setProcessPicture } from './processPicture';
+import { Z } from '../app/theme';
 
-export const PAGE_Z = 900;
 export const AREA_TOP = 55;
 export const FOOTER_HEIGHT = 45;
 export const AREA_BACKGROUND = '#2E2E2E';
@@ -30,8 +30,6 @@ export interface FooterTab {
   label: LangKey;
   act: () => void;
 }
-
-const px = (n: number): string => `${n}px`;
 
 function uploadPlaceholder(target: ProcessPictureTarget): HTMLDivElement {
   const chooser = el('input', {
@@ -55,7 +53,7 @@ function uploadPlaceholder(target: ProcessPictureTarget): HTMLDivElement {
         style: { display: 'block', width: px(PLACEHOLDER.size), height: px(PLACEHOLDER.size) },
       }),
       el('div', {
-        text: uiText('clickforupload') ?? '',
+        text: uiText('clickforupload'),
         style: { position: 'absolute', left: '0', top: px(PLACEHOLDER.size), width: px(PLACEHOLDER.size), color: '#ffffff', fontSize: '14px', textAlign: 'center' },
       }),
       chooser,
@@ -77,7 +75,7 @@ function footer(tabs: readonly FooterTab[]): HTMLDivElement {
     },
     children: tabs.map((tab, i) => {
       const button = el('button', {
-        text: uiText(tab.label) ?? '',
+        text: uiText(tab.label),
         attrs: { type: 'button' },
         style: {
           position: 'absolute',
@@ -129,7 +127,7 @@ export function buildPictureFrame(header: HTMLElement, target: ProcessPictureTar
   area.addEventListener('touchmove', trackOpacityBar, { passive: false });
   const page = el('div', {
     id: PICTURE_PAGE_IDS.page,
-    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), overflow: 'hidden', zIndex: String(PAGE_Z) },
+    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), overflow: 'hidden', zIndex: String(Z.page) },
     children: [header, area, footer(tabs)],
   });
   page.addEventListener('contextmenu', stopEvent);

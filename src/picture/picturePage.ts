@@ -37,7 +37,7 @@ const FILTER_LABELS: Record<FilterId, LangKey> = {
 export function filterToolbarItems(): ToolbarItem[] {
   return FILTER_IDS.map((id) => {
     const options: FilterOptions = id === 'touming' ? { type: 'header', toumingdu: TRANSPARENCY_FACTOR } : { type: 'header' };
-    return { w: 0, msg: uiText(FILTER_LABELS[id]) ?? '', actionf: () => pickFilter(id, options) };
+    return { w: 0, msg: uiText(FILTER_LABELS[id]), actionf: () => pickFilter(id, options) };
   });
 }
 

@@ -21,7 +21,7 @@ export function openWatermarkPage(): void {
   const W = device.mobile_width;
   const header = el('div', {
     id: PICTURE_PAGE_IDS.titleHeader,
-    text: uiText('tianjiashuiyinTitle') ?? '',
+    text: uiText('tianjiashuiyinTitle'),
     style: {
       position: 'absolute',
       left: '0',
