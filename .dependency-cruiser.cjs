@@ -6,8 +6,8 @@
  */
 const PAGES = '(editor|picture|board|home)';
 
-/** The parts of editor/ that other pages share: the choosers, saving and the toolbar widget. */
-const SHARED_EDITOR = '^src/editor/(colourChooser|pictureImport|saving|toolbar|toolbarGeometry)\\.ts$';
+/** The parts of editor/ that other pages share: the choosers, the style catalogue, saving and the toolbar widget. */
+const SHARED_EDITOR = '^src/editor/(colourChooser|pictureImport|saving|styleCatalogue|toolbar|toolbarGeometry)\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -56,7 +56,7 @@ module.exports = {
     {
       name: 'pages-share-only-the-choosers',
       comment:
-        'board/, picture/ and home/ may use the shared choosers, saving and the toolbar of editor/, and nothing else of editor/.',
+        'board/, picture/ and home/ may use the shared choosers, the style catalogue, saving and the toolbar of editor/, and nothing else of editor/.',
       severity: 'error',
       from: { path: '^src/(picture|board|home)/' },
       to: { path: '^src/editor/', pathNot: SHARED_EDITOR },

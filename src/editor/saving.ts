@@ -19,6 +19,7 @@ import { EDITOR_LAYERS } from './layers';
 import { drawWorkBackground, redrawWork, workCodeRequest } from './workPage';
 import { workDoc } from './workDocument';
 import { Z } from '../app/theme';
+import { surfaceHeight } from '../app/layout';
 
 /** "haibao": the poster without the code; "zazezi": the code alone; none: the whole work. */
 export type SaveMode = 'haibao' | 'zazezi';
@@ -144,7 +145,7 @@ export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promi
 
 /** A surface the size of the work canvas, at device resolution, drawn in layout px. */
 function workSizedSurface(): { surface: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | undefined {
-  const surface = sizeCanvasForRatio(newCanvas(), device.mobile_width, device.mobile_height - 100);
+  const surface = sizeCanvasForRatio(newCanvas(), device.mobile_width, surfaceHeight(device.mobile_height));
   const ctx = surface.getContext('2d');
   return ctx ? { surface, ctx } : undefined;
 }

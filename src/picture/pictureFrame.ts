@@ -14,13 +14,12 @@ import { saveToAlbum } from '../editor/saving';
 import { el, px, removeById, replacePage } from '../platform/dom';
 import { drawOriented } from '../toolkit/oriented';
 import { pictureLoader, type Picture } from '../toolkit/pictures';
-import { AREA_MARGIN, EMPTY_RESOLUTION, fitPicture } from './fitting';
+import { EMPTY_RESOLUTION, fitPicture } from './fitting';
 import { trackOpacityBar } from './opacityBar';
 import { contextOf, PICTURE_PAGE_IDS, pictureSurface, setProcessPicture } from './processPicture';
 import { Z } from '../app/theme';
+import { FOOTER_HEIGHT, surfaceHeight, TITLE_HEIGHT } from '../app/layout';
 
-export const AREA_TOP = 55;
-export const FOOTER_HEIGHT = 45;
 export const AREA_BACKGROUND = '#2E2E2E';
 export const UPLOAD_PICTURE = 'img/upload_pic.png';
 /** The placeholder's place on the window, layout px. */
@@ -42,7 +41,7 @@ function uploadPlaceholder(target: ProcessPictureTarget): HTMLDivElement {
     style: {
       position: 'absolute',
       left: px(PLACEHOLDER.left),
-      top: px(PLACEHOLDER.top - AREA_TOP),
+      top: px(PLACEHOLDER.top - TITLE_HEIGHT),
       width: px(PLACEHOLDER.size),
       height: px(PLACEHOLDER.size),
       zIndex: '1',
@@ -121,7 +120,7 @@ export function buildPictureFrame(header: HTMLElement, target: ProcessPictureTar
   const surface = el('canvas', { id: PICTURE_PAGE_IDS.surface, style: { position: 'absolute', left: '0', top: '0', display: 'block' } });
   const area = el('div', {
     id: PICTURE_PAGE_IDS.area,
-    style: { position: 'absolute', left: '0', top: px(AREA_TOP), width: px(W), height: px(H - AREA_MARGIN), overflow: 'hidden', background: AREA_BACKGROUND },
+    style: { position: 'absolute', left: '0', top: px(TITLE_HEIGHT), width: px(W), height: px(surfaceHeight(H)), overflow: 'hidden', background: AREA_BACKGROUND },
     children: [uploadPlaceholder(target), surface],
   });
   area.addEventListener('touchmove', trackOpacityBar, { passive: false });
@@ -132,7 +131,7 @@ export function buildPictureFrame(header: HTMLElement, target: ProcessPictureTar
   });
   page.addEventListener('contextmenu', stopEvent);
   replacePage(page);
-  sizeSurface(surface, W, H - AREA_MARGIN, EMPTY_RESOLUTION * W, EMPTY_RESOLUTION * (H - AREA_MARGIN));
+  sizeSurface(surface, W, surfaceHeight(H), EMPTY_RESOLUTION * W, EMPTY_RESOLUTION * (surfaceHeight(H)));
 }
 
 /**
