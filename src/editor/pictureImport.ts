@@ -80,10 +80,14 @@ export interface SourceRow {
 /** Android 11 (level 30) and later reach pictures only through the file chooser. */
 export const FILE_CHOOSER_SDK_LEVEL = 30;
 
-/** The chooser's rows, top to bottom, for a screen H high. */
-export function pictureSourceRows(sdkLevel: number, H: number): SourceRow[] {
+/**
+ * The chooser's rows, top to bottom, for a screen H high. Outside the container there is no
+ * camera plugin: the browser's file chooser (which phone browsers also open on the camera) is
+ * the one way in.
+ */
+export function pictureSourceRows(sdkLevel: number, H: number, inContainer: boolean): SourceRow[] {
   const cancel: SourceRow = { label: 'cancel', top: H - 54, action: 'cancel' };
-  if (sdkLevel >= FILE_CHOOSER_SDK_LEVEL) {
+  if (!inContainer || sdkLevel >= FILE_CHOOSER_SDK_LEVEL) {
     return [{ label: 'buchong_congxiangcexuanze', top: H - 106, action: 'file' }, cancel];
   }
   return [
@@ -177,7 +181,7 @@ export function openPictureSource(target: PictureTarget | 'close', cancel?: () =
   const W = device.mobile_width;
   const H = device.mobile_height;
   const boxTop = H - 210;
-  const rows = pictureSourceRows(device.android_sdk_level, H);
+  const rows = pictureSourceRows(device.android_sdk_level, H, inApp());
   const box = el('div', {
     id: PICTURE_SOURCE_IDS.box,
     style: { position: 'fixed', left: '10px', top: px(boxTop), width: px(W - 20), height: '210px', zIndex: String(Z.chooser) },

@@ -10,8 +10,9 @@ import { playClick } from '../app/sound';
 import { reportVersion } from '../app/startup';
 import { uiText } from '../app/text';
 import { addLayer, el, px, removeById } from '../platform/dom';
+import { inApp } from '../platform/env';
 import { EDITOR_LAYERS } from './layers';
-import { pickWithCamera, readPictureFile } from './pictureImport';
+import { FILE_CHOOSER_SDK_LEVEL, pickWithCamera, readPictureFile } from './pictureImport';
 import {
   CUSTOM_BACKGROUND_TARGETS,
   isCustomBackgroundStyle,
@@ -107,8 +108,9 @@ function placed(box: Box): Record<'position' | 'left' | 'top' | 'width' | 'heigh
 }
 
 /** On Android 11 and later the platform's file chooser replaces the album picker; the level stays 20 elsewhere. */
+/** Outside the container, and on Android 11 and later, pictures come through the file chooser. */
 function usesFileChooser(): boolean {
-  return device.android_sdk_level >= 30;
+  return !inApp() || device.android_sdk_level >= FILE_CHOOSER_SDK_LEVEL;
 }
 
 function useButton(entry: StyleTile, box: Box): HTMLElement {
