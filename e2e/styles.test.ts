@@ -62,11 +62,17 @@ test('three styles chosen from the chooser, then the whole work downloads as the
     await expect(page.locator(CHOOSER)).toHaveAttribute('data-tab', tab);
     await page.locator(`button[data-style="${style}"]`).tap();
     await expect(page.locator(CHOOSER)).toHaveCount(0);
-    // the second redraw, 200 ms after the first
-    await page.waitForTimeout(400);
-    const look = await workCanvasPixels(page);
-    expect(looks.some((earlier) => samePixels(earlier, look))).toBe(false);
-    looks.push(look);
+    // a new look that holds from one reading to the next: the second redraw, 200 ms after the first, has run
+    let look: Pixels | undefined;
+    await expect
+      .poll(async () => {
+        const now = await workCanvasPixels(page);
+        const settled = look !== undefined && samePixels(look, now) && !looks.some((earlier) => samePixels(earlier, now));
+        look = now;
+        return settled;
+      })
+      .toBe(true);
+    looks.push(look!);
   }
   expect(await decodeTexts(looks[3])).toEqual([text]);
 
@@ -95,8 +101,7 @@ test.describe('the custom-background styles in the simulated container', () => {
     await expect(page.locator(CHOOSER)).toHaveCount(0);
     const camera = await page.evaluate(() => (window.__posterSimLog ?? []).filter((c) => c.service === 'Camera').length);
     expect(camera).toBe(1);
-    await page.waitForTimeout(400);
-    expect(samePixels(await workCanvasPixels(page), before)).toBe(false);
+    await expect.poll(async () => samePixels(await workCanvasPixels(page), before)).toBe(false);
     // the code is drawn over the picture, and still scans
     await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
   });
@@ -126,8 +131,7 @@ test.describe('the custom-background styles in the simulated container', () => {
     await page.locator('input[type="file"][data-style="style504"]').setInputFiles({ name: 'mine.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
     await expect(page.locator(CHOOSER)).toHaveCount(0);
     await expect(page.locator('#sys_confirm_div')).toHaveCount(0);
-    await page.waitForTimeout(400);
-    expect(samePixels(await workCanvasPixels(page), before)).toBe(false);
+    await expect.poll(async () => samePixels(await workCanvasPixels(page), before)).toBe(false);
     // the code is drawn over the picture, and still scans
     await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../app/device';
 import { LAYERS } from '../app/overlays';
 import { configSettings } from '../app/settings';
@@ -67,8 +67,7 @@ async function saveFromChooser(mode: 'haibao' | 'zazezi' | undefined): Promise<I
 }
 
 async function expectSoon(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 2000 });
 }
 
 beforeAll(() => {
