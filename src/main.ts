@@ -6,6 +6,7 @@ import { boardColourTargets } from './board/boardColours';
 import { board } from './board/boardState';
 import { adCommand } from './device/ads';
 import { queryAppInfo } from './device/bridge';
+import { startPush } from './device/push';
 import { openScanner } from './device/scanner';
 import { openColourChooser, registerColourTargets, setRecentColours } from './editor/colourChooser';
 import { openPictureSource, registerPictureTargets } from './editor/pictureImport';
@@ -68,4 +69,8 @@ startApp({
   runFirstStartConsent: () => {
     yinsizhengce();
   },
+});
+startPush({
+  // The message box stores these texts once it is built; until then they are shown only.
+  onMessage: () => undefined,
 });

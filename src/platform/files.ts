@@ -30,6 +30,12 @@ export interface PluginFolders {
   tempDirectory?: string | null;
 }
 
+declare module './env' {
+  interface CordovaLike {
+    file?: PluginFolders;
+  }
+}
+
 declare global {
   interface Window {
     resolveLocalFileSystemURL?(url: string, ok: (entry: PluginDirectoryEntry) => void, fail: FileFailure): void;
@@ -42,7 +48,7 @@ export type StorageKind = 'temporary' | 'external';
 /** The storage's root address ("file:///…/"), or '' without the plugin. */
 export function storageRoot(kind: StorageKind): string {
   if (typeof window === 'undefined') return '';
-  const folders = (window.cordova as { file?: PluginFolders } | undefined)?.file;
+  const folders = window.cordova?.file;
   const root = kind === 'temporary' ? folders?.tempDirectory : folders?.externalRootDirectory;
   return typeof root === 'string' ? root : '';
 }

@@ -4,8 +4,10 @@
  * Tests read `window.__posterSimLog` and drive `window.__posterSimControl`.
  */
 import type { CordovaLike } from '../env';
+import type { PushEvent } from '../push';
 import { installCamera } from './camera';
 import { installFiles } from './files';
+import { firePushEvent, installPush } from './push';
 import { installSaver } from './saver';
 import { installScanner } from './scanner';
 import { mergeScript, replyKey, type SimCall, type SimPlatform, type SimScript } from './script';
@@ -15,6 +17,8 @@ export interface SimControl {
   fire(event: string): void;
   /** Replaces or adds scripted replies from now on. */
   script(replies: SimScript['replies']): void;
+  /** Fires a push event with its payload: "receiveNotification", "openNotification", "receiveMessage", … */
+  push(event: PushEvent, payload: Record<string, unknown>): void;
 }
 
 declare global {
@@ -37,7 +41,7 @@ export interface SimContext {
 export type SimService = (action: string, args: unknown[], success: (reply: string) => void, failure: (reply: string) => void) => void;
 
 /** Simulated plugins beyond the bridge, each in its own module. */
-const PLUGIN_INSTALLERS: readonly ((ctx: SimContext) => void)[] = [installScanner, installCamera, installSaver, installFiles];
+const PLUGIN_INSTALLERS: readonly ((ctx: SimContext) => void)[] = [installScanner, installCamera, installSaver, installFiles, installPush];
 
 export function installSimulatedContainer(platform: SimPlatform): void {
   const script = mergeScript(platform, window.__posterSim);
@@ -72,6 +76,7 @@ export function installSimulatedContainer(platform: SimPlatform): void {
   window.__posterSimControl = {
     fire: (event) => document.dispatchEvent(new Event(event)),
     script: (replies) => Object.assign(script.replies, replies),
+    push: firePushEvent,
   };
 
   const ready = (): void => {

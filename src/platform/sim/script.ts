@@ -26,6 +26,13 @@ export interface SimScript {
   saver?: SimSaverScript;
   /** the file plugin's storage */
   files?: SimFilesScript;
+  push: SimPushScript;
+}
+
+/** The push plugin: present, missing or throwing at every call; its registration id answers in turn (the last repeats). */
+export interface SimPushScript {
+  plugin: 'working' | 'missing' | 'throwing';
+  registrationIds: string[];
 }
 
 /** How the photo-library saver answers: its reply text, through the success or the failure path, after a delay. */
@@ -94,6 +101,7 @@ export function defaultScript(platform: SimPlatform): SimScript {
     saver: { reply: 'savepath:/storage/emulated/0/Pictures/poster.jpg', fail: false, delayMs: 30 },
     files: { failWrites: false },
     camera: { result: 'success', delayMs: 50 },
+    push: { plugin: 'working', registrationIds: ['', '', '160a3797c8f1e2d4'] },
   };
 }
 
