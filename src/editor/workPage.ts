@@ -7,7 +7,7 @@ import { stopEvent } from '../app/helpers';
 import { FOOTER_HEIGHT, surfaceHeight, TITLE_HEIGHT } from '../app/layout';
 import { openPage } from '../app/navigation';
 import { showAlert } from '../app/overlays';
-import { configSettings } from '../app/settings';
+import { configSettings, settingsDefaults } from '../app/settings';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { config } from '../config';
@@ -141,23 +141,34 @@ function setUpWorkToolbar(): void {
   });
 }
 
-/** Paints the background colour, or the background picture stretched over the canvas, then calls `done`. */
+/**
+ * Paints the background colour, or the background picture stretched over the canvas, then
+ * calls `done`. The surface is cleared first, so that a see-through colour or picture shows
+ * nothing of earlier drawings; without colour and picture, or when the picture fails, the
+ * default colour is painted.
+ */
 export function drawWorkBackground(ctx: CanvasRenderingContext2D, done: () => void): void {
   const w = device.mobile_width;
   const h = surfaceHeight(device.mobile_height);
-  if (workDoc.default_background) {
-    ctx.fillStyle = workDoc.default_background;
+  const fill = (colour: string): void => {
+    ctx.clearRect(0, 0, w, h);
+    ctx.fillStyle = colour;
     ctx.fillRect(0, 0, w, h);
     done();
-    return;
-  }
+  };
   const picture = workDoc.backgroundPicture;
-  if (!picture) return;
+  if (workDoc.default_background) fill(workDoc.default_background);
+  else if (!picture) fill(settingsDefaults().default_background);
   // Every redraw waiting on the same load paints in turn, so the last one ends on top.
-  picture.whenLoaded(() => {
-    drawPicture(ctx, picture, 0, 0, w, h);
-    done();
-  });
+  else
+    picture.whenLoaded(
+      () => {
+        ctx.clearRect(0, 0, w, h);
+        drawPicture(ctx, picture, 0, 0, w, h);
+        done();
+      },
+      () => fill(settingsDefaults().default_background),
+    );
 }
 
 /** The request of the work document's code on the work canvas. */

@@ -48,6 +48,16 @@ describe('cache keys', () => {
     expect(pictureCacheKey(url)).toMatch(/^[0-9a-f]{32}$/);
   });
 
+  test('a large data URL is hashed once however often it is drawn, and keeps its key', () => {
+    const logo = `data:image/png;base64,${'A'.repeat(1_000_000)}`;
+    const hash = vi.spyOn(SparkMD5, 'hash');
+    const r = recordingContext();
+    for (let redraw = 0; redraw < 5; redraw++) drawCachedImage(r.ctx, logo, 0, 0, 5, 5);
+    expect(pictureCacheKey(logo)).toBe(hash.mock.results[0]!.value);
+    expect(hash).toHaveBeenCalledTimes(1);
+    hash.mockRestore();
+  });
+
   test('a data URL and the same picture as a file are two entries', () => {
     const r = recordingContext();
     drawCachedImage(r.ctx, 'img/a.png', 0, 0, 5, 5);
