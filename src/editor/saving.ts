@@ -35,6 +35,9 @@ export const POSTER_WAIT_MS = 200;
 export const CODE_WAIT_MS = 50;
 export const WORK_WAIT_MS = 50;
 
+/** How long the album saver may take before the user is told and the file fallback runs. */
+export const SAVER_TIME_LIMIT_MS = 20_000;
+
 export const SAVED_WITH_PATH = '作品已经保存到图库！';
 export const NEEDS_STORAGE_PERMISSION = '请您先打开手机设置,为本应用开放读写手机存储权限！';
 export const SAVED_AS_APP_FILE = '成功保存作品';
@@ -100,10 +103,20 @@ function downloadJpeg(dataUrl: string): void {
   if (bytes) downloadBytes(bytes, 'image/jpeg', `poster-${now()}.jpg`);
 }
 
+/** The surface as a JPEG data URL, or undefined when it gives none: an empty surface exports "data:,", one holding a cross-origin picture throws. */
+function exportedJpeg(surface: HTMLCanvasElement): string | undefined {
+  try {
+    const dataUrl = surface.toDataURL('image/jpeg', 1.0);
+    return base64Part(dataUrl) === '' ? undefined : dataUrl;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Saves the surface as a JPEG (quality 1.0) into the photo album and tells the user how it
- * went. The promise always resolves, whatever happened; "picProcess" refuses while the
- * picture page has no picture.
+ * went. The promise always resolves, whatever happened, at the latest after the saver's time
+ * limit; "picProcess" refuses while the picture page has no picture.
  */
 export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promise<void> {
   return new Promise((complete) => {
@@ -112,32 +125,53 @@ export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promi
       complete();
       return;
     }
-    const dataUrl = surface.toDataURL('image/jpeg', 1.0);
+    const failedNotice: Notice = { kind: 'toast', text: uiText('buchong_alertmes4') };
+    let settled = false;
+    let limit: ReturnType<typeof setTimeout> | undefined;
     const finish = (notice?: Notice): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(limit);
       showLoading('finish');
       if (notice) tell(notice);
       complete();
     };
+    const dataUrl = exportedJpeg(surface);
+    if (dataUrl === undefined) {
+      finish(failedNotice);
+      return;
+    }
     if (!hasAlbumSaver()) {
       downloadJpeg(dataUrl);
       finish();
       return;
     }
+    const toAppFile = (): void => {
+      writeAppFile(
+        savedWorkPath(now()),
+        dataUrl,
+        () => finish({ kind: 'toast', text: SAVED_AS_APP_FILE }),
+        () => finish(failedNotice),
+      );
+    };
+    // A saver that never answers: on Android the picture goes into an app file as after a
+    // refusal; an answer after the limit is ignored.
+    let timedOut = false;
+    limit = setTimeout(() => {
+      timedOut = true;
+      if (platformKind() === 'ios') finish(failedNotice);
+      else toAppFile();
+    }, SAVER_TIME_LIMIT_MS);
     saveImageDataToLibrary(
       base64Part(dataUrl),
-      (reply) => finish(savedNotice(reply)),
       (reply) => {
+        if (!timedOut) finish(savedNotice(reply));
+      },
+      (reply) => {
+        if (timedOut) return;
         const handling = refusedHandling(reply, platformKind() === 'ios');
-        if (handling !== 'appFile') {
-          finish(handling);
-          return;
-        }
-        writeAppFile(
-          savedWorkPath(now()),
-          dataUrl,
-          () => finish({ kind: 'toast', text: SAVED_AS_APP_FILE }),
-          () => finish({ kind: 'toast', text: uiText('buchong_alertmes4') }),
-        );
+        if (handling === 'appFile') toAppFile();
+        else finish(handling);
       },
     );
   });
@@ -156,8 +190,18 @@ function release(surface: HTMLCanvasElement): void {
   surface.height = 0;
 }
 
+/** Whether a save from the chooser is running: one at a time, its rows do nothing meanwhile. */
+let saveRunning = false;
+
+/** Ends a save that made no picture. */
+function saveAbandoned(): void {
+  saveRunning = false;
+  showLoading('finish');
+}
+
 function afterSave(surface: HTMLCanvasElement, redraw: boolean): () => void {
   return () => {
+    saveRunning = false;
     openSaveChooser('close');
     release(surface);
     if (redraw) redrawWork();
@@ -166,6 +210,8 @@ function afterSave(surface: HTMLCanvasElement, redraw: boolean): () => void {
 
 /** Draws one of the three pictures on a temporary surface and saves it into the album. */
 export function composeForSave(mode?: SaveMode): void {
+  if (saveRunning) return;
+  saveRunning = true;
   showLoading('start');
   playClick();
   if (mode === 'zazezi') {
@@ -175,7 +221,7 @@ export function composeForSave(mode?: SaveMode): void {
     surface.height = Math.round(workDoc.height * ratio + 10);
     const ctx = surface.getContext('2d');
     if (!ctx) {
-      showLoading('finish');
+      saveAbandoned();
       return;
     }
     drawStyledCode(codeOnlyRequest(workCodeRequest(ctx), ratio), workDoc.currentStyle);
@@ -184,7 +230,7 @@ export function composeForSave(mode?: SaveMode): void {
   }
   const made = workSizedSurface();
   if (!made) {
-    showLoading('finish');
+    saveAbandoned();
     return;
   }
   const { surface, ctx } = made;
