@@ -1,30 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openWorkPage, samePixels, typeCodeText, workCanvasPixels } from './app';
+import { jpegPixels, openWorkPage, samePixels, typeCodeText, workCanvasPixels } from './app';
 import { decodeTexts, type Pixels } from './decode';
 import { WorkToolbar } from './workToolbar';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
 const CHOOSER = '#sys_zazezi_style_div';
-
-/** Decodes JPEG bytes in the page and reads them back as pixels. */
-async function jpegPixels(page: Page, bytes: Buffer): Promise<Pixels> {
-  const { width, height, base64 } = await page.evaluate(async (jpeg) => {
-    const image = new Image();
-    image.src = `data:image/jpeg;base64,${jpeg}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(image, 0, 0);
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let binary = '';
-    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return { width: canvas.width, height: canvas.height, base64: btoa(binary) };
-  }, bytes.toString('base64'));
-  return { width, height, data: new Uint8ClampedArray(Buffer.from(base64, 'base64')) };
-}
 
 /** Mean channel difference, and the share of channels further apart than 24. */
 function difference(a: Pixels, b: Pixels): { mean: number; far: number } {
