@@ -1,7 +1,25 @@
 import { defineConfig } from 'vite';
 
+/** Routes of our server (server/), which the dev server hands on to it. */
+const SERVER_ROUTES = [
+  '/sun/checkVersion.do',
+  '/feeedback.do',
+  '/common/getadstatus.do',
+  '/zazezi',
+  '/img/zuopin',
+  '/commonyinsi.html',
+  '/fuwuxieyi.html',
+  '/healthz',
+];
+const server = process.env.POSTER_SERVER ?? 'http://127.0.0.1:8080';
+
 export default defineConfig({
   base: './',
   build: { target: 'es2022', sourcemap: true },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(SERVER_ROUTES.map((route) => [route, { target: server, changeOrigin: true }])),
+  },
+  // The preview serves the built app alone (the end-to-end tests answer server calls themselves).
+  preview: { proxy: {} },
 });

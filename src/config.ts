@@ -9,6 +9,20 @@ function setting(name: string, fallback: string): string {
   return value && value.trim() ? value.trim() : fallback;
 }
 
+/** Where our server (server/) listens when started on its own. */
+const LOCAL_SERVER = 'http://127.0.0.1:8080';
+
+/**
+ * The default base of every server: VITE_SERVER when set (a phone build names its server
+ * there), else the origin the page came from, which is our server when it serves the app and
+ * the dev server that hands the routes on to it. A page without a web origin (a file) falls
+ * back to the local server.
+ */
+function defaultServer(): string {
+  const origin = typeof location === 'undefined' ? '' : location.origin;
+  return setting('VITE_SERVER', /^https?:\/\//.test(origin) ? origin : LOCAL_SERVER);
+}
+
 export interface AdIds {
   appid: string;
   /** splash slot */
@@ -20,13 +34,13 @@ export interface AdIds {
 
 export const config = {
   /** Statistics server: version report, feedback, ad status. */
-  statServer: setting('VITE_STAT_SERVER', 'https://stats.poster.example'),
+  statServer: setting('VITE_STAT_SERVER', defaultServer()),
   /** Works server: the gallery list, likes, uploads. */
-  worksServer: setting('VITE_WORKS_SERVER', 'https://works.poster.example'),
+  worksServer: setting('VITE_WORKS_SERVER', defaultServer()),
   /** Picture host of published works. */
-  pictureHost: setting('VITE_PICTURE_HOST', 'https://pics.poster.example'),
+  pictureHost: setting('VITE_PICTURE_HOST', defaultServer()),
   /** Web server of the agreement pages. */
-  webServer: setting('VITE_WEB_SERVER', 'https://www.poster.example'),
+  webServer: setting('VITE_WEB_SERVER', defaultServer()),
   /** Distribution channel of the Android build. */
   appChannel: setting('VITE_APP_CHANNEL', 'xiaomi_zazezi'),
   /** Advertising mode at start. */

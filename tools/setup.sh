@@ -1,16 +1,34 @@
 #!/usr/bin/env bash
-# Set-up on a fresh Debian machine: the npm packages, and with --browser the Chromium the
-# tests drive (Debian's package; the tests find it on PATH or in CHROMIUM_PATH).
+# Set-up on a fresh Debian machine: the npm packages; with --browser the Chromium the tests
+# drive (Debian's package; the tests find it on PATH or in CHROMIUM_PATH); with --postgres
+# Debian's PostgreSQL, which the server's tests run against besides the embedded PGlite.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 npm ci --no-audit --no-fund
 
-if [ "${1:-}" = "--browser" ]; then
-  if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
-    sudo_cmd=""
-    [ "$(id -u)" -eq 0 ] || sudo_cmd="sudo"
-    $sudo_cmd apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq chromium >/dev/null
-  fi
-fi
+sudo_cmd=""
+[ "$(id -u)" -eq 0 ] || sudo_cmd="sudo"
+apt_install() {
+  $sudo_cmd apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $sudo_cmd apt-get install -y -qq "$@" >/dev/null
+}
+
+for option in "$@"; do
+  case "$option" in
+    --browser)
+      if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+        apt_install chromium
+      fi
+      ;;
+    --postgres)
+      if ! command -v initdb >/dev/null 2>&1 && ! ls /usr/lib/postgresql/*/bin/initdb >/dev/null 2>&1; then
+        apt_install postgresql
+      fi
+      ;;
+    *)
+      echo "unknown option: $option (use --browser, --postgres)" >&2
+      exit 2
+      ;;
+  esac
+done

@@ -1,0 +1,28 @@
+import { expect, test } from 'vitest';
+import { configFromEnv } from './config';
+
+test('defaults: loopback, port 8080, PGlite in ./data, uploads approved', () => {
+  const config = configFromEnv({}, '/srv/poster');
+  expect(config).toMatchObject({
+    host: '127.0.0.1',
+    port: 8080,
+    dataDir: '/srv/poster/data',
+    database: { kind: 'pglite', dataDir: '/srv/poster/data' },
+    uploadStatus: 'approved',
+    listLimit: 30,
+  });
+  expect(configFromEnv({ DATABASE_URL: 'postgres://db/poster' }, '/srv').database).toMatchObject({
+    kind: 'postgres',
+    url: 'postgres://db/poster',
+    schema: 'public',
+  });
+});
+
+test.each([
+  [{ PORT: '80a' }, /PORT must be a whole number/],
+  [{ PORT: '70000' }, /PORT must be a whole number from 0 to 65535/],
+  [{ LIST_LIMIT: '0' }, /LIST_LIMIT/],
+  [{ UPLOAD_STATUS: 'maybe' }, /UPLOAD_STATUS must be "approved" or "pending"/],
+])('a bad setting %o stops the start with a clear message', (env, message) => {
+  expect(() => configFromEnv(env, '/srv')).toThrow(message);
+});

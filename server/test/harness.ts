@@ -1,0 +1,139 @@
+/**
+ * The server under test, on each store it runs on: PGlite in a temporary folder always, and
+ * PostgreSQL at TEST_DATABASE_URL when it is set (each server in a schema of its own). CI sets
+ * SERVER_TESTS_REQUIRE_POSTGRES, so that a missing PostgreSQL fails rather than skips.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import { configFromEnv, type ServerConfig } from '../config';
+import { openDatabase, type Database, type DatabaseSettings } from '../db/database';
+import { migrate } from '../db/migrations';
+
+export type Backend = 'pglite' | 'postgres';
+
+export const postgresUrl = process.env.TEST_DATABASE_URL?.trim() || undefined;
+
+if (process.env.SERVER_TESTS_REQUIRE_POSTGRES && !postgresUrl) {
+  throw new Error('SERVER_TESTS_REQUIRE_POSTGRES is set but TEST_DATABASE_URL is not');
+}
+
+export const BACKENDS: Backend[] = postgresUrl ? ['pglite', 'postgres'] : ['pglite'];
+
+export interface Store {
+  settings: DatabaseSettings;
+  /** environment variables that point a server process at the same store */
+  env: Record<string, string>;
+  dispose(): Promise<void>;
+}
+
+/** A fresh, empty store of the given kind; PostgreSQL at `url`, by default TEST_DATABASE_URL. */
+export async function freshStore(backend: Backend, url = postgresUrl): Promise<Store> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'poster-server-'));
+  if (backend === 'pglite') {
+    return {
+      settings: { kind: 'pglite', dataDir },
+      env: { DATA_DIR: dataDir },
+      dispose: () => rm(dataDir, { recursive: true, force: true }),
+    };
+  }
+  if (!url) throw new Error('no PostgreSQL to test on: set TEST_DATABASE_URL');
+  const schema = `test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  return {
+    settings: { kind: 'postgres', url, schema, poolSize: 4 },
+    env: { DATA_DIR: dataDir, DATABASE_URL: url, DATABASE_SCHEMA: schema },
+    async dispose() {
+      const db = await openDatabase({ kind: 'postgres', url, poolSize: 1 });
+      await db.exec(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+      await db.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface TestServer {
+  url: string;
+  db: Database;
+  app: FastifyInstance;
+  config: ServerConfig;
+  close(): Promise<void>;
+}
+
+/** A server on a free loopback port over a fresh store, with settings changed by `overrides`. */
+export async function startServer(backend: Backend, overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+  const store = await freshStore(backend);
+  const config: ServerConfig = {
+    ...configFromEnv({ DATA_DIR: store.env.DATA_DIR, STATIC_DIR: join(store.env.DATA_DIR, 'no-app') }),
+    database: store.settings,
+    port: 0,
+    // Limits only where a test floods on purpose.
+    rateLimits: { perMinute: 1e6, uploadsPerMinute: 1e6, postsPerMinute: 1e6 },
+    ...overrides,
+  };
+  const db = await openDatabase(config.database);
+  await migrate(db);
+  const app = await buildServer({ config, db });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url,
+    db,
+    app,
+    config,
+    async close() {
+      await app.close();
+      // A test may have closed the database itself to see the server without it.
+      await db.close().catch(() => {});
+      await store.dispose();
+    },
+  };
+}
+
+export async function postForm(url: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...headers },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const text = await response.text();
+  let json: Record<string, unknown> | null = null;
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    json = null;
+  }
+  return { status: response.status, json, headers: response.headers };
+}
+
+/** A small real JPEG; `seed` changes its colour and so its bytes. */
+export async function jpegBytes(seed = 0, size = 16): Promise<Buffer> {
+  return sharp({
+    create: { width: size, height: size, channels: 3, background: { r: (seed * 37) % 256, g: 90, b: (seed * 11) % 256 } },
+  })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+/** A JPEG of noise: about 3 bytes a pixel at this quality, for pictures of a given weight. */
+export async function noisyJpeg(size: number): Promise<Buffer> {
+  return sharp({ create: { width: size, height: size, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
+    .jpeg({ quality: 95 })
+    .toBuffer();
+}
+
+export const dataUrl = (bytes: Uint8Array, type = 'image/jpeg'): string =>
+  `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
+
+export interface GalleryWork {
+  id: string;
+  pic_data: string;
+  zan: number;
+  nicheng: string;
+}
+
+export async function listWorksOf(url: string): Promise<GalleryWork[]> {
+  const reply = await postForm(`${url}/zazezi/zuopinlist.do`, { a: String(Date.now()) });
+  return (reply.json?.data ?? []) as GalleryWork[];
+}

@@ -1,0 +1,133 @@
+/** The works and their pictures in the database: every query takes its values as parameters. */
+import { createHash, randomBytes } from 'node:crypto';
+import type { Database, Queryable } from '../db/database';
+
+export type WorkStatus = 'pending' | 'approved';
+
+/** Work ids are letters, digits, "-" and "_" only: they become a picture address in the app. */
+export const WORK_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Kept length of a nickname: the app's nickname field has no limit of its own. */
+export const NICHENG_CHARS = 32;
+
+/** The first n characters (code points, so no character is cut in half). */
+export const firstChars = (text: string, n: number): string => Array.from(text).slice(0, n).join('');
+
+export const isWorkId = (id: string): boolean => WORK_ID.test(id);
+
+/** 16 characters of base64url: 96 random bits. */
+export const newWorkId = (): string => randomBytes(12).toString('base64url');
+
+export const pictureHash = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex');
+
+export interface NewWork {
+  bytes: Uint8Array;
+  nicheng: string;
+  uuid: string;
+  userAgent: string;
+  status: WorkStatus;
+}
+
+/** Stores the picture once per content hash and the work pointing at it; returns the new id. */
+export async function addWork(db: Database, work: NewWork): Promise<string> {
+  const id = newWorkId();
+  const hash = pictureHash(work.bytes);
+  await db.transaction(async (tx) => {
+    await tx.query('INSERT INTO pictures (hash, bytes) VALUES ($1, $2) ON CONFLICT (hash) DO NOTHING', [
+      hash,
+      work.bytes,
+    ]);
+    await tx.query(
+      'INSERT INTO works (id, picture_hash, nicheng, uuid, user_agent, status) VALUES ($1, $2, $3, $4, $5, $6)',
+      [id, hash, work.nicheng, work.uuid, work.userAgent, work.status],
+    );
+  });
+  return id;
+}
+
+export interface ListedWork {
+  id: string;
+  hash: string;
+  zan: number;
+  nicheng: string;
+}
+
+/** The newest approved works, newest first. */
+export function newestApproved(db: Queryable, limit: number): Promise<ListedWork[]> {
+  return db.query<ListedWork>(
+    `SELECT id, picture_hash AS hash, zan, nicheng FROM works
+     WHERE status = 'approved' ORDER BY created_at DESC, id LIMIT $1`,
+    [limit],
+  );
+}
+
+export async function picturesByHash(db: Queryable, hashes: string[]): Promise<Map<string, Uint8Array>> {
+  const rows = await db.query<{ hash: string; bytes: Uint8Array }>(
+    'SELECT hash, bytes FROM pictures WHERE hash = ANY($1)',
+    [hashes],
+  );
+  return new Map(rows.map((r) => [r.hash, r.bytes]));
+}
+
+/** The picture hash of an approved work, or null for a pending, removed or unknown one. */
+export async function approvedPictureHash(db: Queryable, id: string): Promise<string | null> {
+  const rows = await db.query<{ hash: string }>(
+    "SELECT picture_hash AS hash FROM works WHERE id = $1 AND status = 'approved'",
+    [id],
+  );
+  return rows[0]?.hash ?? null;
+}
+
+export type LikeResult = { kind: 'counted'; zan: number } | { kind: 'already' } | { kind: 'unknown' };
+
+/** Counts a like once per device and approved work, in one statement. */
+export async function likeWork(db: Queryable, id: string, device: string): Promise<LikeResult> {
+  const counted = await db.query<{ zan: number }>(
+    `WITH liked AS (
+       INSERT INTO likes (work_id, device)
+       SELECT id, $2 FROM works WHERE id = $1 AND status = 'approved'
+       ON CONFLICT DO NOTHING RETURNING work_id)
+     UPDATE works SET zan = zan + 1 WHERE id IN (SELECT work_id FROM liked) RETURNING zan`,
+    [id, device],
+  );
+  if (counted.length) return { kind: 'counted', zan: counted[0].zan };
+  const known = await db.query("SELECT 1 FROM works WHERE id = $1 AND status = 'approved'", [id]);
+  return known.length ? { kind: 'already' } : { kind: 'unknown' };
+}
+
+export interface WorkRecord {
+  id: string;
+  status: WorkStatus;
+  zan: number;
+  nicheng: string;
+  bytes: number;
+  created_at: Date;
+}
+
+/** Every work, or those of one status, oldest first: the moderation tool's list. */
+export function listWorks(db: Queryable, status?: WorkStatus): Promise<WorkRecord[]> {
+  return db.query<WorkRecord>(
+    `SELECT w.id, w.status, w.zan, w.nicheng, octet_length(p.bytes) AS bytes, w.created_at
+     FROM works w JOIN pictures p ON p.hash = w.picture_hash
+     WHERE $1::text IS NULL OR w.status = $1 ORDER BY w.created_at, w.id`,
+    [status ?? null],
+  );
+}
+
+export async function approveWork(db: Queryable, id: string): Promise<boolean> {
+  const rows = await db.query("UPDATE works SET status = 'approved' WHERE id = $1 RETURNING id", [id]);
+  return rows.length > 0;
+}
+
+/** Removes the work, its likes, and its picture when no other work shows the same bytes. */
+export async function removeWork(db: Database, id: string): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    const rows = await tx.query<{ hash: string }>('DELETE FROM works WHERE id = $1 RETURNING picture_hash AS hash', [id]);
+    if (!rows.length) return false;
+    await tx.query(
+      'DELETE FROM pictures WHERE hash = $1 AND NOT EXISTS (SELECT 1 FROM works WHERE picture_hash = $1)',
+      [rows[0].hash],
+    );
+    return true;
+  });
+}
