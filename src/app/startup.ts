@@ -5,7 +5,7 @@
 import { config } from '../config';
 import { byId, removeById } from '../platform/dom';
 import { inApp, now, reloadStartPage, userAgent } from '../platform/env';
-import { postForm } from '../platform/http';
+import { postForm, serverUrl } from '../platform/http';
 import { onContainerEvent, onDocumentReady, type ContainerEvent } from '../platform/lifecycle';
 import { hideSplashScreen } from '../platform/plugins';
 import {
@@ -113,7 +113,7 @@ export function reportVersion(userData: string, channel: string): void {
     setTimeout(() => reportVersion(userData, channel), REPORT_RETRY_MS);
     return;
   }
-  postForm(new URL(VERSION_REPORT_PATH, config.statServer).href, {
+  postForm(serverUrl(config.statServer, VERSION_REPORT_PATH), {
     user_data: userData,
     uuid: deviceId(),
     user_agentdata: userAgent(),

@@ -5,7 +5,7 @@
 import { config, type AdIds } from '../config';
 import { device, deviceId, platformKind } from '../app/device';
 import { inApp } from '../platform/env';
-import { postForm } from '../platform/http';
+import { postForm, serverUrl } from '../platform/http';
 import { nativeCall, type NativeAction } from './bridge';
 
 /** "empty" asks the server for the mode, "skipad" shows nothing, "myad"/"otheradad" choose a configuration. */
@@ -41,7 +41,7 @@ function adConfig(mode: string): AdIds {
 }
 
 function askAdStatus(): void {
-  postForm(new URL(AD_STATUS_PATH, config.statServer).href, { app: 'zazezimf' })
+  postForm(serverUrl(config.statServer, AD_STATUS_PATH), { app: 'zazezimf' })
     .then((reply) => {
       if (typeof reply !== 'object' || reply === null) return;
       const { status, data } = reply as { status?: unknown; data?: unknown };

@@ -14,8 +14,9 @@ test('agreement addresses on the web server, with their query keys', () => {
   expect(agreementUrl('privacy', 'xiaomi_zazezi', 'https://www.poster.example')).toBe(
     'https://www.poster.example/commonyinsi.html?app=zazezi&from=app',
   );
+  // a path in the configured base is kept
   expect(agreementUrl('service', 'iosapp_zazezi', 'https://www.poster.example/base/')).toBe(
-    'https://www.poster.example/fuwuxieyi.html?app=zazezi',
+    'https://www.poster.example/base/fuwuxieyi.html?app=zazezi',
   );
   expect(agreementUrl('service', 'x_a&b=c', 'https://www.poster.example')).toBe('https://www.poster.example/fuwuxieyi.html?app=a%26b%3Dc');
 });

@@ -9,6 +9,7 @@ import { openBrowserTab } from '../platform/browserTab';
 import { addLayer, el, px, removeById } from '../platform/dom';
 import { inApp } from '../platform/env';
 import { Z } from '../app/theme';
+import { serverUrl } from '../platform/http';
 
 export type AgreementPage = 'privacy' | 'service';
 
@@ -23,7 +24,7 @@ export function appNameOfChannel(channel: string): string {
 /** The page's address on the web server. */
 export function agreementUrl(page: AgreementPage, channel: string, webServer: string): string {
   const app = appNameOfChannel(channel);
-  const url = new URL(page === 'privacy' ? '/commonyinsi.html' : '/fuwuxieyi.html', webServer);
+  const url = new URL(serverUrl(webServer, page === 'privacy' ? '/commonyinsi.html' : '/fuwuxieyi.html'));
   url.searchParams.set('app', app);
   if (page === 'privacy') url.searchParams.set('from', 'app');
   return url.href;
