@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { contentSecurityPolicyPlugin } from './tools/csp.ts';
 
 /** Routes of our server (server/), which the dev server hands on to it. */
 const SERVER_ROUTES = [
@@ -13,8 +14,9 @@ const SERVER_ROUTES = [
 ];
 const server = process.env.POSTER_SERVER ?? 'http://127.0.0.1:8080';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
+  plugins: [contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
   build: { target: 'es2022', sourcemap: true },
   server: {
     port: 5173,
@@ -22,4 +24,4 @@ export default defineConfig({
   },
   // The preview serves the built app alone (the end-to-end tests answer server calls themselves).
   preview: { proxy: {} },
-});
+}));

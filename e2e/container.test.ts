@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { homePageShown, openApp } from './app';
 
 const REPORT = '**/sun/checkVersion.do';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { canvasPixels, consentGiven, homePageShown, openApp, samePixels, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
 

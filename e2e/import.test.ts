@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { en } from '../src/app/lang/en';
 import { itemWidth } from '../src/editor/toolbarGeometry';
 import { FIXTURE_BOTTOM, FIXTURE_TOP } from '../src/platform/sim/camera';

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { jpegPixels, openWorkPage, samePixels, typeCodeText, workCanvasPixels } from './app';
 import { decodeTexts, type Pixels } from './decode';
 import { WorkToolbar } from './workToolbar';

@@ -2,7 +2,7 @@
  * Controls whose pages this build does not have yet do nothing visible and leave the user where
  * they are. When a page lands, its control leaves this list for a test of its own.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { canvasPixels, consentGiven, homePageShown, openApp, openWorkPage, samePixels } from './app';
 import { WorkToolbar } from './workToolbar';
 

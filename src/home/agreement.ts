@@ -7,7 +7,7 @@ import { stopEvent } from '../app/helpers';
 import { config } from '../config';
 import { openBrowserTab } from '../platform/browserTab';
 import { addLayer, el, px, removeById } from '../platform/dom';
-import { inApp } from '../platform/env';
+import { inApp, pageOrigin } from '../platform/env';
 import { Z } from '../app/theme';
 import { serverUrl } from '../platform/http';
 
@@ -30,6 +30,14 @@ export function agreementUrl(page: AgreementPage, channel: string, webServer: st
   return url.href;
 }
 
+/**
+ * The frame's sandbox: its scripts run, and it keeps its own origin, unless that origin is the
+ * app's: a same-origin frame allowed scripts could reach into the app and lift its own sandbox.
+ */
+export function agreementSandbox(url: string, appOrigin: string): string {
+  return new URL(url).origin === appOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+}
+
 function showAgreementLayer(url: string): void {
   removeById(AGREEMENT_LAYER.id);
   const W = device.mobile_width;
@@ -38,7 +46,7 @@ function showAgreementLayer(url: string): void {
     attrs: {
       src: url,
       // The page may run its scripts but never navigate the app itself away.
-      sandbox: 'allow-scripts allow-same-origin',
+      sandbox: agreementSandbox(url, pageOrigin()),
       referrerpolicy: 'no-referrer',
     },
     style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), border: 'none', background: '#EDEDED' },

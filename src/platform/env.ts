@@ -74,6 +74,11 @@ export function reloadStartPage(): void {
   window.location.reload();
 }
 
+/** The origin the page was loaded from ("null" for a file page); empty outside a page. */
+export function pageOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
 /** The query parameter of the address the page was opened with. */
 export function queryParam(name: string): string | null {
   if (typeof location === 'undefined') return null;
