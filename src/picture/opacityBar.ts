@@ -67,6 +67,8 @@ export function showOpacityBar(opacity: number): void {
       zIndex: '3',
     },
   });
+  // A drag that starts on the bar or its marker moves the marker too: its moves go to the element it started on.
+  for (const part of [bar, marker]) part.addEventListener('touchmove', trackOpacityBar, { passive: false });
   page.append(bar, marker);
 }
 
