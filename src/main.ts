@@ -16,8 +16,13 @@ import { setWorkPageActions } from './editor/workActions';
 import { openWorkPage } from './editor/workEntry';
 import { showWorkPage, useScannedText } from './editor/workPage';
 import { yinsizhengce } from './home/consent';
+import { openFeedback } from './home/feedback';
 import { openHomePage } from './home/homePage';
+import { openMessageBox } from './home/messageBox';
+import { addMessages } from './home/messages';
 import { settingsColourTargets } from './home/settingsColours';
+import { openSettingsPage } from './home/settingsPage';
+import { openWatermarkSettings } from './home/watermarkSettingsPage';
 import { picturePages, pictureTargets } from './picture/routes';
 import { queryParam } from './platform/env';
 
@@ -41,6 +46,10 @@ registerPages({
       },
       useText: useScannedText,
     }),
+  settings: openSettingsPage,
+  watermarkSettings: openWatermarkSettings,
+  messageBox: openMessageBox,
+  feedback: openFeedback,
   ...picturePages(),
 });
 
@@ -70,7 +79,4 @@ startApp({
     yinsizhengce();
   },
 });
-startPush({
-  // The message box stores these texts once it is built; until then they are shown only.
-  onMessage: () => undefined,
-});
+startPush({ onMessage: addMessages });

@@ -270,6 +270,7 @@ export function updateSetting(key: UpdateKey, value?: string | number): true {
         10,
         60,
       );
+      playClick();
       takeWatermarkFields(record);
       break;
     case 'default_background':

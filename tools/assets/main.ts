@@ -4,6 +4,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { makeClick } from './click';
+import { makeEnvelope } from './envelope';
 import { makeIcons } from './icons';
 import { makeModulePictures } from './modules';
 import { makePagePictures } from './pagePictures';
@@ -24,6 +25,7 @@ export const STEPS: readonly AssetStep[] = [
   { name: 'templates', what: 'template pictures img/eb/eb.jpg, img/eb/eb3.jpg … img/eb/eb15.jpg', make: makeTemplatePictures },
   { name: 'loading', what: 'loading indicator img/loading.gif', make: makeSpinner },
   { name: 'click', what: 'tap sound img/cl.mp3', make: makeClick },
+  { name: 'envelope', what: 'message box reward envelope img/hb.png', make: makeEnvelope },
   { name: 'pages', what: 'picture page pictures img/upload_pic.png, img/toumingdu.png, img/left.png', make: makePagePictures },
   {
     name: 'tiles',

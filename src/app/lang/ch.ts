@@ -146,4 +146,5 @@ export const ch: Record<LangKey, string> = {
   text_too_long: '文本太长了：{{zero}} 字节，二维码最多 {{one}} 字节',
   buchong_colour_invalid: '不是有效的颜色值：{{zero}}',
   buchong_not_picture: '所选文件不是图片，无法载入',
+  feedback_send_failed: '反馈没有发送成功，你填写的内容还在，请稍后再试！',
 };

@@ -146,4 +146,5 @@ export const chinesetw: Record<LangKey, string> = {
   text_too_long: '文字太長了：{{zero}} 位元組，二維碼最多 {{one}} 位元組',
   buchong_colour_invalid: '不是有效的顏色值：{{zero}}',
   buchong_not_picture: '所選檔案不是圖片，無法載入',
+  feedback_send_failed: '反饋沒有發送成功，你填寫的內容還在，請稍後再試！',
 };

@@ -146,4 +146,5 @@ export const en: Record<LangKey, string> = {
   text_too_long: 'Text too long: {{zero}} bytes, a QR code holds at most {{one}} bytes',
   buchong_colour_invalid: 'Not a valid colour: {{zero}}',
   buchong_not_picture: 'The chosen file is not a picture',
+  feedback_send_failed: 'Your feedback could not be sent. What you typed is kept; please try again later!',
 };

@@ -144,6 +144,7 @@ export const LANG_KEYS = [
   'text_too_long',
   'buchong_colour_invalid',
   'buchong_not_picture',
+  'feedback_send_failed',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
