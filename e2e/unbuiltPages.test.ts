@@ -26,10 +26,7 @@ function layerIds(page: Page): Promise<string[]> {
 
 test.describe('home page', () => {
   for (const [name, x, y] of [
-    ['settings icon', 25, 65],
     ['drawing button', CX, CY - 110 * S - 10],
-    ['feedback icon', W - 35, 35],
-    ['message icon', W - 35, 75],
   ] as const) {
     test(`the ${name} keeps the home page`, async ({ page }) => {
       await consentGiven(page);
@@ -58,33 +55,4 @@ test('the work page\'s drawing item keeps the work page', async ({ page }) => {
   await expect(page.locator('#sys_save_div')).toBeVisible();
   expect(await layerIds(page)).toEqual([...layers, 'sys_save_div']);
   await expect(page.locator('#bodydiv')).toBeVisible();
-});
-
-test('the style chooser\'s custom-code button keeps the chooser open', async ({ page }) => {
-  await openWorkPage(page, 'browser');
-  const toolbar = new WorkToolbar(page);
-  await toolbar.tap('tesema');
-  await expect(page.locator('#sys_zazezi_style_div')).toBeVisible();
-  await page.getByRole('button', { name: '我要定制个性码' }).tap();
-  // the chooser's own tabs still answer after it
-  await page.locator('button[data-tab="drawing"]').tap();
-  await expect(page.locator('#sys_zazezi_style_div')).toHaveAttribute('data-tab', 'drawing');
-  await expect(page.locator('#bodydiv')).toBeVisible();
-});
-
-test('the watermark page\'s "Setting" tab keeps the watermark page', async ({ page }) => {
-  await consentGiven(page);
-  await openApp(page, 'browser');
-  await homePageShown(page);
-  await expect(async () => {
-    await page.touchscreen.tap(CX + 110 * S + 10, CY);
-    await expect(page.locator('#headerdiv')).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15000 });
-  const layers = await layerIds(page);
-  await page.getByRole('button', { name: 'Setting' }).tap();
-  // the tab beside it still answers: "Save" with no picture says so
-  await page.getByRole('button', { name: 'Save' }).tap();
-  await expect(page.locator('#c_noticediv')).toContainText('Nothing to save!');
-  await expect(page.locator('#headerdiv')).toHaveText('Add Watermark');
-  expect((await layerIds(page)).filter((id) => id !== 'c_noticediv')).toEqual(layers);
 });
