@@ -71,11 +71,23 @@ interface AdContext {
  * reply completes with: nothing, the reply itself, or no continuation at all.
  */
 interface NativeAdCall {
-  action: NativeAction;
+  action: AdNativeAction;
   args: (c: AdContext) => unknown[];
   delayed: boolean;
   failure: 'none' | 'empty' | 'reply';
 }
+
+type AdNativeAction = Exclude<NativeAction, 'getAppInfo'>;
+type Send = (args: unknown[], success: (reply: string) => void, failure?: (reply: string) => void) => void;
+
+/** The native side's ad actions, each sent under its own name (the phone project's check reads these). */
+const SEND: Readonly<Record<AdNativeAction, Send>> = {
+  initADsdk: (args, success, failure) => nativeCall('initADsdk', args, success, failure),
+  showsplashad: (args, success, failure) => nativeCall('showsplashad', args, success, failure),
+  showInterstView: (args, success, failure) => nativeCall('showInterstView', args, success, failure),
+  showBanner: (args, success, failure) => nativeCall('showBanner', args, success, failure),
+  hideBanner: (args, success, failure) => nativeCall('hideBanner', args, success, failure),
+};
 
 export const AD_CALLS: Readonly<Record<AdCommand, NativeAdCall>> = {
   initADsdk: { action: 'initADsdk', args: (c) => [c.ids.appid, c.id, 'empty'], delayed: false, failure: 'reply' },
@@ -119,7 +131,7 @@ export function adCommand(command: AdCommand, done?: Completion, height = 0): vo
     empty: (): void => done?.(),
     reply: (reply: string): void => done?.(reply),
   }[call.failure];
-  const send = (): void => nativeCall(call.action, args, onSuccess, onFailure);
+  const send = (): void => SEND[call.action](args, onSuccess, onFailure);
   if (call.delayed) setTimeout(send, BANNER_DELAY_MS);
   else send();
 }
