@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './tools/csp.ts';
+import { watPlugin } from './tools/wat.ts';
 
 /** Routes of our server (server/), which the dev server hands on to it. */
 const SERVER_ROUTES = [
@@ -16,7 +17,7 @@ const server = process.env.POSTER_SERVER ?? 'http://127.0.0.1:8080';
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
+  plugins: [watPlugin(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
   build: { target: 'es2022', sourcemap: true },
   server: {
     port: 5173,

@@ -2,12 +2,14 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumLaunchOptions } from './tools/chromium-path.ts';
 import './tools/map-group-by.ts';
+import { watPlugin } from './tools/wat.ts';
 
 /** `npm run bench`: benchmarks print figures; they neither pass nor fail on speed. */
 export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [watPlugin()],
         test: {
           name: 'bench-node',
           environment: 'node',
@@ -16,6 +18,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [watPlugin()],
         publicDir: 'public',
         test: {
           name: 'bench-browser',

@@ -2,12 +2,14 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumLaunchOptions } from './tools/chromium-path.ts';
 import './tools/map-group-by.ts';
+import { watPlugin } from './tools/wat.ts';
 
 
 export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [watPlugin()],
         test: {
           name: 'node',
           environment: 'node',
@@ -25,6 +27,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [watPlugin()],
         publicDir: 'public',
         test: {
           name: 'browser',

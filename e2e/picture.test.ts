@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Page } from './test';
-import { filterPixels } from '../src/picture/filters';
+import { blackWhite } from '../src/picture/filters/point';
 import { withOrientation } from '../src/toolkit/testing/exif-jpeg';
 import { canvasPixels, consentGiven, openApp, samePixels } from './app';
 import type { Pixels } from './decode';
@@ -83,7 +83,8 @@ test('a turned photo is fitted upright; two filters show only the second; the re
   await tapFilter(page, 200);
   const shown = await canvasPixels(page, 'canvas');
   const expected: Pixels = { width: loaded!.width, height: loaded!.height, data: loaded!.data.slice() };
-  filterPixels('heibai', expected);
+  // The JavaScript function, against what the built app's SIMD filter drew.
+  blackWhite(new Uint32Array(expected.data.buffer, expected.data.byteOffset, expected.width * expected.height));
   expect(samePixels(shown, expected)).toBe(true);
   expect(pixel(shown, 470, 470)).toEqual([0, 0, 0, 255]);
 

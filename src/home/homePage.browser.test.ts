@@ -63,24 +63,35 @@ describe('home page', () => {
     expect(pixel(canvas, 200, 630 - 200)).toEqual([0x13, 0x0c, 0x18, 255]);
   });
 
-  test('the packaged faces load from their files and hold every character of the slogans', async () => {
+  test('the slogans draw in the packaged faces from their small files; a full face is fetched only for a character outside them', async () => {
     openHomePage();
     const slogans = '拇指微创作！创作如此简单能够复制的东西没有价值随时随地享受';
-    for (const face of ['myMbsf', 'mybzhx', 'mydd']) {
-      const loaded = await document.fonts.load(`30px ${face}`, slogans);
-      expect(loaded.map((f) => f.family.replace(/['"]/g, ''))).toEqual([face]);
-      expect(loaded[0].status).toBe('loaded');
-    }
-    const drawn = (font: string): string => {
+    const fetched = (): string[] =>
+      performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? '').filter((name) => /\.ttf$/i.test(name));
+    const drawn = (font: string, text: string): string => {
       const canvas = document.createElement('canvas');
-      canvas.width = 200;
+      canvas.width = 900;
       canvas.height = 40;
       const ctx = canvas.getContext('2d')!;
       ctx.font = font;
-      ctx.fillText('拇指微创作', 0, 32);
+      ctx.fillText(text, 0, 32);
       return canvas.toDataURL();
     };
-    expect(drawn('30px myMbsf')).not.toBe(drawn('30px sans-serif'));
+    for (const family of ['myMbsf', 'mybzhx', 'mydd']) {
+      const loaded = await document.fonts.load(`30px ${family}`, slogans);
+      expect(loaded.map((f) => f.family.replace(/['"]/g, ''))).toEqual([family]);
+      expect(loaded[0].status).toBe('loaded');
+      // Asking for the face alone asks for a space, which the small file holds too.
+      await document.fonts.load(`30px ${family}`);
+    }
+    expect(fetched().sort()).toEqual(['bzhx-app.ttf', 'dd-app.ttf', 'mbsf-app.ttf']);
+    expect(drawn('30px myMbsf', slogans)).not.toBe(drawn('30px sans-serif', slogans));
+
+    // A character outside the slogans, as a user's text on the board may hold, needs the full face.
+    await document.fonts.load('30px myMbsf', '我');
+    expect(fetched()).toContain('mbsf.TTF');
+    expect(fetched()).not.toContain('bzhx.ttf');
+    expect(drawn('30px myMbsf', '我')).not.toBe(drawn('30px sans-serif', '我'));
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FILTER_IDS, filterPixels, type FilterId, type FilterOptions, type PixelBuffer } from './filters';
+import { FILTER_IDS, FILTERS, filterPixels, type FilterId, type FilterOptions, type PixelBuffer } from './filters';
 import { GAUSSIAN_WEIGHTS } from './filters/gaussian';
 
 type Rgba = [number, number, number, number];
@@ -272,14 +272,18 @@ describe('filterPixels', () => {
 
   const sizes = [[1, 1], [1, 9], [9, 1], [2, 2], [3, 5], [6, 4], [7, 7], [16, 16], [17, 33], [40, 23]];
 
-  test.each(FILTER_IDS.map((id) => ({ id })))('$id agrees byte for byte with the plain rule on random pictures', ({ id }) => {
+  test.each(FILTER_IDS.map((id) => ({ id })))('$id, and its JavaScript function, agree byte for byte with the plain rule on random pictures', ({ id }) => {
+    const filter = FILTERS.find((f) => f.id === id)!;
     sizes.forEach(([w, h], k) => {
       const options: FilterOptions = { type: 'header', toumingdu: [0.1, 0.37, 0.5][k % 3] };
       const fast = randomBuffer(w, h, 1000 + k);
+      const js = randomBuffer(w, h, 1000 + k);
       const plain = randomBuffer(w, h, 1000 + k);
       filterPixels(id, fast, options);
+      filter.js(new Uint32Array(js.data.buffer), js, options);
       referenceFilter(id, plain, options);
       expect(fast.data, `${w} × ${h}`).toEqual(plain.data);
+      expect(js.data, `${w} × ${h}, JavaScript`).toEqual(plain.data);
     });
   });
 

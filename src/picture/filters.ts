@@ -7,29 +7,14 @@
  * neighbour, then clamped to 0..255, computed in doubles from the bytes as they stand when
  * read. Every filter but transparency leaves alpha as it is.
  */
+import type { LangKey } from '../app/lang/keys';
 import { emboss } from './filters/emboss';
 import { gaussianBlur } from './filters/gaussian';
 import { meanBlur } from './filters/mean-blur';
 import { mosaic } from './filters/mosaic';
 import { blackWhite, colourMask, decolour, negative, transparency } from './filters/point';
 import { littleEndian } from './filters/words';
-
-/** The filters in the order of the page's toolbar. */
-export const FILTER_IDS = [
-  'quselvjing',
-  'heibai',
-  'fudiao',
-  'fanse',
-  'mohulvjing',
-  'touming',
-  'gaosilvjing',
-  'masaike',
-  'lansemengban',
-  'hongsemengban',
-  'lvsemengban',
-] as const;
-
-export type FilterId = (typeof FILTER_IDS)[number];
+import { kernelBytes, pointKernels, type PointKernels } from './simd/pointKernels';
 
 /** width × height pixels, row-major from the top-left, 4 bytes each (R, G, B, A, not premultiplied). */
 export interface PixelBuffer {
@@ -47,8 +32,52 @@ export interface FilterOptions {
 
 const DEFAULT_TRANSPARENCY = 0.1;
 
+export interface Filter {
+  id: string;
+  /** the toolbar label's text key */
+  label: LangKey;
+  /** The rule in JavaScript over the buffer's words: the reference, and the fallback where SIMD is missing. */
+  js(px: Uint32Array, buffer: PixelBuffer, options: FilterOptions | null | undefined): void;
+  /** The same bytes by WebAssembly SIMD, on `count` bytes from byte `at` of the kernels' memory. */
+  simd?(k: PointKernels, at: number, count: number, options: FilterOptions | null | undefined, buffer: PixelBuffer): void;
+  /** The SIMD filter reads a pixel's neighbours too, so a buffer goes into the kernels' memory whole. */
+  neighbours?: true;
+}
+
+/** The filters in the order of the page's toolbar. */
+export const FILTERS = [
+  { id: 'quselvjing', label: 'quse', js: decolour, simd: (k, at, n) => k.grey(at, n) },
+  { id: 'heibai', label: 'heibai', js: blackWhite, simd: (k, at, n) => k.blackWhite(at, n) },
+  { id: 'fudiao', label: 'fudiao', js: emboss, simd: (k, at, n) => k.emboss(at, n), neighbours: true },
+  { id: 'fanse', label: 'dipian', js: negative, simd: (k, at, n) => k.negative(at, n) },
+  { id: 'mohulvjing', label: 'mohu', js: (px, { width }) => meanBlur(px, width) },
+  {
+    id: 'touming',
+    label: 'touming',
+    js: (_px, { data }, options) => transparency(data, transparencyFactor(options)),
+    simd: (k, at, n, options) => k.transparency(at, n, transparencyFactor(options)),
+  },
+  { id: 'gaosilvjing', label: 'gaosimohu', js: (px, { width, height }) => gaussianBlur(px, width, height) },
+  {
+    id: 'masaike',
+    label: 'masaike',
+    js: (px, { width, height }) => mosaic(px, width, height),
+    simd: (k, at, _count, _options, { width, height }) => k.mosaic(at, width, height),
+    neighbours: true,
+  },
+  { id: 'lansemengban', label: 'lansemengban', js: (px) => colourMask(px, 16), simd: (k, at, n) => k.mask(at, n, 16) },
+  { id: 'hongsemengban', label: 'hongsemengban', js: (px) => colourMask(px, 0), simd: (k, at, n) => k.mask(at, n, 0) },
+  { id: 'lvsemengban', label: 'lvsemengban', js: (px) => colourMask(px, 8), simd: (k, at, n) => k.mask(at, n, 8) },
+] as const satisfies readonly Filter[];
+
+export type FilterId = (typeof FILTERS)[number]['id'];
+
+export const FILTER_IDS: readonly FilterId[] = FILTERS.map((f) => f.id);
+
+const byId: ReadonlyMap<string, Filter> = new Map(FILTERS.map((f) => [f.id, f]));
+
 export function isFilterId(id: string): id is FilterId {
-  return (FILTER_IDS as readonly string[]).includes(id);
+  return byId.has(id);
 }
 
 /** The buffer's pixels as words over the same bytes, after checking that the record is whole. */
@@ -74,36 +103,50 @@ function transparencyFactor(options: FilterOptions | null | undefined): number {
 }
 
 /**
+ * A buffer of width × height pixels in the SIMD kernels' memory, for callers that keep their
+ * working pixels there (the picture page): filterPixels then runs on them without copying.
+ * Null where SIMD is missing. Its bytes are valid until the next call.
+ */
+export function simdPixelBuffer(width: number, height: number): (PixelBuffer & { data: Uint8ClampedArray<ArrayBuffer> }) | null {
+  const k = pointKernels();
+  return k ? { data: kernelBytes(k, width * height * 4), width, height } : null;
+}
+
+/**
+ * Bytes a SIMD filter copies in, filters and copies out at a time from a buffer outside the
+ * kernels' memory: a piece that stays in the processor's cache through all three steps.
+ */
+const SIMD_PIECE_BYTES = 1 << 20;
+
+/** Runs a SIMD filter on the buffer, in place when its bytes already lie in the kernels' memory. */
+function runSimd(k: PointKernels, filter: Filter, simd: NonNullable<Filter['simd']>, buffer: PixelBuffer, options: FilterOptions | null | undefined): void {
+  const { data } = buffer;
+  if (data.buffer === k.memory.buffer) {
+    simd(k, data.byteOffset, data.length, options, buffer);
+    return;
+  }
+  const piece = kernelBytes(k, filter.neighbours ? data.length : Math.min(data.length, SIMD_PIECE_BYTES));
+  for (let at = 0; at < data.length; at += piece.length) {
+    const end = Math.min(data.length, at + piece.length);
+    piece.set(data.subarray(at, end));
+    simd(k, 0, end - at, options, buffer);
+    data.set(end - at === piece.length ? piece : piece.subarray(0, end - at), at);
+  }
+}
+
+/**
  * Applies the filter `id` to the buffer in place. An id that names no filter (such as
  * "xianshiyuantu", the page's "original" control) leaves the buffer as it is. A malformed
  * buffer or factor throws a RangeError before any byte changes.
  */
 export function filterPixels(id: string, buffer: PixelBuffer, options?: FilterOptions | null): void {
-  if (!isFilterId(id)) return;
+  const filter = byId.get(id);
+  if (!filter) return;
   const px = pixelWords(buffer);
-  const { width, height } = buffer;
-  switch (id) {
-    case 'quselvjing':
-      return decolour(px);
-    case 'heibai':
-      return blackWhite(px);
-    case 'fudiao':
-      return emboss(px);
-    case 'fanse':
-      return negative(px);
-    case 'mohulvjing':
-      return meanBlur(px, width);
-    case 'touming':
-      return transparency(buffer.data, transparencyFactor(options));
-    case 'gaosilvjing':
-      return gaussianBlur(px, width, height);
-    case 'masaike':
-      return mosaic(px, width, height);
-    case 'lansemengban':
-      return colourMask(px, 16);
-    case 'hongsemengban':
-      return colourMask(px, 0);
-    case 'lvsemengban':
-      return colourMask(px, 8);
+  const k = filter.simd ? pointKernels() : null;
+  if (k && filter.simd) {
+    runSimd(k, filter, filter.simd, buffer, options);
+    return;
   }
+  filter.js(px, buffer, options);
 }

@@ -4,6 +4,7 @@ import { LAYERS } from '../app/overlays';
 import { toolbarStrip } from '../editor/toolbar';
 import { newPicture, type Picture } from '../toolkit/pictures';
 import { filterPixels } from './filters';
+import { pointKernels } from './simd/pointKernels';
 import { openPicturePage } from './picturePage';
 import { currentProcessPicture, PICTURE_PAGE_IDS } from './processPicture';
 import { pictureTargets } from './routes';
@@ -109,6 +110,10 @@ describe('the picture page with a picture', () => {
     expect([surface().width, surface().height]).toEqual([1440, 720]);
     expect(box(PICTURE_PAGE_IDS.surface)).toEqual([0, 55 + 180, 360, 180]);
     expect(pixelAt(1080, 360)).toEqual([20, 20, 200, 255]);
+  });
+
+  it('runs the point filters by WebAssembly SIMD, on pixels kept in its memory', () => {
+    expect(pointKernels()).not.toBeNull();
   });
 
   it('shows only the second of two filters, applied to the picture as loaded; Original brings it back', async () => {

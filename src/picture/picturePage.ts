@@ -3,12 +3,11 @@
  * toolbar, the transparency bar, the original again, and a save into the album.
  */
 import { device } from '../app/device';
-import type { LangKey } from '../app/lang/keys';
 import { openHomePage } from '../app/navigation';
 import { uiText } from '../app/text';
 import { setUpToolbar, toolbarStrip, type ToolbarItem } from '../editor/toolbar';
 import { el } from '../platform/dom';
-import { FILTER_IDS, type FilterId, type FilterOptions } from './filters';
+import { FILTERS, type FilterOptions } from './filters';
 import { buildPictureFrame, savePictureSurface } from './pictureFrame';
 import { PICTURE_PAGE_IDS } from './processPicture';
 import { pickFilter, runSurfaceFilter, TRANSPARENCY_FACTOR } from './surfaceFilter';
@@ -19,25 +18,11 @@ const FIRST_TOTAL_WIDTH = 630;
 /** The id that matches no filter: the picture as loaded. */
 export const ORIGINAL = 'xianshiyuantu';
 
-const FILTER_LABELS: Record<FilterId, LangKey> = {
-  quselvjing: 'quse',
-  heibai: 'heibai',
-  fudiao: 'fudiao',
-  fanse: 'dipian',
-  mohulvjing: 'mohu',
-  touming: 'touming',
-  gaosilvjing: 'gaosimohu',
-  masaike: 'masaike',
-  lansemengban: 'lansemengban',
-  hongsemengban: 'hongsemengban',
-  lvsemengban: 'lvsemengban',
-};
-
 /** The header's items: every filter in toolbar order; transparency hands over its factor. */
 export function filterToolbarItems(): ToolbarItem[] {
-  return FILTER_IDS.map((id) => {
+  return FILTERS.map(({ id, label }) => {
     const options: FilterOptions = id === 'touming' ? { type: 'header', toumingdu: TRANSPARENCY_FACTOR } : { type: 'header' };
-    return { w: 0, msg: uiText(FILTER_LABELS[id]), actionf: () => pickFilter(id, options) };
+    return { w: 0, msg: uiText(label), actionf: () => pickFilter(id, options) };
   });
 }
 

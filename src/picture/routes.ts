@@ -3,6 +3,7 @@ import type { PageOpeners } from '../app/navigation';
 import type { PictureTargetRules } from '../editor/pictureImport';
 import { showLoadedPicture } from './pictureFrame';
 import { openPicturePage } from './picturePage';
+import { reserveFilterPixels } from './surfaceFilter';
 import { openWatermarkPage, stampAfterWait } from './watermarkPage';
 
 export type ProcessPictureTarget = 'picprocess_img' | 'picprocess_imgforshuiyin';
@@ -18,10 +19,13 @@ export function picturePages(): Pick<PageOpeners, 'picture' | 'watermark'> {
   return { picture: openPicturePage, watermark: openWatermarkPage };
 }
 
-/** A loaded picture is fitted and drawn; on the watermark page it is stamped after the wait. */
+/**
+ * A loaded picture is fitted and drawn; on the picture page room is then made for the filters'
+ * pixels; on the watermark page it is stamped after the wait.
+ */
 export function pictureTargets(): PictureTargetRules {
   return {
-    picprocess_img: (_data, picture) => showLoadedPicture(picture),
+    picprocess_img: (_data, picture) => showLoadedPicture(picture, reserveFilterPixels),
     picprocess_imgforshuiyin: (_data, picture) => showLoadedPicture(picture, stampAfterWait),
   };
 }

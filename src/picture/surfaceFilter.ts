@@ -6,7 +6,7 @@
 import { showAlert, showLoading } from '../app/overlays';
 import { uiText } from '../app/text';
 import { drawOriented } from '../toolkit/oriented';
-import { filterPixels, type FilterOptions } from './filters';
+import { filterPixels, simdPixelBuffer, type FilterOptions } from './filters';
 import { opacityBarShown, removeOpacityBar, showOpacityBar } from './opacityBar';
 import { currentProcessPicture, pictureContext, placeholderShown } from './processPicture';
 
@@ -30,13 +30,28 @@ export function runSurfaceFilter(id: string, options?: FilterOptions): boolean {
   if (ctx) drawOriented(ctx, currentProcessPicture());
   setTimeout(() => {
     if (ctx) {
-      const image = ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height);
+      const { width, height } = ctx.canvas;
+      const read = ctx.getImageData(0, 0, width, height);
+      // Where SIMD runs, the pixels are worked on in WebAssembly memory: copied in once and
+      // written back from an ImageData over that memory.
+      const inMemory = simdPixelBuffer(width, height);
+      if (inMemory) inMemory.data.set(read.data);
+      const image = inMemory ? new ImageData(inMemory.data, width, height) : read;
       filterPixels(id, image, options);
       ctx.putImageData(image, 0, 0);
     }
     showLoading('finish');
   }, FILTER_WAIT_MS);
   return true;
+}
+
+/**
+ * Makes room in WebAssembly memory for the picture surface's pixels, and touches it, once a
+ * picture is shown: a filter's first run then does not wait for the memory to be found.
+ */
+export function reserveFilterPixels(): void {
+  const ctx = pictureContext();
+  if (ctx) simdPixelBuffer(ctx.canvas.width, ctx.canvas.height)?.data.fill(0);
 }
 
 /** The action of the picture page's filter buttons; transparency also shows the opacity bar, any other filter removes it. */

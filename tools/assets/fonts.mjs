@@ -1,10 +1,16 @@
-// Builds the three packaged faces under public/ttf/: `node tools/assets/fonts.mjs`.
+// Builds the three packaged faces under public/ttf/ and their declarations in src/fonts.css:
+// `node tools/assets/fonts.mjs`.
 //
 // The font packages ship each face as numbered WOFF pieces, each holding a slice of the
 // character set. This joins a face's pieces back into one TrueType file holding every
-// character of all of them, so that the slogans and whatever a user types on the board
-// draw in the face. Outlines are copied unchanged; composite glyphs become simple ones,
-// because glyph numbers change when the pieces are joined.
+// character of all of them, so that whatever a user types on the board draws in the face.
+// Outlines are copied unchanged; composite glyphs become simple ones, because glyph numbers
+// change when the pieces are joined.
+//
+// Each face also gets a small file of only the characters the app itself writes in it (the
+// home page's slogans), and is declared twice under one family: the small file for those
+// characters and the full file for every other one. A page then fetches only what it draws:
+// the home page the small file, the full face only once a user's text needs it.
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -14,16 +20,57 @@ import fonteditor from 'fonteditor-core';
 
 const require = createRequire(import.meta.url);
 const PUBLIC_TTF = fileURLToPath(new URL('../../public/ttf/', import.meta.url));
+const DECLARATIONS = fileURLToPath(new URL('../../src/fonts.css', import.meta.url));
 
-/** Which package makes which file. */
+/** Which package makes which file; `app` is the file of the characters the app writes. */
 export const FACES = [
-  { file: 'mbsf.TTF', family: 'myMbsf', pkg: '@fontsource/ma-shan-zheng', id: 'ma-shan-zheng' },
-  { file: 'bzhx.ttf', family: 'mybzhx', pkg: '@fontsource/zhi-mang-xing', id: 'zhi-mang-xing' },
-  { file: 'dd.ttf', family: 'mydd', pkg: '@fontsource/zcool-kuaile', id: 'zcool-kuaile' },
+  { file: 'mbsf.TTF', app: 'mbsf-app.ttf', family: 'myMbsf', pkg: '@fontsource/ma-shan-zheng', id: 'ma-shan-zheng' },
+  { file: 'bzhx.ttf', app: 'bzhx-app.ttf', family: 'mybzhx', pkg: '@fontsource/zhi-mang-xing', id: 'zhi-mang-xing' },
+  { file: 'dd.ttf', app: 'dd-app.ttf', family: 'mydd', pkg: '@fontsource/zcool-kuaile', id: 'zcool-kuaile' },
 ];
 
 /** The texts the home page draws in the brush face; every character must be in every face. */
 export const REQUIRED_TEXT = '拇指微创作！创作如此简单！能够复制的东西没有价值随时随地享受创作';
+
+/**
+ * The small files' characters: those of the slogans, and the space, which is what a font load
+ * without a text asks for (so that asking for the face alone fetches only the small file).
+ */
+export function appCharacters() {
+  return [...new Set([...(' ' + REQUIRED_TEXT)].map((ch) => ch.codePointAt(0)))].sort((a, b) => a - b);
+}
+
+const hex = (code) => code.toString(16).toUpperCase();
+
+/** A unicode-range value of the code points given, as single points. */
+function rangeOf(codes) {
+  return codes.map((code) => `U+${hex(code)}`).join(', ');
+}
+
+/** A unicode-range value of every code point but those given (sorted), as spans. */
+function rangeWithout(codes) {
+  const spans = [];
+  let from = 0;
+  for (const code of codes) {
+    if (code > from) spans.push(code - 1 === from ? `U+${hex(from)}` : `U+${hex(from)}-${hex(code - 1)}`);
+    from = code + 1;
+  }
+  if (from <= 0x10ffff) spans.push(`U+${hex(from)}-10FFFF`);
+  return spans.join(', ');
+}
+
+export function declarations() {
+  const codes = appCharacters();
+  const face = (family, file, range) =>
+    `@font-face {\n  font-family: '${family}';\n  src: url('/ttf/${file}') format('truetype');\n  font-display: swap;\n  unicode-range: ${range};\n}\n`;
+  const blocks = FACES.flatMap((f) => [face(f.family, f.app, rangeOf(codes)), face(f.family, f.file, rangeWithout(codes))]);
+  return [
+    '/* Written by tools/assets/fonts.mjs. Each packaged face twice: the characters the app itself',
+    '   writes from a small file, every other character from the full face. */',
+    '',
+    blocks.join('\n'),
+  ].join('\n');
+}
 
 function readPiece(path) {
   const font = fonteditor.Font.create(readFileSync(path), {
@@ -69,7 +116,17 @@ function makeFace(face) {
   const bytes = font.write({ type: 'ttf', hinting: false, toBuffer: true });
   mkdirSync(PUBLIC_TTF, { recursive: true });
   writeFileSync(join(PUBLIC_TTF, face.file), bytes);
-  return `ttf/${face.file} (${characters.size} characters, ${bytes.length} bytes)`;
+  const small = fonteditor.Font.create(bytes, { type: 'ttf', hinting: false, subset: appCharacters() });
+  const smallBytes = small.write({ type: 'ttf', hinting: false, toBuffer: true });
+  writeFileSync(join(PUBLIC_TTF, face.app), smallBytes);
+  return [
+    `ttf/${face.file} (${characters.size} characters, ${bytes.length} bytes)`,
+    `ttf/${face.app} (${small.get().glyf.length - 1} glyphs, ${smallBytes.length} bytes)`,
+  ];
 }
 
-for (const face of FACES) console.log(`wrote public/${makeFace(face)}`);
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  for (const face of FACES) for (const line of makeFace(face)) console.log(`wrote public/${line}`);
+  writeFileSync(DECLARATIONS, declarations());
+  console.log('wrote src/fonts.css');
+}

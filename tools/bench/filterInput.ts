@@ -22,15 +22,16 @@ export function picture(width: number, height: number): Uint8ClampedArray {
   return data;
 }
 
-/** Each filter's target, as a multiple of one copy of the buffer. */
-export const FILTER_TARGETS: Readonly<Record<FilterId, number>> = {
-  quselvjing: 10,
-  heibai: 10,
-  fanse: 10,
-  lansemengban: 10,
-  hongsemengban: 10,
-  lvsemengban: 10,
-  touming: 10,
+/** The point filters' targets, as multiples of one copy of the buffer, the first call included. */
+export const POINT_TARGETS = {
+  /** on pixels the page keeps in WebAssembly memory */
+  inMemory: 3,
+  /** through filterPixels on a JavaScript buffer, copying in and out included */
+  jsBuffer: 6,
+} as const;
+
+/** The neighbourhood filters' targets, as multiples of one copy of the buffer. */
+export const NEIGHBOURHOOD_TARGETS: Readonly<Partial<Record<FilterId, number>>> = {
   masaike: 25,
   fudiao: 40,
   mohulvjing: 40,

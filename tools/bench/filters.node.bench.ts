@@ -1,17 +1,16 @@
 /**
- * The eleven pixel filters on the buffer of a 360 × 540 display area (1440 × 2160 device
- * pixels), as ratios to one plain copy of that buffer; the Gaussian blur also against sharp's
- * one-thread blur of the same buffer. Each timed run restores the picture with that same copy
- * first, and the copy's time is taken away again. Memory: the growth of ArrayBuffer memory and
- * of the JS heap over one run of each filter, after a full collection.
+ * The eleven pixel filters in Node on a 1440 × 2160 buffer (see filterRows.ts); the Gaussian
+ * blur also against sharp's one-thread blur of the same buffer. Memory: the growth of
+ * ArrayBuffer memory and of the JS heap over one run of each filter, after a full collection.
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import sharp from 'sharp';
 import { test } from 'vitest';
-import { FILTER_IDS, filterPixels, type FilterId, type PixelBuffer } from '../../src/picture/filters';
-import { FILTER_TARGETS as TARGETS, HEIGHT, picture, WIDTH } from './filterInput';
-import { measure, report, type Row } from './measure';
+import { FILTER_IDS, filterPixels, type PixelBuffer } from '../../src/picture/filters';
+import { HEIGHT, picture, WIDTH } from './filterInput';
+import { filterRows } from './filterRows';
+import { measure, report, timedRow, type Row } from './measure';
 
 
 function collector(): () => void {
@@ -23,29 +22,15 @@ test('pixel filters on a 1440 × 2160 buffer', async () => {
   const source = picture(WIDTH, HEIGHT);
   const buffer: PixelBuffer = { data: new Uint8ClampedArray(source.length), width: WIDTH, height: HEIGHT };
   const options = { type: 'header' as const, toumingdu: 0.1 };
-  const copy = await measure(() => buffer.data.set(source), { minRuns: 20 });
-
-  const rows: Row[] = [{ name: 'copy (Uint8ClampedArray.prototype.set)', ms: copy.ms, ratio: 1 }];
-  const net: Partial<Record<FilterId, number>> = {};
-  for (const id of FILTER_IDS) {
-    const t = await measure(() => {
-      buffer.data.set(source);
-      filterPixels(id, buffer, options);
-    });
-    const ms = t.ms - copy.ms;
-    net[id] = ms;
-    rows.push({ name: id, ms, ratio: ms / copy.ms, note: `target ×${TARGETS[id]}` });
-  }
+  const { rows, net } = await filterRows();
 
   sharp.concurrency(1);
   const raw = { raw: { width: WIDTH, height: HEIGHT, channels: 4 as const } };
   const sharpBlur = await measure(() => sharp(source, raw).blur(1).raw().toBuffer());
-  const gaussian = net.gaosilvjing ?? 0;
+  const copyMs = rows[0].ms;
   rows.push({
-    name: 'sharp blur σ 1, one thread',
-    ms: sharpBlur.ms,
-    ratio: sharpBlur.ms / copy.ms,
-    note: `gaosilvjing = ×${(gaussian / sharpBlur.ms).toFixed(2)} sharp (target ×3)`,
+    ...timedRow('sharp blur σ 1, one thread', sharpBlur, copyMs),
+    note: `gaosilvjing = ×${(net.gaosilvjing / sharpBlur.ms).toFixed(2)} sharp (target ×3)`,
   });
   report('Filters in Node, 1440 × 2160', 'one copy of the buffer', rows);
 

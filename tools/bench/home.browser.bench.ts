@@ -13,9 +13,8 @@ import { HOME_ICONS, HOME_IDS, HOME_TICK_MS, openHomePage, tickHomePage } from '
 import { createPosterStrip } from '../../src/home/posterStrip';
 import { preloadHomePictures } from '../../src/home/homePictures';
 import { pictureCacheKey, sys_global_img_cache } from '../../src/toolkit/pictures';
-import { measure, report } from './measure';
+import { measure, readBack, report, timedRow, type Row } from './measure';
 
-const BATCH = 20;
 const W = 360;
 const H = 640;
 
@@ -41,14 +40,12 @@ function works(count: number): GalleryEntry[] {
   }));
 }
 
-/** Ticks a batch of times, reading a pixel back each time so that every tick really paints. */
-function ticks(canvas: HTMLCanvasElement): () => void {
+/** One tick, read back so that it really paints. */
+function tick(canvas: HTMLCanvasElement): () => void {
   const ctx = canvas.getContext('2d')!;
   return () => {
-    for (let i = 0; i < BATCH; i++) {
-      tickHomePage();
-      ctx.getImageData(0, 0, 1, 1);
-    }
+    tickHomePage();
+    readBack(ctx);
   };
 }
 
@@ -62,7 +59,7 @@ test('home page tick', async () => {
   await cacheAll(sources);
   await document.fonts.load('30px myMbsf').catch(() => undefined);
 
-  const rows = [];
+  const rows: Row[] = [];
   for (const [name, list, pixelRatio] of [
     ['gallery inactive', [], 1],
     ['gallery of 8 works', entries, 1],
@@ -83,9 +80,8 @@ test('home page tick', async () => {
     const under = canvas.getContext('2d')!.getImageData(Math.round(20 * ratio), Math.round((g.T2 + g.Gh / 2) * ratio), 1, 1).data;
     const shown = under[0] !== 0x13 || under[1] !== 0x0c || under[2] !== 0x18;
     if (shown !== list.length > 0) throw new Error(`gallery strip ${shown ? 'drawn' : 'missing'} with ${list.length} works`);
-    const t = await measure(ticks(canvas), { minMs: 1500, warmup: 3 });
-    const ms = t.ms / BATCH;
-    rows.push({ name, ms, ratio: ms / HOME_TICK_MS, note: `${((100 * ms) / HOME_TICK_MS).toFixed(2)} % of the period` });
+    const t = await measure(tick(canvas), { minMs: 1500 });
+    rows.push(timedRow(name, t, HOME_TICK_MS, `${((100 * t.ms) / HOME_TICK_MS).toFixed(2)} % of the period`));
   }
   report('home page tick at 360 × 640', `the ${HOME_TICK_MS} ms tick period`, rows);
 });

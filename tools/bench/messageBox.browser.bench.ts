@@ -10,10 +10,9 @@ import { storeSet } from '../../src/app/store';
 import { drawMessageBox, ENVELOPE_PICTURE, messageBox, MESSAGE_BOX_IDS, messagePage } from '../../src/home/messageBox';
 import { MESSAGE_CAP, MESSAGE_LIST_KEY, type MessageEntry } from '../../src/home/messages';
 import { newPicture } from '../../src/toolkit/pictures';
-import { measure, report } from './measure';
+import { measure, readBack, report, timedRow } from './measure';
 
 const FRAME_MS = 1000 / 60;
-const BATCH = 20;
 const W = 360;
 const H = 640;
 
@@ -35,35 +34,29 @@ test('message box drag frame', async () => {
   const open = (): void => {
     messagePage('page');
     const canvas = document.getElementById(MESSAGE_BOX_IDS.canvas) as HTMLCanvasElement;
-    canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+    readBack(canvas.getContext('2d')!);
   };
-  const t0 = performance.now();
-  open();
-  const first = performance.now() - t0;
+  // Its first call is the cold opening.
+  const opening = await measure(open, { minMs: 1000 });
 
   const ctx = messageBox.ctx!;
   // A finger moving 7 px a frame down the whole list and back, as the move handler draws it.
   let offset = 0;
   let step = 7;
-  const frames = (): void => {
-    for (let i = 0; i < BATCH; i++) {
-      offset += step;
-      messageBox.gloal_add_pagenum = offset;
-      drawMessageBox();
-      if (messageBox.gloal_add_pagenum < offset) {
-        offset = messageBox.gloal_add_pagenum;
-        step = -7;
-      } else if (offset <= 0) step = 7;
-      ctx.getImageData(Math.round(100 * 3), Math.round(200 * 3), 1, 1);
-    }
+  const frame = (): void => {
+    offset += step;
+    messageBox.gloal_add_pagenum = offset;
+    drawMessageBox();
+    if (messageBox.gloal_add_pagenum < offset) {
+      offset = messageBox.gloal_add_pagenum;
+      step = -7;
+    } else if (offset <= 0) step = 7;
+    ctx.getImageData(Math.round(100 * 3), Math.round(200 * 3), 1, 1);
   };
-  const drag = await measure(frames, { minMs: 2000, warmup: 5 });
-  const openTiming = await measure(open, { minMs: 1000, warmup: 2 });
-  const frame = drag.ms / BATCH;
+  const drag = await measure(frame, { minMs: 2000 });
   const share = (ms: number): string => `${((100 * ms) / FRAME_MS).toFixed(1)} % of a frame`;
   report('message box at 360 × 640, pixel ratio 3, 31 messages of 2 000 characters', `a ${FRAME_MS.toFixed(1)} ms frame`, [
-    { name: 'first opening (read, lay out, draw; cold)', ms: first, ratio: first / FRAME_MS, note: share(first) },
-    { name: 'opening, warm', ms: openTiming.ms, ratio: openTiming.ms / FRAME_MS, note: share(openTiming.ms) },
-    { name: 'one drag frame', ms: frame, ratio: frame / FRAME_MS, note: share(frame) },
+    timedRow('opening (read, lay out, draw); first call cold', opening, FRAME_MS, `${share(opening.ms)}, first ${share(opening.first)}`),
+    timedRow('one drag frame', drag, FRAME_MS, share(drag.ms)),
   ]);
 });

@@ -9,21 +9,16 @@ import { dragPreviewPicture, placement, placementMove, placementStart, DRAG_PREV
 import { createWorkDocument, workDoc } from '../../src/editor/workDocument';
 import { buildWorkPage, drawWorkBackground, redrawWork, WORK_IDS } from '../../src/editor/workPage';
 import { newPicture, type Picture } from '../../src/toolkit/pictures';
-import { measure, report } from './measure';
-
-/** Calls per timing: one call is below the clock's resolution. */
-const BATCH = 50;
+import { measure, readBack, report, timedRow } from './measure';
 
 /**
- * Runs the drawing a batch of times, reading one pixel back after each, so that the canvas
- * really paints every frame (it defers drawing, and drops a frame hidden by the next one).
+ * The drawing, reading one pixel back after it, so that the canvas really paints every frame
+ * (it defers drawing, and drops a frame hidden by the next one).
  */
-function batched(ctx: CanvasRenderingContext2D, draw: () => void): () => void {
+function painted(ctx: CanvasRenderingContext2D, draw: () => void): () => void {
   return () => {
-    for (let i = 0; i < BATCH; i++) {
-      draw();
-      ctx.getImageData(0, 0, 1, 1);
-    }
+    draw();
+    readBack(ctx);
   };
 }
 
@@ -57,18 +52,17 @@ test('drag move and redraw after the drag', async () => {
     setUp();
     placementStart({ x: workDoc.v_left + 50, y: workDoc.v_top + 50 });
     let step = 0;
-    const background = await measure(batched(ctx, () => drawWorkBackground(ctx, noop)), { minMs: 800, warmup: 3 });
+    const background = await measure(painted(ctx, () => drawWorkBackground(ctx, noop)), { minMs: 800 });
     const move = await measure(
-      batched(ctx, () => placementMove({ x: workDoc.v_left + 50 + (step++ % 100), y: workDoc.v_top + 80 })),
-      { minMs: 800, warmup: 3 },
+      painted(ctx, () => placementMove({ x: workDoc.v_left + 50 + (step++ % 100), y: workDoc.v_top + 80 })),
+      { minMs: 800 },
     );
     placement.isDragging = false;
-    const redraw = await measure(batched(ctx, redrawWork), { minMs: 800, warmup: 3 });
-    const per = (ms: number): number => ms / BATCH;
+    const redraw = await measure(painted(ctx, redrawWork), { minMs: 800 });
     report(`drag on a ${name}, preview ${preview}, per call`, 'the background repaint alone', [
-      { name: 'background repaint', ms: per(background.ms), ratio: 1 },
-      { name: 'drag move (background + placeholder)', ms: per(move.ms), ratio: move.ms / background.ms },
-      { name: 'redraw after the drag (plain style)', ms: per(redraw.ms), ratio: redraw.ms / background.ms },
+      timedRow('background repaint', background, background.ms),
+      timedRow('drag move (background + placeholder)', move, background.ms),
+      timedRow('redraw after the drag (plain style)', redraw, background.ms),
     ]);
   }
 });

@@ -10,7 +10,7 @@ import { encodeByteText } from '../../src/render/encode';
 import { OVERLAYS, type OverlayStyleId } from '../../src/render/overlay';
 import { codeGeometry } from '../../src/render/geometry';
 import { centredLogo, codeRequest, dataUrlOf, logoPicture, preload, stylePictures, surface } from '../../src/render/testing/fixtures';
-import { measure, report, type Row } from './measure';
+import { measure, readBack, report, timedRow, type Row } from './measure';
 
 const FAMILIES: ReadonlyArray<[family: string, styles: string[]]> = [
   ['overlay', ['fusewujiaoxing', 'fuseYuan', 'fusetaiji', 'fuseYuanandwujiaoxing', 'fuse3Yuan', 'yiyuanlogo']],
@@ -42,20 +42,20 @@ test('code styles against the plain style', async () => {
       const req = codeRequest(ctx, text, 13, 13, 354, { customBackground: custom });
       req.image = centredLogo(req, logo);
       drawStyledCode(req, style);
-      ctx.getImageData(0, 0, 1, 1);
+      readBack(ctx);
     };
     const plain = await measure(run('common'), { minMs: 500 });
     const encode = await measure(() => encodeByteText(text));
     const rows: Row[] = [
-      { name: 'common (baseline)', ms: plain.ms, ratio: 1 },
-      { name: 'encode alone', ms: encode.ms, ratio: encode.ms / plain.ms },
+      timedRow('common (baseline), encode included', plain, plain.ms),
+      timedRow('encode alone', encode, plain.ms, 'included in every drawing row'),
     ];
     const g = codeGeometry(13, 13, 354, 354, n);
     for (const [family, styles] of FAMILIES) {
       for (const style of styles) {
         const t = await measure(run(style), { minMs: 500 });
         const passes = family === 'overlay' ? OVERLAYS[style as OverlayStyleId].passes(g).length + 1 : 0;
-        rows.push({ name: `${family}: ${style}`, ms: t.ms, ratio: t.ms / plain.ms, note: passes ? `${passes} passes` : undefined });
+        rows.push(timedRow(`${family}: ${style}`, t, plain.ms, passes ? `${passes} passes` : undefined));
       }
     }
     report(`${label} (${n} modules), 354 units, logo set`, 'the plain style', rows);

@@ -36,9 +36,9 @@ test('saving the whole work at pixel ratio 3', async () => {
   buildWorkPage(false);
   const work = document.getElementById(WORK_IDS.canvas) as HTMLCanvasElement;
 
-  const exportOnly = await measure(() => work.toDataURL('image/jpeg', 1.0), { minRuns: 10 });
-  const whole = await measure(() => saveUntilHandedOver(), { minRuns: 10 });
-  const code = await measure(() => saveUntilHandedOver('zazezi'), { minRuns: 10 });
+  const exportOnly = await measure(() => work.toDataURL('image/jpeg', 1.0), { minSamples: 10 });
+  const whole = await measure(() => saveUntilHandedOver(), { minSamples: 10 });
+  const code = await measure(() => saveUntilHandedOver('zazezi'), { minSamples: 10 });
   const bytes = Math.round(((await saveUntilHandedOver()).length * 3) / 4);
   report(`whole work ${work.width} × ${work.height} device px, JPEG ${Math.round(bytes / 1024)} KiB`, 'the JPEG export alone', [
     { name: 'JPEG export of the work canvas (quality 1.0)', ms: exportOnly.ms, ratio: 1 },
