@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { beforeEach, expect, it } from 'vitest';
+import { afterAll, beforeEach, expect, it } from 'vitest';
 import { device } from '../app/device';
 import { checkedRecord, configSettings } from '../app/settings';
 import { STORE_PREFIX } from '../app/store';
@@ -42,6 +42,12 @@ const storedText = fc.oneof(
 beforeEach(() => {
   Object.assign(device, { mobile_width: W, mobile_height: H, xb_xishu: W / 350 });
   document.body.style.margin = '0';
+});
+
+// The store is the browser's, shared with the other test files: leave no odd record behind.
+afterAll(() => {
+  localStorage.clear();
+  configSettings('init');
 });
 
 it('for any stored settings text the work page is built, its code decodes, and the stored record is valid', async () => {
