@@ -10,12 +10,13 @@ export const COLOURS = {
 } as const;
 
 /**
- * CSS z-index of each layer, bottom to top: the loading indicator lies under the pages that
- * cover the work page, the choosers over them, the notices over everything but the agreement.
+ * CSS z-index of each layer, bottom to top: the pages laid over the work page, the loading
+ * indicator over them, the scanner and the choosers above, the notices over everything but
+ * the agreement pages.
  */
 export const Z = {
-  loading: 998,
   page: 900,
+  loading: 998,
   scanner: 9000,
   styleChooser: 9970,
   chooser: 9980,
