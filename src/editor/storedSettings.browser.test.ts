@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import { afterAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { device } from '../app/device';
 import { checkedRecord, configSettings } from '../app/settings';
 import { STORE_PREFIX } from '../app/store';
 import { config } from '../config';
 import { bytesOf, decodePixels } from '../render/testing/decode';
+import { MemoryStorage } from '../testing/memoryStore';
 import { buildWorkPage, WORK_IDS } from './workPage';
 import { createWorkDocument, workDoc } from './workDocument';
 
@@ -44,17 +45,17 @@ beforeEach(() => {
   document.body.style.margin = '0';
 });
 
-// The store is the browser's, shared with the other test files: leave no odd record behind.
-afterAll(() => {
-  localStorage.clear();
-  configSettings('init');
-});
+// The browser's store is shared with the test files running beside this one: these odd
+// records go into a store of their own.
+const store = new MemoryStorage();
+beforeAll(() => vi.stubGlobal('localStorage', store));
+afterAll(() => vi.unstubAllGlobals());
 
 it('for any stored settings text the work page is built, its code decodes, and the stored record is valid', async () => {
   await fc.assert(
     fc.asyncProperty(storedText, async (text) => {
-      localStorage.clear();
-      localStorage.setItem(`${STORE_PREFIX}config_setting`, text);
+      store.clear();
+      store.setItem(`${STORE_PREFIX}config_setting`, text);
       document.body.replaceChildren();
       Object.assign(workDoc, createWorkDocument());
       configSettings('init');
@@ -64,7 +65,7 @@ it('for any stored settings text the work page is built, its code decodes, and t
       const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
       const { zxing } = await decodePixels(pixels);
       expect(zxing).toEqual(bytesOf(config.defaultCodeText));
-      const stored = JSON.parse(localStorage.getItem(`${STORE_PREFIX}config_setting`)!) as Record<string, unknown>;
+      const stored = JSON.parse(store.getItem(`${STORE_PREFIX}config_setting`)!) as Record<string, unknown>;
       expect(checkedRecord(stored).repaired).toBe(false);
     }),
     { numRuns: 40 },
