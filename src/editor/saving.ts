@@ -6,7 +6,7 @@
  */
 import { device, getRatio, platformKind, sizeCanvasForRatio } from '../app/device';
 import { stopEvent } from '../app/helpers';
-import { showAlert, showLoading, showToast } from '../app/overlays';
+import { showAlert, showConfirm, showLoading, showToast } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { hasAlbumSaver, saveImageDataToLibrary } from '../platform/album';
@@ -15,6 +15,7 @@ import { downloadBytes } from '../platform/download';
 import { now } from '../platform/env';
 import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { dataUrlBytes, writeAppFile } from './appFiles';
+import { CAUSE_KEYS, checkSavedJpeg, workCodeArea } from './codeChecks';
 import { EDITOR_LAYERS } from './layers';
 import { drawWorkBackground, redrawWork, workCodeRequest } from './workPage';
 import { workDoc } from './workDocument';
@@ -115,8 +116,8 @@ function exportedJpeg(surface: HTMLCanvasElement): string | undefined {
 
 /**
  * Saves the surface as a JPEG (quality 1.0) into the photo album and tells the user how it
- * went. The promise always resolves, whatever happened, at the latest after the saver's time
- * limit; "picProcess" refuses while the picture page has no picture.
+ * went. The promise always resolves, whatever happened; "picProcess" refuses while the
+ * picture page has no picture.
  */
 export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promise<void> {
   return new Promise((complete) => {
@@ -125,7 +126,32 @@ export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promi
       complete();
       return;
     }
-    const failedNotice: Notice = { kind: 'toast', text: uiText('buchong_alertmes4') };
+    const dataUrl = exportedJpeg(surface);
+    if (dataUrl === undefined) {
+      exportFailed();
+      complete();
+      return;
+    }
+    void saveJpeg(dataUrl).then(complete);
+  });
+}
+
+function failedNotice(): Notice {
+  return { kind: 'toast', text: uiText('buchong_alertmes4') };
+}
+
+/** A surface that gave no picture is a failed save. */
+function exportFailed(): void {
+  showLoading('finish');
+  tell(failedNotice());
+}
+
+/**
+ * Hands a JPEG data URL to the album and tells the user how it went; always resolves, at the
+ * latest after the saver's time limit.
+ */
+function saveJpeg(dataUrl: string): Promise<void> {
+  return new Promise((complete) => {
     let settled = false;
     let limit: ReturnType<typeof setTimeout> | undefined;
     const finish = (notice?: Notice): void => {
@@ -136,11 +162,6 @@ export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promi
       if (notice) tell(notice);
       complete();
     };
-    const dataUrl = exportedJpeg(surface);
-    if (dataUrl === undefined) {
-      finish(failedNotice);
-      return;
-    }
     if (!hasAlbumSaver()) {
       downloadJpeg(dataUrl);
       finish();
@@ -151,7 +172,7 @@ export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promi
         savedWorkPath(now()),
         dataUrl,
         () => finish({ kind: 'toast', text: SAVED_AS_APP_FILE }),
-        () => finish(failedNotice),
+        () => finish(failedNotice()),
       );
     };
     // A saver that never answers: on Android the picture goes into an app file as after a
@@ -159,7 +180,7 @@ export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promi
     let timedOut = false;
     limit = setTimeout(() => {
       timedOut = true;
-      if (platformKind() === 'ios') finish(failedNotice);
+      if (platformKind() === 'ios') finish(failedNotice());
       else toAppFile();
     }, SAVER_TIME_LIMIT_MS);
     saveImageDataToLibrary(
@@ -208,6 +229,39 @@ function afterSave(surface: HTMLCanvasElement, redraw: boolean): () => void {
   };
 }
 
+/**
+ * Exports the surface, decodes the code in the JPEG and saves it when it reads; otherwise asks
+ * first, naming the likely cause, whether to save anyway or go back to the work. The loading
+ * indicator stays on while the check runs.
+ */
+function saveCheckedCode(
+  surface: HTMLCanvasElement,
+  area: Parameters<typeof checkSavedJpeg>[3],
+  done: () => void,
+): void {
+  const dataUrl = exportedJpeg(surface);
+  if (dataUrl === undefined) {
+    exportFailed();
+    done();
+    return;
+  }
+  void checkSavedJpeg(dataUrl, surface.width, surface.height, area).then((cause) => {
+    if (cause === null) {
+      void saveJpeg(dataUrl).then(done);
+      return;
+    }
+    showConfirm(
+      { msg: uiText(CAUSE_KEYS[cause]), yes: uiText('code_check_save_anyway'), no: uiText('code_check_go_back') },
+      () => void saveJpeg(dataUrl).then(done),
+      () => {
+        showLoading('finish');
+        done();
+      },
+      undefined,
+    );
+  });
+}
+
 /** Draws one of the three pictures on a temporary surface and saves it into the album. */
 export function composeForSave(mode?: SaveMode): void {
   if (saveRunning) return;
@@ -225,7 +279,9 @@ export function composeForSave(mode?: SaveMode): void {
       return;
     }
     drawStyledCode(codeOnlyRequest(workCodeRequest(ctx), ratio), workDoc.currentStyle);
-    setTimeout(() => setTimeout(() => void saveToAlbum(surface).then(afterSave(surface, false)), CODE_WAIT_MS), CODE_WAIT_MS);
+    // The whole picture is the code with a 5-pixel margin.
+    const whole = (w: number, h: number) => ({ area: { x: 0, y: 0, w, h }, margin: 5 });
+    setTimeout(() => setTimeout(() => saveCheckedCode(surface, whole, afterSave(surface, false)), CODE_WAIT_MS), CODE_WAIT_MS);
     return;
   }
   const made = workSizedSurface();
@@ -240,7 +296,8 @@ export function composeForSave(mode?: SaveMode): void {
       return;
     }
     drawStyledCode(workCodeRequest(ctx), workDoc.currentStyle);
-    setTimeout(() => void saveToAlbum(surface).then(afterSave(surface, true)), WORK_WAIT_MS);
+    const ratio = surface.width / device.mobile_width;
+    setTimeout(() => saveCheckedCode(surface, (w, h) => workCodeArea(ratio, w, h), afterSave(surface, true)), WORK_WAIT_MS);
   });
 }
 

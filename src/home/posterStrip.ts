@@ -8,13 +8,14 @@ import { drawRoundedBox } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { bouncedStep, tileSpan, visibleIndices, type HomeGeometry } from './homeGeometry';
 import { drawHomePicture } from './homePictures';
+import type { StyleId } from '../render/styles';
 
 export interface PosterTile {
   /** packaged sample picture */
   img: string;
   id: string;
   /** the code style the tile opens */
-  etype: string;
+  etype: StyleId;
   /** edges in strip coordinates */
   left: number;
   right: number;
@@ -41,7 +42,7 @@ const FIRST_OWN_POSTER_STYLE = 501;
  * styles but the plain one (ids counting from 2), then the themed styles with a sample poster
  * (ids their numbers).
  */
-export const POSTER_TILES: readonly (readonly [string, string, string])[] = [
+export const POSTER_TILES: readonly (readonly [string, string, StyleId])[] = [
   ...DRAWING_STYLES.filter((tile) => tile.styleId !== 'common').map((tile, i) => [String(i + 2), tile.picture, tile.styleId] as const),
   ...THEMED_STYLES.filter((tile) => styleNumber(tile) < FIRST_OWN_POSTER_STYLE).map(
     (tile) => [String(styleNumber(tile)), tile.picture, tile.styleId] as const,
