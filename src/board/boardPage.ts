@@ -15,7 +15,7 @@ import { uiText } from '../app/text';
 import { openColourChooser } from '../editor/colourChooser';
 import { saveToAlbum } from '../editor/saving';
 import { setUpToolbar, toolbarStrip, type ToolbarItem } from '../editor/toolbar';
-import { addLayer, byId, el, removeById, replacePage } from '../platform/dom';
+import { addLayer, byId, el, px, removeById, replacePage } from '../platform/dom';
 import { fillBox } from '../toolkit/shapes';
 import { drawPicture, newPicture } from '../toolkit/pictures';
 import { refreshBoardBars } from './boardBars';
@@ -41,8 +41,6 @@ const POSTER_WAIT_MS = 10;
 const POSTER_SHOWN_MS = 50;
 
 let mode: BoardMode = '';
-
-const px = (n: number): string => `${n}px`;
 
 function showWorkParts(shown: boolean): void {
   for (const id of WORK_PARTS) {

@@ -10,7 +10,7 @@ import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { adAction } from '../device/ads';
 import { openColourChooser } from '../editor/colourChooser';
-import { addLayer, byId, checkedValue, el, fieldValue, removeById, type Styles } from '../platform/dom';
+import { addLayer, byId, checkedValue, el, fieldValue, px, removeById, type Styles } from '../platform/dom';
 import { loadFontFace } from '../platform/fonts';
 import { pointInArea } from '../toolkit/areas';
 import type { Point } from '../toolkit/context';
@@ -128,7 +128,6 @@ const NUMBER_LABELS: Record<NumberField, LangKey> = {
 };
 
 const BORDER = '1px solid #FF8C00';
-const px = (n: number): string => `${n}px`;
 
 function at(top: number, left: number, style: Styles = {}): Styles {
   return { position: 'absolute', top: px(top), left: px(left), ...style };
