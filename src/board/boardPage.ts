@@ -55,7 +55,7 @@ function buildPage(): HTMLElement {
   const title = el('div', {
     id: BOARD_IDS.title,
     style: { position: 'absolute', left: '0', top: '0', width: px(W), height: '50px', background: '#ffffff', color: '#000000', textAlign: 'left', whiteSpace: 'nowrap' },
-    children: [el('span', { text: uiText('wodehuihuaban') ?? '', style: { lineHeight: '50px', paddingLeft: '10px', fontSize: '16px' } })],
+    children: [el('span', { text: uiText('wodehuihuaban'), style: { lineHeight: '50px', paddingLeft: '10px', fontSize: '16px' } })],
   });
   const area = el('div', {
     id: BOARD_IDS.area,
@@ -264,7 +264,7 @@ export function toggleBoardMenu(menuMode: BoardMode | 'close'): void {
   const fontSize = configSettings('fastget').yuyanType === 'Chinese' ? 15 : 10;
   const items = menuItems(menuMode).map((entry, i) => {
     const node = el('div', {
-      text: uiText(entry.label) ?? '',
+      text: uiText(entry.label),
       attrs: { 'data-label': entry.label },
       style: {
         position: 'absolute',
@@ -298,7 +298,7 @@ export function toggleBoardMenu(menuMode: BoardMode | 'close'): void {
  */
 function askToPublish(save: () => void): void {
   showConfirm(
-    { msg: uiText('message_ask_fordisplay') ?? '', yes: uiText('yes') ?? '', no: uiText('no') ?? '' },
+    { msg: uiText('message_ask_fordisplay'), yes: uiText('yes'), no: uiText('no') },
     () => {
       const upload = boardHost().uploadBoardWork;
       if (upload) {
@@ -334,7 +334,7 @@ function exportBoard(): string | undefined {
 
 function exportFailed(): void {
   showLoading('finish');
-  showAlert(uiText('buchong_board_export_failed') ?? '');
+  showAlert(uiText('buchong_board_export_failed'));
 }
 
 /** Saves the board into the photo album (outside the container: a download); the board stays open. */

@@ -91,7 +91,7 @@ export function textTouchEnd(at: Point): void {
   const notice = AREA_NOTICES[verdict];
   if (notice) {
     redrawTextLayer();
-    showAlert(uiText(notice) ?? '');
+    showAlert(uiText(notice));
     return;
   }
   textBlocks.push(box);
@@ -134,7 +134,7 @@ function at(top: number, left: number, style: Styles = {}): Styles {
 }
 
 function label(key: LangKey, top: number): HTMLElement {
-  return el('div', { text: uiText(key) ?? '', style: at(top, 15, { fontSize: '14px', color: '#333333' }) });
+  return el('div', { text: uiText(key), style: at(top, 15, { fontSize: '14px', color: '#333333' }) });
 }
 
 function textField(id: string, value: string | number, top: number, left: number, width: number): HTMLInputElement {
@@ -165,7 +165,7 @@ function colourRow(target: TextBlockColourTarget, colour: string, top: number, l
 function layoutChoice(value: 1 | 2, labelKey: LangKey, chosen: number, left: number): HTMLElement {
   const radio = el('input', { attrs: { type: 'radio', name: TEXT_FORM_IDS.layout, value: String(value) } });
   radio.checked = value === 1 ? chosen === 1 : chosen !== 1;
-  return el('label', { style: at(240, left, { fontSize: '14px' }), children: [radio, el('span', { text: uiText(labelKey) ?? '' })] });
+  return el('label', { style: at(240, left, { fontSize: '14px' }), children: [radio, el('span', { text: uiText(labelKey) })] });
 }
 
 function formPanel(block: FilledTextBlock, W: number, H: number): HTMLElement {
@@ -196,7 +196,7 @@ function formPanel(block: FilledTextBlock, W: number, H: number): HTMLElement {
       textField(TEXT_FORM_IDS.shadowX, block.shadowX, 400, 120, 40),
       textField(TEXT_FORM_IDS.shadowY, block.shadowY, 400, 165, 40),
       ...colourRow('textblock_yinyingcolor_opt', block.shadowColor, 400, 210, 100),
-      el('div', { text: uiText('alert_notice5') ?? '', style: at(430, 0, { width: px(W - 20), height: '50px', color: 'red', fontSize: '13px' }) }),
+      el('div', { text: uiText('alert_notice5'), style: at(430, 0, { width: px(W - 20), height: '50px', color: 'red', fontSize: '13px' }) }),
     ],
   });
   return panel;
@@ -258,7 +258,7 @@ export function commitTextEditor(i: number): void {
   removeById(BOARD_IDS.textForm);
   redrawTextLayer();
   if (refused.length > 0) {
-    const names = refused.map((key) => (uiText(key) ?? '').replace(/[:：]\s*$/, '')).join(' / ');
-    showAlert(uiText('buchong_textblock_number_refused', [names]) ?? '');
+    const names = refused.map((key) => (uiText(key)).replace(/[:：]\s*$/, '')).join(' / ');
+    showAlert(uiText('buchong_textblock_number_refused', [names]));
   }
 }

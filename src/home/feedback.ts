@@ -225,7 +225,7 @@ function submit(): void {
     const failed = (): void => {
       if (settled) return;
       settled = true;
-      showAlert(uiText('feedback_send_failed') ?? '');
+      showAlert(uiText('feedback_send_failed'));
     };
     const timer = setTimeout(failed, FEEDBACK_TIMEOUT_MS);
     postForm(feedbackUrl(config.statServer), fields).then(
