@@ -9,18 +9,16 @@ import { FOOTER_HEIGHT, surfaceHeight, TITLE_HEIGHT } from '../app/layout';
 import { canOpen, openHomePage, stopHomeTimer } from '../app/navigation';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
-import { el, replacePage } from '../platform/dom';
+import { COLOURS, Z } from '../app/theme';
+import { el, px, replacePage } from '../platform/dom';
 import { drawCachedImage, drawPicture, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
 import { DETAIL_ID, likeWork, useWorkAsBackground } from './galleryActions';
 import type { GalleryEntry } from './galleryList';
 import { GALLERY_ICONS } from './galleryStrip';
 
 export const DETAIL_IDS = { view: DETAIL_ID, canvas: 'zuopin_detail_canvas', title: 'zuopin_detail_title', like: 'zuopin_detail_like' } as const;
-const DETAIL_Z = 900;
 const TITLE_BAR_HEIGHT = 50;
 const LIKE_TAB_COLOUR = '#8B9092';
-
-const px = (n: number): string => `${n}px`;
 
 /** Draws the picture over the whole surface once it has loaded, through the shared cache. */
 function drawWorkPicture(ctx: CanvasRenderingContext2D, source: string, w: number, h: number): void {
@@ -29,7 +27,7 @@ function drawWorkPicture(ctx: CanvasRenderingContext2D, source: string, w: numbe
   else drawCachedImage(ctx, source, 0, 0, w, h);
 }
 
-function tab(index: number, width: number, child: Node, background = '#ffffff'): HTMLButtonElement {
+function tab(index: number, width: number, child: Node, background: string = COLOURS.panel): HTMLButtonElement {
   return el('button', {
     attrs: { type: 'button' },
     style: {
@@ -61,7 +59,7 @@ export function openWorkDetail(id: string, entry: GalleryEntry): void {
   const H = device.mobile_height;
   const title = el('div', {
     id: DETAIL_IDS.title,
-    text: `${entry.nicheng}${uiText('buchong_dezuopin') ?? ''}`,
+    text: `${entry.nicheng}${uiText('buchong_dezuopin')}`,
     style: {
       position: 'absolute',
       left: '0',
@@ -76,7 +74,7 @@ export function openWorkDetail(id: string, entry: GalleryEntry): void {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
       fontSize: '16px',
-      background: '#ffffff',
+      background: COLOURS.panel,
       color: '#222222',
     },
   });
@@ -86,13 +84,13 @@ export function openWorkDetail(id: string, entry: GalleryEntry): void {
   });
 
   const third = W / 3;
-  const save = tab(0, third, document.createTextNode(uiText('cunruhaibao') ?? ''));
+  const save = tab(0, third, document.createTextNode(uiText('cunruhaibao')));
   save.addEventListener('click', () => {
     if (!canOpen('work')) return;
     playClick();
     useWorkAsBackground(entry.img);
   });
-  const home = tab(1, third, document.createTextNode(uiText('huishouye') ?? ''));
+  const home = tab(1, third, document.createTextNode(uiText('huishouye')));
   home.addEventListener('click', () => {
     playClick();
     openHomePage();
@@ -108,13 +106,13 @@ export function openWorkDetail(id: string, entry: GalleryEntry): void {
     like.replaceChildren(heart(true));
   });
   const footer = el('div', {
-    style: { position: 'absolute', left: '0', top: px(H - FOOTER_HEIGHT), width: px(W), height: px(FOOTER_HEIGHT), background: '#ffffff' },
+    style: { position: 'absolute', left: '0', top: px(H - FOOTER_HEIGHT), width: px(W), height: px(FOOTER_HEIGHT), background: COLOURS.panel },
     children: [save, home, like],
   });
 
   const view = el('div', {
     id: DETAIL_IDS.view,
-    style: { position: 'fixed', left: '0', top: '0', width: px(W), height: px(H), zIndex: String(DETAIL_Z), background: '#130C18', overflow: 'hidden' },
+    style: { position: 'fixed', left: '0', top: '0', width: px(W), height: px(H), zIndex: String(Z.page), background: COLOURS.ground, overflow: 'hidden' },
     children: [title, canvas, footer],
   });
   view.addEventListener('touchmove', stopEvent, { passive: false });

@@ -9,7 +9,7 @@ import { storeGet, storeSet } from '../app/store';
 import { config } from '../config';
 import { queryAppInfo } from '../device/bridge';
 import { inApp, now } from '../platform/env';
-import { postForm } from '../platform/http';
+import { postForm, serverUrl } from '../platform/http';
 import { readStoredList, setWorksList, WORKS_LIST_KEY, type GalleryEntry, type GalleryList } from './galleryList';
 import { homeGeometry, type HomeGeometry } from './homeGeometry';
 import { parseWorksReply, type ServerWork } from './worksReply';
@@ -41,12 +41,12 @@ export function setAppFileWriter(writer: AppFileWriter): void {
 
 /** An address on the works server. */
 export function worksAddress(path: string): string {
-  return new URL(path, config.worksServer).href;
+  return serverUrl(config.worksServer, path);
 }
 
 /** Where the picture host serves a work's picture; the id has been checked (worksReply). */
 export function workPictureUrl(id: string): string {
-  return new URL(`/img/zuopin/zuopin_${id}.png`, config.pictureHost).href;
+  return serverUrl(config.pictureHost, `/img/zuopin/zuopin_${id}.png`);
 }
 
 /** The application file a work's picture is cached in. */
