@@ -11,11 +11,12 @@ import { galleryAtBuild } from './galleryStrip';
 import { homeGeometry } from './homeGeometry';
 import { acceptWorksReply, loadWorksList, REFRESH_AFTER_MS, setAppFileWriter, WORKS_LIST_PATH, type AppFileWriter } from './worksService';
 
-vi.mock('../platform/http', () => ({ postForm: vi.fn() }));
+vi.mock('../platform/http', async (original) => ({ ...(await original<typeof import('../platform/http')>()), postForm: vi.fn() }));
 vi.mock('../device/bridge', () => ({ queryAppInfo: vi.fn() }));
+// Bases with a path of their own, which every address keeps.
 vi.mock('../config', async (original) => {
   const actual = await original<typeof import('../config')>();
-  return { config: { ...actual.config, worksServer: 'https://works.poster.example', pictureHost: 'https://pics.poster.example' } };
+  return { config: { ...actual.config, worksServer: 'https://works.poster.example/api/', pictureHost: 'https://pics.poster.example/cdn' } };
 });
 vi.mock('../platform/env', async (original) => ({ ...(await original<typeof import('../platform/env')>()), inApp: vi.fn(() => false) }));
 
@@ -90,7 +91,7 @@ describe('loading the works list', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(post).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(post).toHaveBeenCalledWith(`https://works.poster.example${WORKS_LIST_PATH}`, { a: '462819' });
+    expect(post).toHaveBeenCalledWith(`https://works.poster.example/api${WORKS_LIST_PATH}`, { a: '462819' });
     await vi.advanceTimersByTimeAsync(0);
     const list = currentWorksList();
     expect(list.time).toBe(NOW + 2000);
@@ -126,7 +127,7 @@ describe('loading the works list', () => {
     const data = currentWorksList().data;
     expect(data.map((e) => e.id)).toEqual(['b2', 'e5', 'c3', 'f6', 'a1', 'd4']);
     expect(data.map((e) => e.left)).toEqual([0, 1, 2, 3, 4, 5].map((i) => i * (g.A + 10)));
-    expect(data[5].img).toBe('https://pics.poster.example/img/zuopin/zuopin_d4.png');
+    expect(data[5].img).toBe('https://pics.poster.example/cdn/img/zuopin/zuopin_d4.png');
     expect(post.mock.calls[0][1]).toEqual({ a: String(NOW + 2000) });
   });
 
@@ -135,7 +136,7 @@ describe('loading the works list', () => {
     bridgeAnswers({ build_v_sdkint: '28', checkNeedNoticeOpenWrite: ' yes ' });
     post.mockResolvedValue(reply(...six()));
     await load();
-    expect(currentWorksList().data.map((e) => e.img)[0]).toBe('https://pics.poster.example/img/zuopin/zuopin_a1.png');
+    expect(currentWorksList().data.map((e) => e.img)[0]).toBe('https://pics.poster.example/cdn/img/zuopin/zuopin_a1.png');
     expect(writeFile).not.toHaveBeenCalled();
 
     bridgeAnswers({ build_v_sdkint: '28', checkNeedNoticeOpenWrite: 'no' });
@@ -243,7 +244,7 @@ describe('liking a work', () => {
     expect(likeWork('c3')).toBe(true);
     expect(likeWork('c3')).toBe(false);
     expect(likeWork('nope')).toBe(false);
-    expect(post.mock.calls).toEqual([['https://works.poster.example/zazezi/zanZuopin.do', { pid: 'c3' }]]);
+    expect(post.mock.calls).toEqual([['https://works.poster.example/api/zazezi/zanZuopin.do', { pid: 'c3' }]]);
     expect(storeGet(WORKS_LIST_KEY)).toMatchObject({ current_x: 33, addNum: -1, data: { 2: { id: 'c3', zan: 8, haszan: 1 } } });
   });
 });
@@ -252,7 +253,7 @@ describe('publishing a board work', () => {
   test('posts the picture with the device, agent and nickname, without waiting', () => {
     post.mockReturnValue(new Promise(() => undefined));
     uploadBoardWork(PIC);
-    expect(post).toHaveBeenCalledWith('https://works.poster.example/zazezi/uploadZuopin.do', {
+    expect(post).toHaveBeenCalledWith('https://works.poster.example/api/zazezi/uploadZuopin.do', {
       pic_data: PIC,
       uuid: '---',
       user_agentdata: '',
