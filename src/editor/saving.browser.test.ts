@@ -242,9 +242,9 @@ describe('saving into the album', () => {
     void saveToAlbum(surface()).then(() => (saved = true));
     await vi.advanceTimersByTimeAsync(SAVER_TIME_LIMIT_MS - 1);
     expect(saved).toBe(false);
-    // the limit, and the app file's write after it
-    await vi.advanceTimersByTimeAsync(50);
-    expect(saved).toBe(true);
+    // the limit, then the app file's write after it, however long the machine takes for it
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(saved).toBe(true), { timeout: 5000 });
     expect(notice()).toEqual(seen);
     vi.useRealTimers();
     expect(window.__posterSimFiles!.size).toBe(files);
