@@ -167,7 +167,7 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   fusetaiji: { zxing: { drawn: 41, camera: 37 }, jsqr: { drawn: 21, scaled: 13, camera: 20 } },
   fuseYuanandwujiaoxing: { jsqr: { scaled: 20 } },
   yiyuanlogo: { zxing: { camera: 36 }, jsqr: { scaled: 18, camera: 13 } },
-  wuziqi: { zxing: { scaled: 38 }, jsqr: { drawn: 18, camera: 24 } },
+  wuziqi: { zxing: { scaled: 38 }, jsqr: { camera: 25 } },
   redheart2: { zxing: { scaled: 37, camera: 35 }, jsqr: { drawn: 6, scaled: 8, camera: 15 } },
   xigua: { zxing: { scaled: 32 }, jsqr: { drawn: 22, scaled: 16, camera: 15 } },
   pointtype2: { jsqr: { scaled: 15, camera: 24 } },
