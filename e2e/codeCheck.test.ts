@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/app/lang/en';
 import { DRAWING_STYLES, isCustomBackgroundStyle, THEMED_STYLES } from '../src/editor/styleCatalogue';
 import type { StyleId } from '../src/render/styles';
-import { openWorkPage, workCanvasPixels } from './app';
+import { openWorkPage, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
 import { WorkToolbar } from './workToolbar';
 
@@ -13,8 +13,8 @@ const MARK = '#code_check_mark';
 /** Drawn over the transparent styles' whatever-lies-beneath: the default dark background does not scan. */
 const TRANSPARENT = new Set<StyleId>(['pointtype4', 'pointtype5']);
 
-async function openWork(page: Page): Promise<WorkToolbar> {
-  await openWorkPage(page, 'browser');
+async function openWork(page: Page, setting: Setting = 'browser'): Promise<WorkToolbar> {
+  await openWorkPage(page, setting, setting === 'browser' ? undefined : { saver: { reply: 'saved', fail: false, delayMs: 30 } });
   await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
   return new WorkToolbar(page);
 }
@@ -38,22 +38,53 @@ async function saveAll(page: Page, toolbar: WorkToolbar): Promise<boolean> {
   return straight;
 }
 
+/** Pictures the simulated container's saver was handed. */
+function simSaves(page: Page): Promise<number> {
+  return page.evaluate(() => (window.__posterSimLog ?? []).filter((c) => c.service === 'Canvas2ImagePlugin').length);
+}
+
+/**
+ * The same save in the simulated container, where a picture can be picked: true when the
+ * saver got the picture straight away, false when the question came.
+ */
+async function saveAllInContainer(page: Page, toolbar: WorkToolbar): Promise<boolean> {
+  const before = await simSaves(page);
+  await toolbar.tap('cunruxiangce');
+  await page.getByRole('button', { name: 'Save All' }).tap();
+  const saved = expect.poll(() => simSaves(page), { timeout: 15000 }).toBe(before + 1).then(() => true);
+  const asked = page.locator(CONFIRM).waitFor({ timeout: 15000 }).then(() => false);
+  const straight = await Promise.race([saved, asked]);
+  if (straight) await expect(page.locator(CONFIRM)).toHaveCount(0);
+  return straight;
+}
+
+/** The album photo of the simulated camera as the logo; the app draws it a quarter of the code wide in the middle. */
+async function addLogo(page: Page, toolbar: WorkToolbar): Promise<void> {
+  const before = await workCanvasPixels(page);
+  await toolbar.tap('malogo');
+  await page.locator('#sys_picsource_div [data-action="xiangce"]').tap();
+  await expect.poll(async () => (await workCanvasPixels(page)).data.some((v, k) => v !== before.data[k])).toBe(true);
+}
+
 test.describe('saves that go straight through: every chooser style on its default colours', () => {
-  for (const [tab, tiles] of [
-    ['drawing', DRAWING_STYLES],
-    ['themed', THEMED_STYLES],
-  ] as const) {
-    test(`the ${tab} styles`, async ({ page }) => {
-      test.setTimeout(180000);
-      const toolbar = await openWork(page);
-      for (const { styleId } of tiles) {
-        if (isCustomBackgroundStyle(styleId) || TRANSPARENT.has(styleId)) continue;
-        await chooseStyle(page, toolbar, styleId, tab);
-        await expect(page.locator(MARK), styleId).toHaveAttribute('data-reads', 'true');
-        expect(await saveAll(page, toolbar), styleId).toBe(true);
-        await expect(page.locator('#sys_loading_div')).toHaveCount(0);
-      }
-    });
+  for (const logo of [false, true]) {
+    for (const [tab, tiles] of [
+      ['drawing', DRAWING_STYLES],
+      ['themed', THEMED_STYLES],
+    ] as const) {
+      test(`the ${tab} styles${logo ? ', with a logo a quarter of the code wide' : ''}`, async ({ page }) => {
+        test.setTimeout(180000);
+        const toolbar = await openWork(page, logo ? 'ios' : 'browser');
+        if (logo) await addLogo(page, toolbar);
+        for (const { styleId } of tiles) {
+          if (isCustomBackgroundStyle(styleId) || TRANSPARENT.has(styleId)) continue;
+          await chooseStyle(page, toolbar, styleId, tab);
+          await expect(page.locator(MARK), styleId).toHaveAttribute('data-reads', 'true');
+          expect(await (logo ? saveAllInContainer(page, toolbar) : saveAll(page, toolbar)), styleId).toBe(true);
+          await expect(page.locator('#sys_loading_div')).toHaveCount(0);
+        }
+      });
+    }
   }
 });
 

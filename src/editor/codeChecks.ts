@@ -3,7 +3,7 @@
  * picture about to be saved, or from the work canvas, on the device (render/codeCheck.ts).
  */
 import type { LangKey } from '../app/lang/keys';
-import { CHECK_SCALES, checkCode, type CodeCheck, type PixelArea } from '../render/codeCheck';
+import { checkCode, samePicture, type CodeCheck, type CodePicture, type PictureAt, type PixelArea } from '../render/codeCheck';
 import { matrixOf, type CodeMatrix } from '../render/encode';
 import { CODE_MARGIN } from '../render/geometry';
 import { TITLE_HEIGHT } from '../app/layout';
@@ -59,22 +59,58 @@ export function workCodeArea(ratio: number, surfaceWidth: number, surfaceHeight:
 }
 
 /**
- * Checks the work's code in the given area of a picture: null when it reads (or there is
+ * Checks the work's code in the picture(s) `pictureAt` gives: null when it reads (or there is
  * nothing to check), else the likeliest cause.
  */
-export async function checkWorkCode(source: ImageBitmapSource, area: PixelArea, margin: number): Promise<CheckCause | null> {
+async function checkWorkPictures(pictureAt: PictureAt): Promise<CheckCause | null> {
   const matrix = workMatrix();
   if (!matrix) return null;
-  const check = await checkCode(source, area, margin, matrix, workDoc.zazezi_text);
+  const check: CodeCheck = await checkCode(pictureAt, matrix, workDoc.zazezi_text);
   if (check.reads) return null;
   return likelyCause(check, Boolean(workDoc.logoPicture), workDoc.width / matrix.size);
 }
 
+/** Checks the work's code in the given area of a picture such as the work canvas. */
+export function checkWorkCode(source: CanvasImageSource, area: PixelArea, margin: number): Promise<CheckCause | null> {
+  return checkWorkPictures(samePicture(source, area, margin));
+}
+
+/**
+ * The JPEG decoded at `factor` of its size or a little more. ImageDecoder scales while it
+ * decodes, in whole eighths of the size (rounding down), which costs a fraction of decoding the
+ * picture whole; without it the picture is decoded and resized in one step.
+ */
+async function decodeJpeg(bytes: Uint8Array<ArrayBuffer>, width: number, height: number, factor: number): Promise<{ picture: ImageBitmap | VideoFrame; w: number; h: number }> {
+  const eighths = Math.min(8, Math.ceil(8 * factor));
+  if (typeof ImageDecoder === 'function') {
+    try {
+      const decoder = new ImageDecoder({
+        data: bytes,
+        type: 'image/jpeg',
+        desiredWidth: Math.ceil((width * eighths) / 8),
+        desiredHeight: Math.ceil((height * eighths) / 8),
+      });
+      try {
+        const { image } = await decoder.decode();
+        return { picture: image, w: image.displayWidth, h: image.displayHeight };
+      } finally {
+        decoder.close();
+      }
+    } catch {
+      // An engine whose ImageDecoder cannot take the picture still decodes it below.
+    }
+  }
+  const f = Math.min(1, factor);
+  const options: ImageBitmapOptions = { resizeWidth: Math.max(1, Math.round(width * f)), resizeHeight: Math.max(1, Math.round(height * f)), resizeQuality: 'high' };
+  const picture = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }), options);
+  return { picture, w: picture.width, h: picture.height };
+}
+
 /**
  * Checks the code in a saved JPEG, as the album will hold it, on a picture `width` by
- * `height`. The JPEG is decoded once, straight at the largest scale the check looks at, which
- * costs a fraction of decoding it whole. A picture that cannot be read back does not stop the
- * save.
+ * `height`. For each scale the check looks at, the JPEG is decoded straight at that scale; the
+ * closer one is decoded only when the first does not read. A picture that cannot be read back
+ * does not stop the save.
  */
 export async function checkSavedJpeg(
   dataUrl: string,
@@ -87,21 +123,23 @@ export async function checkSavedJpeg(
   if (!bytes || !matrix) return null;
   const where = area(width, height);
   const modulePixels = (where.area.w - 2 * where.margin) / matrix.size;
-  const f = Math.min(1, CHECK_SCALES[CHECK_SCALES.length - 1] / modulePixels);
-  let picture: ImageBitmap;
-  try {
-    const options: ImageBitmapOptions = { resizeWidth: Math.max(1, Math.round(width * f)), resizeHeight: Math.max(1, Math.round(height * f)), resizeQuality: 'high' };
-    picture = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }), options);
-  } catch {
-    return null;
-  }
-  try {
-    const sx = picture.width / width;
-    const sy = picture.height / height;
+  return checkWorkPictures(async (scale): Promise<CodePicture | undefined> => {
+    let decoded: Awaited<ReturnType<typeof decodeJpeg>>;
+    try {
+      decoded = await decodeJpeg(bytes, width, height, scale.modulePixels / modulePixels);
+    } catch {
+      return undefined;
+    }
+    const { picture } = decoded;
+    const sx = decoded.w / width;
+    const sy = decoded.h / height;
     const { x, y, w, h } = where.area;
-    const scaled = { x: Math.floor(x * sx), y: Math.floor(y * sy), w: Math.max(1, Math.round(w * sx)), h: Math.max(1, Math.round(h * sy)) };
-    return await checkWorkCode(picture, scaled, where.margin * sx);
-  } finally {
-    picture.close();
-  }
+    return {
+      source: picture,
+      area: { x: Math.floor(x * sx), y: Math.floor(y * sy), w: Math.max(1, Math.round(w * sx)), h: Math.max(1, Math.round(h * sy)) },
+      margin: where.margin * sx,
+      full: decoded.w >= width,
+      release: () => picture.close(),
+    };
+  });
 }

@@ -30,12 +30,46 @@ export interface PixelArea {
   h: number;
 }
 
+/** One look at the code: the pixels a module it is shrunk to, and whether zxing tries harder. */
+export interface CheckScale {
+  modulePixels: number;
+  tryHarder: boolean;
+}
+
 /**
- * Pixels a module the picture is shrunk to before decoding: as a camera sees a poster, then as
- * one closer up. A dense code whose modules alternate between one and two units of the surface
- * resamples unevenly at the first scale and can miss there although a phone reads it.
+ * As a camera sees a poster, then as one closer up. A dense code whose modules alternate
+ * between one and two units of the surface resamples unevenly at the first scale and can miss
+ * there although a phone reads it; the camera's view reads a sound code at once, so only the
+ * closer view tries harder.
  */
-export const CHECK_SCALES = [2.5, 4] as const;
+export const CHECK_SCALES: readonly CheckScale[] = [
+  { modulePixels: 2.5, tryHarder: false },
+  { modulePixels: 4, tryHarder: true },
+];
+
+/** A picture with modules at most this much finer than a scale is read without resampling. */
+const NEAR_SCALE = 0.85;
+
+/**
+ * A picture holding the code, for one scale: the code with its margin lies in `area`, `margin`
+ * pixels of it on every side outside the code. `release` gives the picture back once read.
+ */
+export interface CodePicture {
+  source: CanvasImageSource;
+  area: PixelArea;
+  margin: number;
+  /** the picture at its full size: asking for a finer scale gives nothing more */
+  full: boolean;
+  release?(): void;
+}
+
+/** The picture to look at for a scale, or none when it cannot be had. */
+export type PictureAt = (scale: CheckScale) => Promise<CodePicture | undefined>;
+
+/** The same picture at every scale, such as the work canvas. */
+export function samePicture(source: CanvasImageSource, area: PixelArea, margin: number): PictureAt {
+  return () => Promise.resolve({ source, area, margin, full: true });
+}
 
 export interface CodeCheck {
   /** the decoder read exactly the code's bytes */
@@ -74,22 +108,25 @@ export function moduleContrast(image: ImageData, matrix: CodeMatrix, inset: numb
 }
 
 /**
- * Decodes the code in `area` of the picture: `margin` pixels of the area on every side lie
- * outside the code, which is `matrix.size` modules across. A decoder that cannot load does not
- * stop the user: the code then counts as read.
+ * Decodes the code, `matrix.size` modules across, at each scale in turn until it reads. A
+ * picture or decoder that cannot be had does not stop the user: the code then counts as read.
  */
-export async function checkCode(
-  source: ImageBitmapSource,
-  area: PixelArea,
-  margin: number,
-  matrix: CodeMatrix,
-  byteText: string,
-): Promise<CodeCheck> {
-  const modulePixels = (area.w - 2 * margin) / matrix.size;
+export async function checkCode(pictureAt: PictureAt, matrix: CodeMatrix, byteText: string): Promise<CodeCheck> {
   let contrast = 255;
   for (const [k, scale] of CHECK_SCALES.entries()) {
-    const factor = Math.min(1, scale / modulePixels);
-    const image = await shrunk(source, area, factor);
+    const picture = await pictureAt(scale);
+    if (!picture) return { reads: true, contrast };
+    const { area, margin } = picture;
+    // A picture already close to the scale is read as it is: resampling it a little way
+    // shifts module edges unevenly and costs as much as the decoding.
+    const wanted = scale.modulePixels / ((area.w - 2 * margin) / matrix.size);
+    const factor = wanted >= NEAR_SCALE ? 1 : wanted;
+    let image: ImageData | undefined;
+    try {
+      image = await shrunk(picture.source, area, factor);
+    } finally {
+      picture.release?.();
+    }
     if (!image) return { reads: true, contrast };
     if (k === 0) contrast = moduleContrast(image, matrix, margin * factor, (area.w - 2 * margin) * factor);
     let zxing: Reader;
@@ -98,11 +135,11 @@ export async function checkCode(
     } catch {
       return { reads: true, contrast };
     }
-    // The camera's view reads a sound code at once; only the closer view tries harder.
-    const results = await zxing.readBarcodes(image, { formats: ['QRCode'], tryHarder: k > 0, tryInvert: true, maxNumberOfSymbols: 1 });
+    const results = await zxing.readBarcodes(image, { formats: ['QRCode'], tryHarder: scale.tryHarder, tryInvert: true, maxNumberOfSymbols: 1 });
     const bytes = results.find((r) => r.isValid)?.bytes;
     if (bytes !== undefined && bytes.length === byteText.length && bytes.every((b, i) => b === byteText.charCodeAt(i))) return { reads: true, contrast };
-    if (factor === 1) break;
+    // The whole picture is no finer than this scale: a closer look shows nothing more.
+    if (factor === 1 && picture.full) break;
   }
   return { reads: false, contrast };
 }
@@ -111,13 +148,35 @@ export async function checkCode(
  * The area of the picture (a surface, or an encoded picture such as the saved JPEG, decoded
  * and resized in one step) scaled by `factor` with smooth resampling, as pixels.
  */
-async function shrunk(source: ImageBitmapSource, area: PixelArea, factor: number): Promise<ImageData | undefined> {
+async function shrunk(source: CanvasImageSource, area: PixelArea, factor: number): Promise<ImageData | undefined> {
   const w = Math.max(1, Math.round(area.w * factor));
   const h = Math.max(1, Math.round(area.h * factor));
-  const bitmap = await createImageBitmap(source, area.x, area.y, area.w, area.h, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
   const ctx = new OffscreenCanvas(w, h).getContext('2d', { willReadFrequently: true });
   if (!ctx) return undefined;
-  ctx.drawImage(bitmap, 0, 0);
-  bitmap.close();
+  if (factor === 1 && typeof VideoFrame === 'function' && source instanceof VideoFrame) {
+    // A decoded frame copies its pixels out directly, far cheaper than drawing it.
+    const pixels = await framePixels(source, area);
+    if (pixels) return pixels;
+  }
+  if (factor === 1) {
+    ctx.drawImage(source, area.x, area.y, area.w, area.h, 0, 0, w, h);
+  } else {
+    const bitmap = await createImageBitmap(source, area.x, area.y, area.w, area.h, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
+    ctx.drawImage(bitmap, 0, 0);
+    bitmap.close();
+  }
   return ctx.getImageData(0, 0, w, h);
+}
+
+/** The area's pixels copied out of a decoded frame, or none when the engine cannot convert them. */
+async function framePixels(frame: VideoFrame, area: PixelArea): Promise<ImageData | undefined> {
+  const w = Math.min(area.w, frame.displayWidth - area.x);
+  const h = Math.min(area.h, frame.displayHeight - area.y);
+  const data = new Uint8ClampedArray(w * h * 4);
+  try {
+    await frame.copyTo(data, { rect: { x: area.x, y: area.y, width: w, height: h }, format: 'RGBA' });
+  } catch {
+    return undefined;
+  }
+  return new ImageData(data, w, h);
 }

@@ -5,10 +5,10 @@ import { wuziqiRadius } from './wuziqi';
 
 describe('"wuziqi" stones', () => {
   it.each([
-    [6, 2.7],
-    [7, 3.15],
-    [8, 3.6],
-    [1.9, 0.855],
+    [6, 2.88],
+    [7, 3.36],
+    [8, 3.84],
+    [1.9, 0.912],
   ])('a cell %f wide gets a stone of radius %f', (w, r) => {
     expect(wuziqiRadius(w)).toBeCloseTo(r, 10);
   });

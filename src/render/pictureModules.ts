@@ -1,6 +1,6 @@
 /**
- * Styles whose dark modules are a small picture each ("redheart2", "xigua"); light modules stay
- * bare. The dark cells of the three finder patterns are filled solid in the picture's own red:
+ * Styles whose dark modules are a small picture each ("redheart2", "xigua"), a little larger
+ * than the cell; light modules stay bare. The dark cells of the three finder patterns are filled solid in the picture's own red:
  * patterns made of separate pictures are not found by decoders.
  */
 import { drawCachedImage } from '../toolkit/pictures';
@@ -24,6 +24,14 @@ export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePictu
   xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#EE2F4A' },
 };
 
+/**
+ * Each picture is this many times its cell's size, centred on the cell, so neighbours overlap a
+ * little. Drawn to the cell alone, a heart or a melon slice leaves so much of the margin bare
+ * that at a camera's few pixels a module a dark module is hardly darker than a light one
+ * (zxing read 37 and 32 of 42 cases shrunk to 2.5 pixels a module; 42 and 42 now).
+ */
+export const PICTURE_SCALE = 1.3;
+
 export function pictureModuleStyle({ picture, margin, eye }: ModulePicture): CodeStyle {
   return {
     grid: 'pixels',
@@ -42,7 +50,10 @@ export function pictureModuleStyle({ picture, margin, eye }: ModulePicture): Cod
         const h = rows[i + 1] - top;
         for (let j = 0; j < n; j++) {
           const k = i * n + j;
-          if (dark[k] === 1 && finders[k] !== 1) drawCachedImage(ctx, picture, cols[j], top, cols[j + 1] - cols[j], h);
+          if (dark[k] !== 1 || finders[k] === 1) continue;
+          const w = cols[j + 1] - cols[j];
+          const grow = (PICTURE_SCALE - 1) / 2;
+          drawCachedImage(ctx, picture, cols[j] - w * grow, top - h * grow, w * PICTURE_SCALE, h * PICTURE_SCALE);
         }
       }
     },

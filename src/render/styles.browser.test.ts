@@ -190,7 +190,7 @@ describe('stones and pictures as modules', () => {
     expect(rgbAt(ctx, X - 3, Y + 70)).toEqual(ORANGE);
   });
 
-  it.each(['redheart2', 'xigua'] as const)('%s: a picture in every dark cell, the margin fill in light cells, finder cells solid', async (style) => {
+  it.each(['redheart2', 'xigua'] as const)('%s: a picture on every dark cell, the margin fill in light cells, finder cells solid', async (style) => {
     const { picture, margin, eye } = MODULE_PICTURES[style];
     await preload(picture);
     const ctx = drawn(style);
@@ -199,10 +199,7 @@ describe('stones and pictures as modules', () => {
       const [r, gr] = rgbAt(ctx, c.cx, c.cy);
       if (!c.dark) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(back);
       else if (inFinder(c)) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(parseHex(eye));
-      else {
-        expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
-        expect(close(rgbAt(ctx, ...corner(c)), back, 30), `${c.i},${c.j}`).toBe(true);
-      }
+      else expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
     }
   });
 

@@ -158,18 +158,22 @@ export type Floor = Partial<Record<Variant, number>>;
 
 /**
  * The styles that still fall short of the goals, with what they read today, so that they can
- * only get better: round translucent eyes and bars over the busy template pictures lose
- * contrast through a camera's blur and uneven light, and jsQR finds fewer of the picture
- * styles' codes than of the plain code's.
+ * only get better. Round eyes have no corners, so zxing places the code's grid from the three
+ * eye centres alone: through the camera's tilt it misses most version-1 codes (no alignment
+ * pattern to correct the perspective), while the same cases seen without tilt all read (42 of
+ * 42 for "pointtype3" and "pointtype35", 21 of 21 for "style82"). Bars and squares over the busy
+ * template pictures lose contrast at 2.5 pixels a module, and jsQR finds fewer of the picture
+ * styles' codes than of the plain code's. Darker round eyes (0.9) lift the shrunk reading of
+ * the round-eyed squares to 42 but cost jsQR a fifth of its camera readings, so they stay.
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   fuseYuan: { jsqr: { camera: 25 } },
   fusetaiji: { zxing: { drawn: 41, camera: 37 }, jsqr: { drawn: 21, scaled: 13, camera: 20 } },
   fuseYuanandwujiaoxing: { jsqr: { scaled: 20 } },
   yiyuanlogo: { zxing: { camera: 36 }, jsqr: { scaled: 18, camera: 13 } },
-  wuziqi: { zxing: { scaled: 38 }, jsqr: { drawn: 18, camera: 24 } },
-  redheart2: { zxing: { scaled: 37, camera: 35 }, jsqr: { drawn: 6, scaled: 8, camera: 15 } },
-  xigua: { zxing: { scaled: 32 }, jsqr: { drawn: 22, scaled: 16, camera: 15 } },
+  wuziqi: { zxing: { scaled: 38 }, jsqr: { camera: 25 } },
+  redheart2: { jsqr: { scaled: 17, camera: 22 } },
+  xigua: { jsqr: { drawn: 28, scaled: 16, camera: 20 } },
   pointtype2: { jsqr: { scaled: 15, camera: 24 } },
   pointtype3: { zxing: { scaled: 38, camera: 34 }, jsqr: { scaled: 14 } },
   pointtype31: { zxing: { scaled: 38, camera: 35 }, jsqr: { scaled: 15 } },
