@@ -39,7 +39,12 @@ export const EYE_ALPHA = 0.75;
 export const RING_ALPHA = 0.9;
 const RING = `rgba(255,255,255,${RING_ALPHA})`;
 const BLACK = `rgba(0,0,0,${EYE_ALPHA})`;
-const MAGENTA = `rgba(191,2,170,${EYE_ALPHA})`;
+/**
+ * Magenta is lighter than black, so at the black eyes' opacity its eyes fade into the picture
+ * once scaled down or seen through a camera.
+ */
+export const MAGENTA_EYE_ALPHA = 0.9;
+const MAGENTA = `rgba(191,2,170,${MAGENTA_EYE_ALPHA})`;
 
 function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
   const color1 = rule === 'magentaBars' ? MAGENTA : BLACK;
