@@ -9,7 +9,7 @@ import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
 import { CROSS_RED, OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overlay';
 import { MODULE_PICTURES } from './pictureModules';
 import { BAR_ALPHA } from './bars';
-import { EYE_ALPHA, RING_ALPHA, TEMPLATES, type TemplateStyleId } from './templates';
+import { CUSTOM_VEIL_ALPHA, EYE_ALPHA, RING_ALPHA, TEMPLATES, type TemplateStyleId } from './templates';
 import {
   centredLogo,
   codeRequest,
@@ -351,7 +351,7 @@ describe('the logo and the custom background', () => {
   );
 
   it('"style503" and "style504" draw over the custom background under a light veil, stretched over the margin', () => {
-    const veiled = blend([0xc8, 0xe6, 0xc9], [255, 255, 255], 0.5);
+    const veiled = blend([0xc8, 0xe6, 0xc9], [255, 255, 255], CUSTOM_VEIL_ALPHA);
     for (const style of ['style503', 'style504']) {
       const ctx = drawn(style, { customBackground: custom });
       expect(close(rgbAt(ctx, X - 4, Y + SIZE + 4), veiled)).toBe(true);

@@ -84,7 +84,8 @@ export function isTemplateStyle(id: string): id is TemplateStyleId {
  * A light veil over the user's own picture: a dark or busy photo leaves the translucent
  * squares and eyes too little contrast to scan; the picture still shows through.
  */
-export const CUSTOM_VEIL = 'rgba(255,255,255,0.5)';
+export const CUSTOM_VEIL_ALPHA = 0.6;
+const CUSTOM_VEIL = `rgba(255,255,255,${CUSTOM_VEIL_ALPHA})`;
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(rule: ModuleRule): Pick<CodeStyle, 'modules' | 'finish'> {

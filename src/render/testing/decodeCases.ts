@@ -192,8 +192,8 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   style86: { zxing: { scaled: 18, camera: 15 }, jsqr: { scaled: 10, camera: 14 } },
   style87: { jsqr: { scaled: 10, camera: 11 } },
   style88: { zxing: { scaled: 16, camera: 17 }, jsqr: { scaled: 11, camera: 13 } },
-  style503: { zxing: { scaled: 32, camera: 37 }, jsqr: { scaled: 15, camera: 23 } },
-  style504: { jsqr: { scaled: 17, camera: 20 } },
+  style503: { zxing: { scaled: 34, camera: 37 }, jsqr: { scaled: 16, camera: 26 } },
+  style504: { jsqr: { scaled: 17, camera: 23 } },
   pointtype4: { zxing: { scaled: 38, camera: 36 }, jsqr: { scaled: 16 } },
   pointtype5: { jsqr: { scaled: 19, camera: 24 } },
 };
