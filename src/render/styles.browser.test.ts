@@ -288,6 +288,23 @@ describe('themed styles', () => {
     }
   });
 
+  it('style84 lightens the picture under its eyes and their separators only', () => {
+    const ctx = drawn('style84');
+    const picture = templateAt('style84');
+    const white = [255, 255, 255];
+    for (const area of g.finders) {
+      // A finder's corner, beside its round eye, and the separator just outside it.
+      for (const [x, y] of [[area.left + 1, area.top + 1], [area.left + g.v + g.s / 2, area.top + g.v / 2]]) {
+        expect(close(rgbAt(ctx, x, y), blend(rgbAt(picture, x, y), white, TEMPLATES.style84.eyeGround))).toBe(true);
+      }
+    }
+    // Away from the eyes the light cells show the bare picture.
+    for (const c of cells()) {
+      if (c.dark || c.i < 9 || c.j < 9) continue;
+      expect(close(rgbAt(ctx, c.cx, c.cy), rgbAt(picture, c.cx, c.cy)), `${c.i},${c.j}`).toBe(true);
+    }
+  });
+
   it.each([
     ['style81', [0, 0, 0]],
     ['style85', [191, 2, 170]],

@@ -28,6 +28,8 @@ export interface TemplateEntry {
   rule: ModuleRule;
   /** the picture is the request's `customBackground` */
   custom?: true;
+  /** opacity of a white veil over the picture under each eye and its separator, where the picture is too busy there */
+  eyeGround?: number;
 }
 
 /**
@@ -65,7 +67,8 @@ export const TEMPLATES = {
   style81: entry('img/eb/eb12.jpg', 0, 'blackBars'),
   style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
   style83: entry('img/eb/eb13.jpg', 0, 'blackBars'),
-  style84: entry('img/eb/eb13.jpg', 1, 'blackBars'),
+  // The cherry blossom picture leaves round eyes too little ground: zxing then misses them through a camera.
+  style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7 },
   style85: entry('img/eb/eb14.jpg', 0, 'magentaBars'),
   style86: entry('img/eb/eb14.jpg', 1, 'magentaBars'),
   style87: entry('img/eb/eb15.jpg', 0, 'magentaBars'),
@@ -101,6 +104,20 @@ function moduleRule(rule: ModuleRule): Pick<CodeStyle, 'modules' | 'finish'> {
   }
 }
 
+/** A white veil over each finder area and its separator, kept inside the margin. */
+function veilEyeGround(f: CodeFrame, opacity: number): void {
+  const { g, ctx } = f;
+  const m = g.margin;
+  ctx.fillStyle = `rgba(255,255,255,${opacity})`;
+  for (const a of g.finders) {
+    const left = Math.max(m.x, a.left - g.s);
+    const top = Math.max(m.y, a.top - g.s);
+    const right = Math.min(m.x + m.w, a.left + g.v + g.s);
+    const bottom = Math.min(m.y + m.h, a.top + g.v + g.s);
+    ctx.fillRect(left, top, right - left, bottom - top);
+  }
+}
+
 function templatePicture(f: CodeFrame, template: TemplateEntry): string {
   return template.custom ? (f.req.customBackground ?? '') : template.record.url;
 }
@@ -125,6 +142,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
       });
     },
     eyes(f) {
+      if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
       drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer'));
     },
     ...moduleRule(template.rule),

@@ -187,7 +187,6 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   style81: { jsqr: { scaled: 10 } },
   style82: { zxing: { camera: 17 } },
   style83: { jsqr: { scaled: 10 } },
-  style84: { zxing: { camera: 18 } },
   style85: { jsqr: { scaled: 9, camera: 11 } },
   style86: { zxing: { scaled: 18, camera: 15 }, jsqr: { scaled: 10, camera: 14 } },
   style87: { jsqr: { scaled: 10, camera: 11 } },
