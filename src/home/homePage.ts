@@ -12,7 +12,7 @@ import { adAction } from '../device/ads';
 import { queryAppInfo } from '../device/bridge';
 import { byId, el, removeById, replacePage } from '../platform/dom';
 import { inApp, now } from '../platform/env';
-import { loadFontFace } from '../platform/fonts';
+import { fontReady, loadFontFace } from '../platform/fonts';
 import { pointInArea } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
 import { drawCircle } from '../toolkit/shapes';
@@ -34,7 +34,8 @@ import {
 } from './galleryStrip';
 import { currentWorksList } from './galleryList';
 import { draggedOffset, fixedHit, homeGeometry, isTap, pictureLabelX, type FixedHit, type HomeGeometry, type TouchMark } from './homeGeometry';
-import { drawHomePicture, preloadHomePictures } from './homePictures';
+import { drawHomePicture, homePictureState, preloadHomePictures } from './homePictures';
+import { createLayerCache, drawCachedLayer, type LayerCache } from './layerCache';
 import { createPosterStrip, drawPosterStrip, stepPosterStrip, visiblePosters, type PosterStrip, type PosterTile } from './posterStrip';
 
 export const HOME_IDS = { container: 'homebodydiv', canvas: 'homebody_canvas' } as const;
@@ -62,8 +63,10 @@ export interface HomeDragState {
 export const homeDragState: HomeDragState = { canmove: false, current_x: 0, canmove1: false, current_x1: 0 };
 
 interface HomeView {
-  ctx: Ctx2D;
+  ctx: CanvasRenderingContext2D;
   g: HomeGeometry;
+  /** the static layer, drawn once and copied on every tick */
+  layer: LayerCache;
   posters: PosterStrip;
   gallery: GalleryStripState;
 }
@@ -96,7 +99,9 @@ function drawButtons(ctx: Ctx2D, g: HomeGeometry): void {
   drawText(ctx, BACKGROUND, labelFont, uiText('ziyouhuihua') ?? '', cx - 28 * S, cy - 107 * S);
 }
 
-/** Everything that does not move, drawn first on every tick. */
+const sloganFont = (S: number): string => `${30 * S}px ${BRUSH_FACE}`;
+
+/** Everything that does not move, drawn directly. */
 export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
   const { W, H, S, T, A } = g;
   ctx.fillStyle = BACKGROUND;
@@ -105,20 +110,46 @@ export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
   drawHomePicture(ctx, HOME_ICONS.feedback, W - 50, 20, 30, 30);
   drawHomePicture(ctx, HOME_ICONS.message, W - 50, 60, 30, 30);
   drawHomePicture(ctx, HOME_ICONS.settings, 10, 50, 30, 30);
-  const sloganFont = `${30 * S}px ${BRUSH_FACE}`;
-  drawText(ctx, CYAN, sloganFont, SLOGANS[0], 0, T + A + 30 * S);
-  drawText(ctx, CYAN, sloganFont, SLOGANS[1], 50 * S, T + A + 80 * S);
-  drawText(ctx, CYAN, sloganFont, SLOGANS[2], 0, H - 70 * S);
-  drawText(ctx, CYAN, sloganFont, SLOGANS[3], 50 * S, H - 10 * S);
+  const font = sloganFont(S);
+  drawText(ctx, CYAN, font, SLOGANS[0], 0, T + A + 30 * S);
+  drawText(ctx, CYAN, font, SLOGANS[1], 50 * S, T + A + 80 * S);
+  drawText(ctx, CYAN, font, SLOGANS[2], 0, H - 70 * S);
+  drawText(ctx, CYAN, font, SLOGANS[3], 50 * S, H - 10 * S);
   drawText(ctx, WHITE, '15px Arial', `version:${device.app_version}`, 10, 20);
+}
+
+const BUTTON_LABELS = ['chuangzuohaibao', 'tupianchuli', 'tianjiashuiyin', 'ziyouhuihua'] as const;
+const SLOGAN_TEXT = SLOGANS.join('');
+
+/**
+ * Everything the static layer's look depends on besides the surface's size: the labels'
+ * language, the version, and the icons and the slogans' face, which may arrive after the
+ * first drawing.
+ */
+function staticLayerKey(g: HomeGeometry): string {
+  return [
+    g.W,
+    g.H,
+    device.android_piex_ratio,
+    device.app_version,
+    ...BUTTON_LABELS.map((key) => uiText(key)),
+    ...Object.values(HOME_ICONS).map(homePictureState),
+    fontReady(sloganFont(g.S), SLOGAN_TEXT),
+  ].join('|');
+}
+
+/** The static layer from its cache; in a debug build the bridge's SDK level is written over it when it answers. */
+function drawHomeBackground(v: HomeView): void {
+  drawCachedLayer(v.ctx, v.layer, staticLayerKey(v.g), (layer) => drawStaticLayer(layer, v.g));
   if (device.app_channel === 'debug' && inApp()) {
+    const ctx = v.ctx;
     queryAppInfo('build_v_sdkint', (reply) => drawText(ctx, 'red', '15px Arial', `sdkv:${reply}`, 10, 45));
   }
 }
 
 /** One tick: the static layer, the posters and their swing, then the gallery or, without it, the storage notice. */
 export function homeTick(v: HomeView): void {
-  drawStaticLayer(v.ctx, v.g);
+  drawHomeBackground(v);
   drawPosterStrip(v.ctx, v.posters, v.g);
   stepPosterStrip(v.posters, v.g.W);
   const { state, drawNow } = refreshGallery(v.gallery);
@@ -169,9 +200,9 @@ export function openHomePage(): void {
   if (!ctx) return;
   loadFontFace(`30px ${BRUSH_FACE}`);
   const g = homeGeometry(W, H);
-  const v: HomeView = { ctx, g, posters: createPosterStrip(g.A), gallery: inactiveGallery() };
+  const v: HomeView = { ctx, g, layer: createLayerCache(), posters: createPosterStrip(g.A), gallery: inactiveGallery() };
   view = v;
-  drawStaticLayer(ctx, g);
+  drawHomeBackground(v);
   v.gallery = galleryAtBuild();
   canvas.addEventListener('touchstart', homeTouchStart, { passive: false });
   canvas.addEventListener('touchmove', homeTouchMove, { passive: false });

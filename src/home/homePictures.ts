@@ -3,7 +3,7 @@
  * is drawn over a picture (a caption band, a tile's overlay) waits until the picture itself has
  * been drawn, so a picture still loading leaves its spot empty rather than a band on nothing.
  */
-import { drawCachedImage, drawPicture, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
+import { drawCachedImage, drawPicture, pictureCacheKey, sys_global_img_cache, type PictureState } from '../toolkit/pictures';
 import type { Ctx2D } from '../toolkit/context';
 
 /**
@@ -41,4 +41,9 @@ export function preloadHomePictures(ctx: Ctx2D, sources: readonly string[]): voi
   for (const source of sources) {
     if (!sys_global_img_cache.has(keyOf(source))) drawCachedImage(ctx, source, 0, 0, 0, 0);
   }
+}
+
+/** How far the picture has come; 'empty' before anything asked for it. */
+export function homePictureState(source: string): PictureState {
+  return sys_global_img_cache.get(keyOf(source))?.state ?? 'empty';
 }
