@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { device, updateXishu } from '../app/device';
 import { stopHomeTimer } from '../app/navigation';
 import { configSettings } from '../app/settings';
-import { browserPictureLoader, resetPictureCache, setPictureLoader, type LoadedImage, type PictureLoader } from '../toolkit/pictures';
+import { browserPictureLoader, resetPictureCache, setPictureLoader, type PictureLoader } from '../toolkit/pictures';
 import { setWorksList, type GalleryEntry } from './galleryList';
 import { GALLERY_ICONS } from './galleryStrip';
 import { homeGeometry } from './homeGeometry';
