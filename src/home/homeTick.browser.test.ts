@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import '../app.css';
 import { device, updateXishu } from '../app/device';
 import { stopHomeTimer } from '../app/navigation';
 import { configSettings } from '../app/settings';

@@ -8,10 +8,8 @@ import type { Ctx2D } from '../toolkit/context';
 import { drawPicture, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
 
 export interface ScaledCopy {
+  /** the picture at its size in device pixels */
   copy: ImageBitmap;
-  /** layout size the copy was made for */
-  w: number;
-  h: number;
   /** device px per layout px it was made at */
   ratio: number;
 }
@@ -28,16 +26,19 @@ export class ScaledCopies {
   /** The picture scaled to w × h layout px at the current pixel ratio; undefined while it has not loaded. */
   get(source: string, w: number, h: number): ScaledCopy | undefined {
     const ratio = device.android_piex_ratio;
+    // By device pixels: tiles whose layout sizes differ in the last bits share one copy.
+    const width = Math.max(1, Math.round(w * ratio));
+    const height = Math.max(1, Math.round(h * ratio));
     const kept = this.copies.get(source);
-    if (kept && kept.w === w && kept.h === h && kept.ratio === ratio) return kept;
+    if (kept && kept.ratio === ratio && kept.copy.width === width && kept.copy.height === height) return kept;
     const picture = sys_global_img_cache.get(pictureCacheKey(source));
     if (!picture || picture.state !== 'loaded' || typeof OffscreenCanvas === 'undefined') return undefined;
-    const canvas = new OffscreenCanvas(Math.max(1, Math.round(w * ratio)), Math.max(1, Math.round(h * ratio)));
+    const canvas = new OffscreenCanvas(width, height);
     const copyCtx = canvas.getContext('2d');
     if (!copyCtx) return undefined;
     drawPicture(copyCtx, picture, 0, 0, canvas.width, canvas.height);
     // A bitmap is drawn faster than a canvas, which is snapshotted at every drawing.
-    const made = { copy: canvas.transferToImageBitmap(), w, h, ratio };
+    const made = { copy: canvas.transferToImageBitmap(), ratio };
     if (kept) kept.copy.close();
     else if (this.copies.size >= this.max) this.clear();
     this.copies.set(source, made);
