@@ -1,9 +1,13 @@
 /** Boot: the simulated container when asked for, the pages and their targets, then start-up. */
-import { registerPages } from './app/navigation';
+import { openPage, registerPages } from './app/navigation';
 import { configSettings } from './app/settings';
 import { startApp } from './app/startup';
 import { boardColourTargets } from './board/boardColours';
+import { refreshBoardBars } from './board/boardBars';
+import { setBoardHost } from './board/boardHost';
+import { openBoard, prepareBoard } from './board/boardPage';
 import { board } from './board/boardState';
+import { placeIllustration } from './board/illustration';
 import { adCommand } from './device/ads';
 import { queryAppInfo } from './device/bridge';
 import { startPush } from './device/push';
@@ -12,7 +16,8 @@ import { openColourChooser, registerColourTargets, setRecentColours } from './ed
 import { openPictureSource, registerPictureTargets } from './editor/pictureImport';
 import { openSaveChooser } from './editor/saving';
 import { openStyleChooser } from './editor/styleChooser';
-import { setWorkPageActions } from './editor/workActions';
+import { currentWorkActions, setWorkPageActions, workPageItems } from './editor/workActions';
+import { workDoc } from './editor/workDocument';
 import { openWorkPage } from './editor/workEntry';
 import { yinsizhengce } from './home/consent';
 import { openFeedback } from './home/feedback';
@@ -39,19 +44,33 @@ registerPages({
   watermarkSettings: openWatermarkSettings,
   messageBox: openMessageBox,
   feedback: openFeedback,
+  board: (mode) => {
+    // Both ways in start from the work page's background colour.
+    board.huabancolor = workDoc.default_background;
+    openBoard(mode);
+  },
   ...picturePages(),
 });
 
 registerColourTargets({
   ...settingsColourTargets(),
-  ...boardColourTargets({ refreshBars: () => undefined, repaint: () => undefined }),
+  ...boardColourTargets({ refreshBars: refreshBoardBars, repaint: () => prepareBoard() }),
 });
 setRecentColours(() => board.xiguan.colors);
-registerPictureTargets(pictureTargets());
+registerPictureTargets({ ...pictureTargets(), huihuaChatu: placeIllustration });
+
+// The board knows no other page: what it needs of the work page comes through here.
+setBoardHost({
+  workBackground: () => workDoc.backgroundPicture,
+  frameColour: () => workDoc.v_background_color,
+  workToolbarItems: () => workPageItems(currentWorkActions()),
+  useAsWorkBackground: (picture) => openPage('work', { background: picture }),
+});
 
 setWorkPageActions({
   ditu: () => openPictureSource('background_img'),
   chunsebeijing: () => openColourChooser('background_img'),
+  huihua: () => openPage('board', ''),
   malogo: () => openPictureSource('logo_image'),
   maqianse: () => openColourChooser('front_zazezi'),
   mahouse: () => openColourChooser('back_zazezi'),

@@ -3,9 +3,11 @@
  * tool's base, and the eyedropper. Made once at start and never reset, so settings and the
  * eyedropper's place and recent colours carry over from one opening of the board to the next.
  */
-import { device } from '../app/device';
+import { settingsDefaults } from '../app/settings';
 import { now } from '../platform/env';
-import { workDoc } from '../editor/workDocument';
+
+/** The board's tools: brush, shapes, text blocks, illustrations. */
+export type BoardTool = 'huabi' | 'tuan' | 'words' | 'chatu';
 
 /** A copy of the board surface's whole backing store, in device pixels; put back at 0,0. */
 export type SurfacePicture = ImageData;
@@ -52,6 +54,8 @@ export interface Eyedropper {
   /** top-left corner of the button, layout px of the window */
   left: number;
   top: number;
+  /** the place has been set: the first opening of the board puts the button half-way down the screen */
+  placed: boolean;
   /** side of the button's square */
   w: number;
   /** ms; the last touch start inside the button */
@@ -76,7 +80,8 @@ export interface BoardState {
 
 export function createBoardState(): BoardState {
   return {
-    huabancolor: workDoc.default_background,
+    // Both ways into the board set the work page's background colour before opening.
+    huabancolor: settingsDefaults().default_background,
     datahuabi: { color: 'blue', lineWidth: 2 },
     datatuan: { canvas: false, color: 'blue', lineWidth: 1, type: 5 },
     datachtu: { canvas: false, area: {} },
@@ -84,7 +89,8 @@ export function createBoardState(): BoardState {
     xiguan: {
       canmove: false,
       left: 0,
-      top: device.mobile_height / 2,
+      top: 0,
+      placed: false,
       w: 50,
       lastTime: now(),
       isdoing: false,

@@ -147,4 +147,6 @@ export const ch: Record<LangKey, string> = {
   buchong_colour_invalid: '不是有效的颜色值：{{zero}}',
   buchong_not_picture: '所选文件不是图片，无法载入',
   feedback_send_failed: '反馈没有发送成功，你填写的内容还在，请稍后再试！',
+  buchong_board_export_failed: '画板太大，无法导出图片，请缩小后再试！',
+  buchong_textblock_number_refused: '{{zero}}的数值不合理，已保留原来的设置！',
 };

@@ -147,4 +147,6 @@ export const chinesetw: Record<LangKey, string> = {
   buchong_colour_invalid: '不是有效的顏色值：{{zero}}',
   buchong_not_picture: '所選檔案不是圖片，無法載入',
   feedback_send_failed: '反饋沒有發送成功，你填寫的內容還在，請稍後再試！',
+  buchong_board_export_failed: '畫板太大，無法匯出圖片，請縮小後再試！',
+  buchong_textblock_number_refused: '{{zero}}的數值不合理，已保留原來的設置！',
 };

@@ -147,4 +147,6 @@ export const en: Record<LangKey, string> = {
   buchong_colour_invalid: 'Not a valid colour: {{zero}}',
   buchong_not_picture: 'The chosen file is not a picture',
   feedback_send_failed: 'Your feedback could not be sent. What you typed is kept; please try again later!',
+  buchong_board_export_failed: 'The sketchpad is too large to export as a picture.',
+  buchong_textblock_number_refused: 'The value of {{zero}} makes no sense; the previous setting is kept.',
 };

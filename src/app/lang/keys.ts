@@ -145,6 +145,8 @@ export const LANG_KEYS = [
   'buchong_colour_invalid',
   'buchong_not_picture',
   'feedback_send_failed',
+  'buchong_board_export_failed',
+  'buchong_textblock_number_refused',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];

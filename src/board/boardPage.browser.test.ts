@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { configSettings } from '../app/settings';
+import { chooseColour, openColourChooser, registerColourTargets } from '../editor/colourChooser';
+import { toolbarStrip } from '../editor/toolbar';
+import { newPicture } from '../toolkit/pictures';
+import { boardColourTargets } from './boardColours';
+import { refreshBoardBars } from './boardBars';
+import { setBoardHost } from './boardHost';
+import { clearBoard, closeBoard, openBoard, prepareBoard, saveBoardToPoster, switchBoardTool, toggleBoardMenu } from './boardPage';
+import { board } from './boardState';
+import { BOARD_IDS, boardCanvas } from './boardSurface';
+import { chooseShapeAt, openShapeChooser } from './shapeChooser';
+import { textBlocks } from './textBlocks';
+import { openWidthChooser, widthTouchEnd, widthTouchMove, widthTouchStart } from './widthChooser';
+import { dragOnBoard, H, openTestBoard, rgbAt, W } from './testing/board';
+
+registerColourTargets(boardColourTargets({ refreshBars: refreshBoardBars, repaint: () => prepareBoard() }));
+
+const menuLabels = (): string[] => [...document.querySelectorAll(`#${BOARD_IDS.menu} > div`)].map((node) => node.textContent ?? '');
+
+beforeEach(async () => {
+  setBoardHost({ workBackground: () => null, frameColour: () => '#ffffff', workToolbarItems: () => [], useAsWorkBackground: () => undefined });
+  await openTestBoard('#2e2e2e');
+});
+
+describe('the menu', () => {
+  test('seven items at the right edge, 51 apart; a second tap on "..." closes it', () => {
+    toggleBoardMenu('');
+    expect(menuLabels()).toEqual(['Painting', 'Pattern', 'Text', 'Illustration', 'Clear', 'Save To Poster', 'Return To Poster']);
+    const tops = [...document.querySelectorAll<HTMLElement>(`#${BOARD_IDS.menu} > div`)].map((node) => node.style.top);
+    expect(tops[0]).toBe(`${H - 397}px`);
+    expect(tops[6]).toBe(`${H - 91}px`);
+    (document.getElementById(BOARD_IDS.menuButton) as HTMLElement).click();
+    expect(document.getElementById(BOARD_IDS.menu)).toBeNull();
+    toggleBoardMenu('fromhome');
+    expect(menuLabels().slice(5)).toEqual(['Save', 'Home']);
+  });
+
+  test('labels are 15 px high in Chinese and 10 px in the other languages', () => {
+    const fontSizes = (): string => document.querySelector<HTMLElement>(`#${BOARD_IDS.menu} > div`)!.style.fontSize;
+    toggleBoardMenu('');
+    expect(fontSizes()).toBe('10px');
+    toggleBoardMenu('close');
+    const settings = configSettings('fastget');
+    const language = settings.yuyanType;
+    settings.yuyanType = 'Chinese';
+    toggleBoardMenu('');
+    expect(fontSizes()).toBe('15px');
+    expect(menuLabels()[0]).toBe('自由绘');
+    settings.yuyanType = language;
+  });
+});
+
+describe('board colour and clearing', () => {
+  test('a new board colour repaints the board; what was drawn is gone', async () => {
+    dragOnBoard({ x: 10, y: 100 }, { x: 300, y: 100 });
+    openColourChooser('addhuaban_huabancolor_opt');
+    chooseColour('#228B22');
+    await vi.waitFor(() => expect(rgbAt(100, 99)).toEqual([0x22, 0x8b, 0x22]));
+  });
+
+  test('clear repaints the board and removes the text blocks; the tool stays', async () => {
+    switchBoardTool('words');
+    textBlocks.push({ x: 10, y: 10, w: 50, h: 50 });
+    clearBoard();
+    expect(textBlocks).toHaveLength(0);
+    expect(toolbarStrip.otherdata.type).toBe('words');
+    await vi.waitFor(() => expect(rgbAt(5, 5)).toEqual([0x2e, 0x2e, 0x2e]));
+  });
+
+  test('an empty board colour shows the work page background stretched over the board', async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 2;
+    canvas.height = 2;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#ff0000';
+    ctx.fillRect(0, 0, 1, 2);
+    ctx.fillStyle = '#0000ff';
+    ctx.fillRect(1, 0, 1, 2);
+    const picture = newPicture(canvas.toDataURL());
+    setBoardHost({ workBackground: () => picture, frameColour: () => '#ffffff', workToolbarItems: () => [], useAsWorkBackground: () => undefined });
+    board.huabancolor = '';
+    prepareBoard();
+    await vi.waitFor(() => expect([rgbAt(20, 200), rgbAt(W - 20, 200)]).toEqual([[255, 0, 0], [0, 0, 255]]));
+  });
+});
+
+describe('the choosers', () => {
+  test('the shape chooser: 35 tiles, nine in the illustration mode; a tile sets its type and the title sample', () => {
+    switchBoardTool('tuan');
+    openShapeChooser('');
+    const top = H - Math.floor((W * 6) / 7);
+    const cell = W / 7;
+    // tile 3 (first row, third cell) sets the filled rectangle
+    chooseShapeAt({ x: 2.5 * cell, y: top + 0.5 * cell });
+    expect(board.datatuan.type).toBe(5);
+    expect(document.getElementById(BOARD_IDS.shapeChooser)).toBeNull();
+    openShapeChooser('xingzhuangforchatu');
+    // the second row holds two tiles: 31 and 34
+    chooseShapeAt({ x: 3.5 * cell, y: top + 1.5 * cell });
+    expect(board.datatuan.type).toBe(5);
+    chooseShapeAt({ x: 1.5 * cell, y: top + 1.5 * cell });
+    expect(board.datatuan.type).toBe(34);
+  });
+
+  test('the width chooser reads the slider and commits the width of its tool', () => {
+    openWidthChooser('page', 'ziyouhuihua');
+    widthTouchStart({ x: 5, y: H - 110 });
+    widthTouchMove({ x: 275, y: H - 110 });
+    widthTouchEnd();
+    openWidthChooser('commit');
+    expect(board.datahuabi.lineWidth).toBe(16);
+    expect(document.getElementById(BOARD_IDS.widthChooser)).toBeNull();
+    openWidthChooser('page', 'tuan');
+    widthTouchStart({ x: 140, y: H - 110 });
+    openWidthChooser('close');
+    expect(board.datatuan.lineWidth).toBe(1);
+  });
+});
+
+test('back to the work page: the board goes and the strip points at the work footer again', () => {
+  const footer = document.createElement('div');
+  footer.id = 'footerdiv';
+  footer.style.display = 'none';
+  document.body.append(footer);
+  const item = { w: 0, msg: 'x', actionf: () => undefined };
+  setBoardHost({ workBackground: () => null, frameColour: () => '#ffffff', workToolbarItems: () => [item], useAsWorkBackground: () => undefined });
+  closeBoard();
+  expect(document.getElementById(BOARD_IDS.page)).toBeNull();
+  expect(document.getElementById(BOARD_IDS.eyedropper)).toBeNull();
+  expect(footer.style.display).toBe('');
+  expect([toolbarStrip.div_id, toolbarStrip.current_click_weizhi, toolbarStrip.data_arr]).toEqual(['footerdiv', -1, [item]]);
+});
+
+test('every opening builds a new board and starts with the brush', async () => {
+  switchBoardTool('tuan');
+  const before = boardCanvas();
+  openBoard('');
+  await vi.waitFor(() => expect(toolbarStrip.otherdata.type).toBe('huabi'));
+  expect(boardCanvas()).not.toBe(before);
+  expect(document.querySelectorAll(`#${BOARD_IDS.page}`)).toHaveLength(1);
+});
+
+test('a board that cannot be exported ends the loading indicator, tells the user and stays open', async () => {
+  const exported = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(() => 'data:,');
+  const carried = vi.fn();
+  setBoardHost({ workBackground: () => null, frameColour: () => '#ffffff', workToolbarItems: () => [], useAsWorkBackground: carried });
+  saveBoardToPoster();
+  await vi.waitFor(() => expect(document.getElementById('sys_alert_div')?.textContent).toContain('too large'));
+  expect(document.getElementById('sys_loading_div')).toBeNull();
+  expect(document.getElementById(BOARD_IDS.page)).not.toBeNull();
+  expect(carried).not.toHaveBeenCalled();
+  exported.mockRestore();
+});

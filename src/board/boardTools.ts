@@ -1,0 +1,137 @@
+/**
+ * The board surface's three touch handlers, for every tool. Each touch walks the states
+ * idle → pointing (finger down) → dragging (finger moved) → idle; the illustration tool then
+ * waits for its picture (see illustration.ts). The handlers take page points, so a tool's
+ * behaviour can be driven by feeding them touches.
+ */
+import { stopEvent } from '../app/helpers';
+import { now } from '../platform/env';
+import type { Point } from '../toolkit/context';
+import { board } from './boardState';
+import { boardCanvas, boardContext, boardPoint, putSurfacePicture, takeSurfacePicture } from './boardSurface';
+import { currentTool } from './currentTool';
+import { pickBoardColour } from './eyedropper';
+import { abandonIllustration, illustrationEnd, illustrationMove, illustrationStart } from './illustration';
+import { spanBox } from './shapeGeometry';
+import { drawShapeOfType } from './shapeTypes';
+import { textTouchEnd, textTouchMove, textTouchStart } from './textTool';
+
+export type TouchPhase = 'idle' | 'pointing' | 'dragging';
+
+/** The touch under way on the board, in board px. */
+export const boardTouch: { phase: TouchPhase; dragStart: Point; dragEnd: Point } = {
+  phase: 'idle',
+  dragStart: { x: 0, y: 0 },
+  dragEnd: { x: 0, y: 0 },
+};
+
+const TAP_SLOP = 5;
+const TAP_MS = 1000;
+
+/** Draws the current shape type over the box spanned by the drag, in the shape settings. */
+export function drawShapeType(ctx: CanvasRenderingContext2D, colour?: string): void {
+  const { datatuan } = board;
+  drawShapeOfType(ctx, datatuan.type, {
+    box: spanBox(boardTouch.dragStart, boardTouch.dragEnd),
+    start: boardTouch.dragStart,
+    end: boardTouch.dragEnd,
+    colour: colour ?? datatuan.color,
+    lineWidth: datatuan.lineWidth,
+  });
+}
+
+export function boardTouchStart(page: Point): void {
+  // An illustration still waiting for its picture gives up first, so no clip outlives it.
+  abandonIllustration(true);
+  boardTouch.dragStart = boardPoint(page);
+  boardTouch.dragEnd = boardTouch.dragStart;
+  boardTouch.phase = 'pointing';
+  board.touchstareTime = now();
+  const tool = currentTool();
+  if (tool === 'tuan') board.datatuan.canvas = takeSurfacePicture();
+  else if (tool === 'words') textTouchStart(page);
+  else if (tool === 'chatu') illustrationStart(boardTouch.dragStart);
+}
+
+export function boardTouchMove(page: Point): void {
+  const tool = currentTool();
+  if (tool === 'words') {
+    textTouchMove(page);
+    return;
+  }
+  const ctx = boardContext();
+  if (!ctx || boardTouch.phase === 'idle') return;
+  boardTouch.phase = 'dragging';
+  boardTouch.dragEnd = boardPoint(page);
+  if (tool === 'chatu') {
+    illustrationMove(boardTouch.dragEnd);
+  } else if (tool === 'huabi') {
+    const { dragStart: a, dragEnd: b } = boardTouch;
+    ctx.beginPath();
+    ctx.moveTo(a.x, a.y);
+    ctx.lineTo(b.x, b.y);
+    // One closed piece of one segment: its ends are flat, so the pieces join without blobs.
+    ctx.closePath();
+    ctx.strokeStyle = board.datahuabi.color;
+    if (board.datahuabi.lineWidth) ctx.lineWidth = board.datahuabi.lineWidth;
+    ctx.stroke();
+    boardTouch.dragStart = boardTouch.dragEnd;
+  } else if (tool === 'tuan') {
+    putSurfacePicture(board.datatuan.canvas);
+    drawShapeType(ctx);
+  }
+}
+
+/** Returns whether the end was taken as a tap (which the page must not see as a click either). */
+export function boardTouchEnd(page: Point): boolean {
+  const tool = currentTool();
+  const end = boardPoint(page);
+  boardTouch.dragEnd = end;
+  const { dragStart } = boardTouch;
+  const tap = Math.abs(end.x - dragStart.x) < TAP_SLOP && Math.abs(end.y - dragStart.y) < TAP_SLOP;
+  boardTouch.phase = 'idle';
+  if (tool === 'tuan') board.datatuan.canvas = false;
+  if (tap && now() - (board.touchstareTime ?? 0) < TAP_MS && board.xiguan.isdoing) {
+    // Picking a colour ends any tool's touch; an illustration outline drawn meanwhile goes.
+    if (tool === 'chatu') illustrationEnd(end, false);
+    pickBoardColour(end);
+    return true;
+  }
+  if (tool === 'words') textTouchEnd(page);
+  else if (tool === 'chatu') illustrationEnd(end, !tap);
+  return tap;
+}
+
+function firstPoint(event: TouchEvent, list: 'touches' | 'changedTouches'): Point | undefined {
+  const touch = event[list][0];
+  return touch ? { x: touch.pageX, y: touch.pageY } : undefined;
+}
+
+/** Binds the three handlers to the board surface; once per page. */
+export function bindBoardTouch(): void {
+  const canvas = boardCanvas();
+  if (!canvas) return;
+  canvas.addEventListener('touchstart', (event) => {
+    if (event.touches.length !== 1) return;
+    const p = firstPoint(event, 'touches');
+    if (p) boardTouchStart(p);
+  });
+  canvas.addEventListener(
+    'touchmove',
+    (event) => {
+      const p = firstPoint(event, 'touches');
+      if (p) boardTouchMove(p);
+      stopEvent(event);
+    },
+    { passive: false },
+  );
+  canvas.addEventListener(
+    'touchend',
+    (event) => {
+      const p = firstPoint(event, 'changedTouches');
+      if (p) boardTouchEnd(p);
+      stopEvent(event);
+    },
+    { passive: false },
+  );
+}
