@@ -82,6 +82,13 @@ function homeSurface(): CanvasRenderingContext2D {
   return (document.getElementById(HOME_IDS.canvas) as HTMLCanvasElement).getContext('2d')!;
 }
 
+/** Bytes that differ between two equally long pixel arrays: a count, which a failure prints at once. */
+function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let count = 0;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) count++;
+  return count;
+}
+
 function pixels(ctx: CanvasRenderingContext2D): Uint8ClampedArray {
   return ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
 }
@@ -129,6 +136,62 @@ afterEach(() => {
 });
 
 describe('home tick', () => {
+  // First in the file: the slogans' face must not have loaded yet.
+  test('the cached layer is drawn anew when a late icon or the slogan face arrives and when the language changes', async () => {
+    const sloganFont = `${30 * g.S}px myMbsf`;
+    expect(document.fonts.check(sloganFont, SLOGANS.join(''))).toBe(false);
+    // The posters stay away: copies made here would be drawn by the next test's direct ticks.
+    const loader = testLoader(new Set([HOME_ICONS.settings, ...posterSources]));
+    setPictureLoader(loader);
+    await settled([HOME_ICONS.feedback, HOME_ICONS.message]);
+    setWorksList({ time: 0, data: [] });
+    openHomePage();
+    stopHomeTimer();
+    const ctx = homeSurface();
+    const width = W * RATIO;
+    // Above the poster strip: buttons, icons, labels, version; below it: the slogans.
+    const above = Math.floor(g.T * RATIO);
+    const below = Math.ceil((g.T + g.A) * RATIO);
+    const layerRows = (c: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D): Uint8ClampedArray[] => [
+      c.getImageData(0, 0, width, above).data,
+      c.getImageData(0, below, width, H * RATIO - below).data,
+    ];
+    /** A tick shows the layer as drawing it directly now does. */
+    const asDirect = (): void => {
+      tickHomePage();
+      const direct = new OffscreenCanvas(ctx.canvas.width, ctx.canvas.height).getContext('2d')!;
+      direct.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+      drawStaticLayer(direct, g);
+      const [gotAbove, gotBelow] = layerRows(ctx);
+      const [wantAbove, wantBelow] = layerRows(direct);
+      expect([differing(gotAbove, wantAbove), differing(gotBelow, wantBelow)]).toEqual([0, 0]);
+    };
+    const settingsIcon = (): number[] => [...ctx.getImageData(25 * RATIO, 65 * RATIO, 1, 1).data];
+    tickHomePage();
+    expect(settingsIcon()).toEqual([0x13, 0x0c, 0x18, 255]);
+    const [, fallbackSlogans] = layerRows(ctx);
+
+    await document.fonts.load(sloganFont, SLOGANS.join(''));
+    asDirect();
+    expect(differing(layerRows(ctx)[1], fallbackSlogans)).toBeGreaterThan(0);
+
+    loader.release(HOME_ICONS.settings);
+    await settled([HOME_ICONS.settings]);
+    asDirect();
+    expect(settingsIcon()).not.toEqual([0x13, 0x0c, 0x18, 255]);
+
+    const [labelsBefore] = layerRows(ctx);
+    const settings = configSettings('fastget');
+    const language = settings.yuyanType;
+    settings.yuyanType = language === 'English' ? 'Chinese' : 'English';
+    try {
+      asDirect();
+      expect(differing(layerRows(ctx)[0], labelsBefore)).toBeGreaterThan(0);
+    } finally {
+      settings.yuyanType = language;
+    }
+  });
+
   test('with its cached layer and scaled copies it shows what drawing everything directly shows', async () => {
     setPictureLoader(testLoader(new Set()));
     await settled([...posterSources, ...works.map((w) => w.img), ...Object.values(HOME_ICONS), ...Object.values(GALLERY_ICONS)]);
@@ -173,41 +236,4 @@ describe('home tick', () => {
     expect(edgePixels).toBeLessThan(got.length / 4 / 50);
   });
 
-  test('the cached layer is drawn anew when a late icon arrives and when the language changes', async () => {
-    const loader = testLoader(new Set([HOME_ICONS.settings]));
-    setPictureLoader(loader);
-    await settled([HOME_ICONS.feedback, HOME_ICONS.message]);
-    setWorksList({ time: 0, data: [] });
-    openHomePage();
-    stopHomeTimer();
-    const ctx = homeSurface();
-    /** The band above the poster strip (buttons, icons, labels, version), as the direct drawing has it. */
-    const asDirect = (): void => {
-      tickHomePage();
-      const direct = new OffscreenCanvas(ctx.canvas.width, ctx.canvas.height).getContext('2d')!;
-      direct.setTransform(RATIO, 0, 0, RATIO, 0, 0);
-      drawStaticLayer(direct, g);
-      const rows = Math.floor(g.T * RATIO);
-      expect(ctx.getImageData(0, 0, W * RATIO, rows).data).toEqual(direct.getImageData(0, 0, W * RATIO, rows).data);
-    };
-    const settingsIcon = (): number[] => [...ctx.getImageData(25 * RATIO, 65 * RATIO, 1, 1).data];
-    tickHomePage();
-    expect(settingsIcon()).toEqual([0x13, 0x0c, 0x18, 255]);
-
-    loader.release(HOME_ICONS.settings);
-    await settled([HOME_ICONS.settings]);
-    asDirect();
-    expect(settingsIcon()).not.toEqual([0x13, 0x0c, 0x18, 255]);
-
-    const before = ctx.getImageData(0, 0, W * RATIO, Math.floor(g.T * RATIO)).data;
-    const settings = configSettings('fastget');
-    const language = settings.yuyanType;
-    settings.yuyanType = language === 'English' ? 'Chinese' : 'English';
-    try {
-      asDirect();
-      expect(ctx.getImageData(0, 0, W * RATIO, Math.floor(g.T * RATIO)).data).not.toEqual(before);
-    } finally {
-      settings.yuyanType = language;
-    }
-  });
 });
