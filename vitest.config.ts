@@ -32,6 +32,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
+          setupFiles: ['tools/testing/own-storage.ts'],
           testTimeout: 20000,
           browser: {
             enabled: true,

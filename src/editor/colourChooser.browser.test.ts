@@ -121,7 +121,7 @@ describe('sizes', () => {
 describe('work page targets', () => {
   it.each([
     ['front_zazezi', 'common', 'v_front_color', false],
-    ['front_zazezi', 'style71', 'v_front_color', true],
+    ['front_zazezi', 'style81', 'v_front_color', true],
     ['back_zazezi', 'common', 'v_background_color', false],
     ['back_zazezi', 'fuseYuan', 'v_background_color', true],
   ] as const)('%s in style %s sets %s; switching to "common" shows the notice: %s', (target, style, field, switched) => {

@@ -6,7 +6,7 @@
  */
 import { device, getRatio, platformKind, sizeCanvasForRatio } from '../app/device';
 import { stopEvent } from '../app/helpers';
-import { showAlert, showLoading, showToast } from '../app/overlays';
+import { showAlert, showConfirm, showLoading, showToast } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { hasAlbumSaver, saveImageDataToLibrary } from '../platform/album';
@@ -15,6 +15,7 @@ import { downloadBytes } from '../platform/download';
 import { now } from '../platform/env';
 import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { dataUrlBytes, writeAppFile } from './appFiles';
+import { CAUSE_KEYS, checkSavedJpeg, workCodeArea } from './codeChecks';
 import { EDITOR_LAYERS } from './layers';
 import { drawWorkBackground, redrawWork, workCodeRequest } from './workPage';
 import { workDoc } from './workDocument';
@@ -111,7 +112,13 @@ export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promi
       complete();
       return;
     }
-    const dataUrl = surface.toDataURL('image/jpeg', 1.0);
+    void saveJpeg(surface.toDataURL('image/jpeg', 1.0)).then(complete);
+  });
+}
+
+/** Hands a JPEG data URL to the album and tells the user how it went; always resolves. */
+function saveJpeg(dataUrl: string): Promise<void> {
+  return new Promise((complete) => {
     const finish = (notice?: Notice): void => {
       showLoading('finish');
       if (notice) tell(notice);
@@ -163,6 +170,34 @@ function afterSave(surface: HTMLCanvasElement, redraw: boolean): () => void {
   };
 }
 
+/**
+ * Exports the surface, decodes the code in the JPEG and saves it when it reads; otherwise asks
+ * first, naming the likely cause, whether to save anyway or go back to the work. The loading
+ * indicator stays on while the check runs.
+ */
+function saveCheckedCode(
+  surface: HTMLCanvasElement,
+  area: Parameters<typeof checkSavedJpeg>[3],
+  done: () => void,
+): void {
+  const dataUrl = surface.toDataURL('image/jpeg', 1.0);
+  void checkSavedJpeg(dataUrl, surface.width, surface.height, area).then((cause) => {
+    if (cause === null) {
+      void saveJpeg(dataUrl).then(done);
+      return;
+    }
+    showConfirm(
+      { msg: uiText(CAUSE_KEYS[cause]) ?? '', yes: uiText('code_check_save_anyway') ?? '', no: uiText('code_check_go_back') ?? '' },
+      () => void saveJpeg(dataUrl).then(done),
+      () => {
+        showLoading('finish');
+        done();
+      },
+      undefined,
+    );
+  });
+}
+
 /** Draws one of the three pictures on a temporary surface and saves it into the album. */
 export function composeForSave(mode?: SaveMode): void {
   showLoading('start');
@@ -178,7 +213,9 @@ export function composeForSave(mode?: SaveMode): void {
       return;
     }
     drawStyledCode(codeOnlyRequest(workCodeRequest(ctx), ratio), workDoc.currentStyle);
-    setTimeout(() => setTimeout(() => void saveToAlbum(surface).then(afterSave(surface, false)), CODE_WAIT_MS), CODE_WAIT_MS);
+    // The whole picture is the code with a 5-pixel margin.
+    const whole = (w: number, h: number) => ({ area: { x: 0, y: 0, w, h }, margin: 5 });
+    setTimeout(() => setTimeout(() => saveCheckedCode(surface, whole, afterSave(surface, false)), CODE_WAIT_MS), CODE_WAIT_MS);
     return;
   }
   const made = workSizedSurface();
@@ -193,7 +230,8 @@ export function composeForSave(mode?: SaveMode): void {
       return;
     }
     drawStyledCode(workCodeRequest(ctx), workDoc.currentStyle);
-    setTimeout(() => void saveToAlbum(surface).then(afterSave(surface, true)), WORK_WAIT_MS);
+    const ratio = surface.width / device.mobile_width;
+    setTimeout(() => saveCheckedCode(surface, (w, h) => workCodeArea(ratio, w, h), afterSave(surface, true)), WORK_WAIT_MS);
   });
 }
 

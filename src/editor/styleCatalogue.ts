@@ -3,6 +3,8 @@
  * numbers and sample pictures. The home page's poster strip reuses the pictures and ids.
  */
 
+import type { StyleId } from '../render/styles';
+
 export type StyleTab = 'drawing' | 'themed';
 
 export interface StyleTile {
@@ -11,7 +13,7 @@ export interface StyleTile {
   /** packaged sample picture */
   picture: string;
   /** code style id handed to the renderer */
-  styleId: string;
+  styleId: StyleId;
   /** themed tiles only: shown below the tile, in Chinese in every language */
   description?: string;
 }

@@ -22,6 +22,7 @@ import {
 } from './styleCatalogue';
 import { useWorkStyle } from './workPage';
 import { workDoc } from './workDocument';
+import type { StyleId } from '../render/styles';
 
 /** Lies over the work page and its toolbar, under the feedback form (9980) and the question (9998). */
 const CHOOSER_Z = 9970;
@@ -260,7 +261,7 @@ function buildChooser(tab: StyleTab): void {
 }
 
 /** Sets the style, closes the chooser and redraws now and once more when late pictures have loaded. */
-function applyStyle(styleId: string): void {
+function applyStyle(styleId: StyleId): void {
   playClick();
   removeById(EDITOR_LAYERS.styleChooser);
   useWorkStyle(styleId);
@@ -273,8 +274,8 @@ function applyStyle(styleId: string): void {
  * a picture from the album and are chosen only once it has come.
  */
 export function openStyleChooser(mode?: 'gaojie'): void;
-export function openStyleChooser(mode: 'close', styleId: string): void;
-export function openStyleChooser(mode?: 'gaojie' | 'close', styleId?: string): void {
+export function openStyleChooser(mode: 'close', styleId: StyleId): void;
+export function openStyleChooser(mode?: 'gaojie' | 'close', styleId?: StyleId): void {
   if (mode !== 'close') {
     buildChooser(mode === 'gaojie' ? 'themed' : 'drawing');
     return;
@@ -284,9 +285,10 @@ export function openStyleChooser(mode?: 'gaojie' | 'close', styleId?: string): v
     applyStyle(styleId);
     return;
   }
+  const chosen = styleId;
   showConfirm(
     { msg: uiText('ask_for_503choose') ?? '', yes: uiText('yes503') ?? '', no: uiText('no503') ?? '' },
-    (chosen: string) =>
+    () =>
       pickWithCamera('', 'xiangce', (picture) => {
         workDoc.customCodeBackground = picture;
         applyStyle(chosen);

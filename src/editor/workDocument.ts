@@ -1,6 +1,7 @@
 /** The poster being edited: process-wide, alive for the run, never stored. */
 import { config } from '../config';
 import { bindLiveValues, settingsDefaults, type SettingsBacked } from '../app/settings';
+import type { StyleId } from '../render/styles';
 import type { Picture } from '../toolkit/pictures';
 
 export interface WorkDocument extends SettingsBacked {
@@ -17,7 +18,7 @@ export interface WorkDocument extends SettingsBacked {
   backgroundPicture: Picture | null;
   /** the logo as a data URL */
   logoPicture: string | null;
-  currentStyle: string;
+  currentStyle: StyleId;
   /** the code's own background in the styles "style503" and "style504", a data URL */
   customCodeBackground: string;
 }

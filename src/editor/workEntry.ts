@@ -2,6 +2,7 @@
 import { device } from '../app/device';
 import { surfaceHeight, TITLE_HEIGHT } from '../app/layout';
 import type { WorkPageEntry } from '../app/navigation';
+import { isStyleId } from '../render/styles';
 import { newPicture } from '../toolkit/pictures';
 import { scrollToolbar } from './toolbar';
 import { buildWorkPage, redrawWork, useWorkStyle } from './workPage';
@@ -16,7 +17,8 @@ function openInStyle(style: string): void {
   workDoc.v_left = (W - workDoc.width) / 2;
   workDoc.v_top = (surfaceHeight(device.mobile_height) - workDoc.height) / 2 + TITLE_HEIGHT;
   scrollToolbar(485.32, 226.25);
-  useWorkStyle(style);
+  // An id the renderer does not know draws plain.
+  useWorkStyle(isStyleId(style) ? style : 'common');
 }
 
 /** A picture carried in: it replaces the background colour, and the work keeps its other values. */

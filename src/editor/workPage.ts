@@ -14,12 +14,14 @@ import { config } from '../config';
 import { byId, el, replacePage } from '../platform/dom';
 import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { MAX_CODE_BYTES } from '../render/encode';
+import type { StyleId } from '../render/styles';
 import { drawPicture } from '../toolkit/pictures';
 import { toUtf8 } from '../toolkit/utf8';
 import { bindPlacement } from './placement';
 import { setUpToolbar } from './toolbar';
 import { currentWorkActions, workPageItems } from './workActions';
 import { workDoc } from './workDocument';
+import { markCodeSoon } from './codeMark';
 
 export const WORK_IDS = {
   page: 'bodydiv',
@@ -205,14 +207,19 @@ export function redrawWork(): void {
   workDoc.zazezi_text = bytes;
   const ctx = workCanvas()?.getContext('2d');
   if (!ctx) return;
-  drawWorkBackground(ctx, () => drawStyledCode(workCodeRequest(ctx), workDoc.currentStyle));
+  drawWorkBackground(ctx, () => {
+    drawStyledCode(workCodeRequest(ctx), workDoc.currentStyle);
+    const canvas = workCanvas();
+    const area = byId(WORK_IDS.area);
+    if (canvas && area) markCodeSoon(canvas, area);
+  });
 }
 
 /** Late pictures (templates, a custom background) appear in the second redraw. */
 export const SECOND_REDRAW_MS = 200;
 
 /** Sets the work's style and redraws now and once more when late pictures have loaded. */
-export function useWorkStyle(style: string): void {
+export function useWorkStyle(style: StyleId): void {
   workDoc.currentStyle = style;
   redrawWork();
   setTimeout(redrawWork, SECOND_REDRAW_MS);

@@ -58,8 +58,9 @@ test('a work is drawn from a copy scaled once to its tile, looking as the full p
     const probe = surface();
     const spy = vi.spyOn(probe, 'drawImage');
     drawGalleryStrip(probe, state, W, false);
-    expect(spy.mock.calls.length).toBeGreaterThan(0);
-  });
+    // The scaled copy is made in the background; until then the full picture is drawn.
+    expect(spy.mock.calls.some((c) => c[0] instanceof ImageBitmap)).toBe(true);
+  }, { timeout: 5000 });
 
   const ctx = surface();
   const drawImage = vi.spyOn(ctx, 'drawImage');

@@ -8,13 +8,14 @@ import { drawText } from '../toolkit/text';
 import { bouncedStep, tileSpan, visibleIndices, type HomeGeometry } from './homeGeometry';
 import { drawHomePicture } from './homePictures';
 import { drawScaledCopy, ScaledCopies } from './scaledCopies';
+import type { StyleId } from '../render/styles';
 
 export interface PosterTile {
   /** packaged sample picture */
   img: string;
   id: string;
   /** the code style the tile opens */
-  etype: string;
+  etype: StyleId;
   /** edges in strip coordinates */
   left: number;
   right: number;
@@ -29,7 +30,7 @@ export interface PosterStrip {
 }
 
 /** id, picture and style of each poster, in strip order. */
-export const POSTER_TILES: readonly (readonly [string, string, string])[] = [
+export const POSTER_TILES: readonly (readonly [string, string, StyleId])[] = [
   ['2', 'img/code2.jpg', 'fusewujiaoxing'],
   ['3', 'img/code3.jpg', 'fuseYuan'],
   ['4', 'img/code4.jpg', 'fusetaiji'],

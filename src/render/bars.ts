@@ -1,12 +1,10 @@
 /**
  * The bar rule of "style81" to "style88": each row's runs of dark cells away from the eyes
- * become one translucent bar. Bars of adjacent rows overlap where the cells do and show darker.
+ * become one translucent bar, from its first cell's edge to its last cell's far edge.
  */
-import { fillBox } from '../toolkit/shapes';
 import type { CodeFrame } from './code';
 import { finderTouchMask } from './finderCells';
-import { columnEdges } from './runs';
-import { cellSpan, cellTop, type CodeGeometry } from './geometry';
+import type { CodeGeometry } from './geometry';
 import type { CodeMatrix } from './encode';
 
 /** The bar being built: from its first cell's left to the right edge of the last cell added. */
@@ -28,11 +26,11 @@ export interface OpenBar {
 export function forEachBar(g: CodeGeometry, matrix: CodeMatrix, paint: (bar: OpenBar) => void): void {
   const { size: n, dark } = matrix;
   const skip = finderTouchMask(g);
-  const { lefts, rights } = columnEdges(g);
+  const { cols, rows } = g;
   let style81structdata: OpenBar | null = null;
   for (let i = 0; i < n; i++) {
-    const top = g.y + cellTop(g, i);
-    const h = cellSpan(g, i);
+    const top = rows[i];
+    const h = rows[i + 1] - top;
     const row = i * n;
     for (let j = 0; j < n; j++) {
       if (skip[row + j] === 1) continue;
@@ -40,23 +38,28 @@ export function forEachBar(g: CodeGeometry, matrix: CodeMatrix, paint: (bar: Ope
         if (style81structdata) paint(style81structdata);
         style81structdata = null;
       } else if (!style81structdata) {
-        style81structdata = { left: lefts[j], right: rights[j], y: top, h };
+        style81structdata = { left: cols[j], right: cols[j + 1], y: top, h };
       } else if (Math.abs(style81structdata.y - top) > h / 2) {
         paint(style81structdata);
-        style81structdata = { left: lefts[j], right: rights[j], y: top, h };
+        style81structdata = { left: cols[j], right: cols[j + 1], y: top, h };
       } else {
-        style81structdata.right = rights[j];
+        style81structdata.right = cols[j + 1];
       }
     }
   }
   if (style81structdata) paint(style81structdata);
 }
 
-export const BLACK_BAR = 'rgba(0,0,0,0.6)';
-export const MAGENTA_BAR = 'rgba(191,2,170,0.6)';
+/** Bars show the picture through them, but not so faintly that a camera loses them. */
+export const BAR_ALPHA = 0.75;
+export const BLACK_BAR = `rgba(0,0,0,${BAR_ALPHA})`;
+export const MAGENTA_BAR = `rgba(191,2,170,${BAR_ALPHA})`;
 
+/** All bars in one path: they never overlap, and one fill leaves no seam between rows. */
 export function drawBars(f: CodeFrame, colour: string): void {
   const { ctx } = f;
+  ctx.beginPath();
+  forEachBar(f.g, f.matrix, (bar) => ctx.rect(bar.left, bar.y, bar.right - bar.left, bar.h));
   ctx.fillStyle = colour;
-  forEachBar(f.g, f.matrix, (bar) => fillBox(ctx, bar.left, bar.y, bar.right - bar.left, bar.h));
+  ctx.fill();
 }

@@ -3,7 +3,7 @@
  * finishing step, in that order. Styles are data (see styles.ts); this module only sequences.
  */
 import type { Ctx2D } from '../toolkit/context';
-import { encodeByteText, type CodeMatrix } from './encode';
+import { matrixOf, type CodeMatrix } from './encode';
 import { codeGeometry, type CodeGeometry } from './geometry';
 import { runStyle, styleFor } from './styles';
 
@@ -19,8 +19,21 @@ export interface LogoRecord {
 
 export type CorrectLevel = 'L' | 'M' | 'Q' | 'H';
 
-/** A drawing surface the renderer can also clip, which the overlay styles need. */
-export type CodeContext = Ctx2D & { clip(fillRule?: CanvasFillRule): void };
+/**
+ * A drawing surface the renderer can also clip, which the overlay styles need, and whose scale
+ * it reads where it has one, to place cell edges on device pixels.
+ */
+export type CodeContext = Ctx2D & {
+  clip(fillRule?: CanvasFillRule): void;
+  getTransform?(): { a: number; b: number };
+};
+
+/** Device pixels per surface unit along x; 1 for a surface that does not say. */
+export function pixelsPerUnit(ctx: CodeContext): number {
+  const m = ctx.getTransform?.();
+  const scale = m ? Math.hypot(m.a, m.b) : 1;
+  return scale > 0 ? scale : 1;
+}
 
 export interface CodeDrawRequest {
   /** top-left corner of the code without its margin; fractions occur */
@@ -65,12 +78,13 @@ export interface CodeFrame {
 export function drawStyledCode(req: CodeDrawRequest, styleId: string): void {
   req.typeNumber = -1;
   req.correctLevel = 'H';
-  const matrix = encodeByteText(req.text);
+  const matrix = matrixOf(req.text);
+  const style = styleFor(styleId);
   const frame: CodeFrame = {
     req,
     ctx: req.context,
-    g: codeGeometry(req.x, req.y, req.width, req.height, matrix.size),
+    g: codeGeometry(req.x, req.y, req.width, req.height, matrix.size, pixelsPerUnit(req.context), style.grid),
     matrix,
   };
-  runStyle(styleFor(styleId), frame);
+  runStyle(style, frame);
 }

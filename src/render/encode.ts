@@ -14,7 +14,7 @@ export class TextTooLongError extends RangeError {
   }
 }
 
-/** The module grid of one code; immutable once made. */
+/** The module grid of one code; immutable once made, and shared between drawings of one text. */
 export interface CodeMatrix {
   /** Modules per side: 4 × version + 17, from 21 to 177 inclusive. */
   readonly size: number;
@@ -29,6 +29,18 @@ export function encodeByteText(text: string): CodeMatrix {
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
   const symbol = create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: 'H' });
   return { size: symbol.modules.size, dark: symbol.modules.data };
+}
+
+let last: { text: string; matrix: CodeMatrix } | undefined;
+
+/**
+ * The matrix of a byte text, encoded again only when the text changes: the work page redraws
+ * the same code after every style change, drag and zoom, and encoding a long text costs more
+ * than drawing it.
+ */
+export function matrixOf(text: string): CodeMatrix {
+  if (last?.text !== text) last = { text, matrix: encodeByteText(text) };
+  return last.matrix;
 }
 
 export function isDark(matrix: CodeMatrix, row: number, col: number): boolean {

@@ -1,7 +1,6 @@
 /** Which cells touch a finder area: the eyes stand there, so the themed module rules skip them. */
 import { areasTouch, type AreaRect } from '../toolkit/areas';
-import { columnEdges } from './runs';
-import { cellSpan, cellTop, type CodeGeometry } from './geometry';
+import type { CodeGeometry } from './geometry';
 
 /**
  * Row-major mask, 1 for a cell that touches (edges included) the top-left, top-right or
@@ -9,16 +8,15 @@ import { cellSpan, cellTop, type CodeGeometry } from './geometry';
  * so the exact test runs on those alone.
  */
 export function finderTouchMask(g: CodeGeometry): Uint8Array {
-  const n = g.n;
+  const { n, cols, rows } = g;
   const mask = new Uint8Array(n * n);
-  const { lefts, rights } = columnEdges(g);
   for (let i = 0; i < n; i++) {
-    const top = g.y + cellTop(g, i);
-    const bottom = top + cellSpan(g, i);
+    const top = rows[i];
+    const bottom = rows[i + 1];
     const near = g.finders.filter((a) => bottom >= a.top && top <= a.bottom);
     if (near.length === 0) continue;
     for (let j = 0; j < n; j++) {
-      const cell: AreaRect = { left: lefts[j], right: rights[j], top, bottom };
+      const cell: AreaRect = { left: cols[j], right: cols[j + 1], top, bottom };
       for (const area of near) {
         if (cell.right >= area.left && cell.left <= area.right && areasTouch(cell, area)) {
           mask[i * n + j] = 1;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeByteText, MAX_CODE_BYTES, TextTooLongError } from './encode';
+import { encodeByteText, matrixOf, MAX_CODE_BYTES, TextTooLongError } from './encode';
 import { cellRect, codeGeometry } from './geometry';
 
 describe('cell geometry', () => {
@@ -9,27 +9,45 @@ describe('cell geometry', () => {
     for (const k of [0, 1, 12, 24]) expect(cellRect(g, k, k)).toEqual({ x: 6 * k, y: 6 * k, w: 6, h: 6 });
   });
 
-  it('width 150 with 29 modules: columns start at the rounded module edges and overlap', () => {
+  it('width 150 with 29 modules: each cell from its rounded module edge to the next one', () => {
     const g = codeGeometry(0, 0, 150, 150, 29);
     expect(g.v).toBeCloseTo(36.2069, 4);
     const lefts = [0, 1, 2, 3, 4, 5, 6, 7, 8].map((j) => cellRect(g, 0, j).x);
     const widths = [0, 1, 2, 3, 4, 5, 6, 7, 8].map((j) => cellRect(g, 0, j).w);
     expect(lefts).toEqual([0, 5, 10, 16, 21, 26, 31, 36, 41]);
-    expect(widths).toEqual([6, 6, 6, 6, 6, 7, 6, 6, 6]);
+    expect(widths).toEqual([5, 5, 6, 5, 5, 5, 5, 5, 6]);
   });
 
   it.each([
-    [150, 65],
-    [150, 29],
-    [224, 57],
-    [150.5, 25],
-  ])('width %f with %i modules: the last column and row end at the code edge, not past it', (w, n) => {
-    const g = codeGeometry(3, 4, w, w, n);
-    const last = cellRect(g, n - 1, n - 1);
-    expect(last.x + last.w).toBe(3 + w);
-    expect(last.y + last.h).toBe(4 + w);
-    const inner = cellRect(g, n - 2, n - 2);
-    expect(inner.x + inner.w).toBeGreaterThanOrEqual(last.x);
+    [150, 65, 1],
+    [150, 29, 3],
+    [224, 57, 2],
+    [150.5, 25, 1],
+    [150, 177, 3],
+    [224, 177, 2.625],
+  ])('width %f with %i modules at %f pixels a unit: cells tile the code without overlap', (w, n, ratio) => {
+    const g = codeGeometry(3, 4, w, w, n, ratio);
+    for (const edges of [g.cols, g.rows]) {
+      expect(edges[n] - edges[0]).toBe(w);
+      for (let k = 0; k < n; k++) expect(edges[k + 1] - edges[k]).toBeGreaterThan(0);
+    }
+    for (const [i, j] of [[0, 0], [n - 1, n - 1], [5, n - 2]]) {
+      const r = cellRect(g, i, j);
+      expect([r.x, r.y, r.x + r.w, r.y + r.h]).toEqual([g.cols[j], g.rows[i], g.cols[j + 1], g.rows[i + 1]]);
+    }
+  });
+
+  it('modules under one unit: edges on device pixels keep every module; whole units would drop some', () => {
+    const onUnits = codeGeometry(0, 0, 150, 150, 177, 1);
+    const onPixels = codeGeometry(0, 0, 150, 150, 177, 3);
+    const widths = (e: Float64Array): number[] => Array.from(e.subarray(1), (v, k) => v - e[k]);
+    expect(widths(onUnits.cols).filter((d) => d === 0).length).toBeGreaterThan(20);
+    expect(Math.min(...widths(onPixels.cols))).toBeCloseTo(2 / 3, 10);
+    for (const e of onPixels.cols) expect(Math.abs(e * 3 - Math.round(e * 3))).toBeLessThan(1e-9);
+  });
+
+  it('modules of a unit or more keep whole-unit edges at any pixel ratio', () => {
+    expect(codeGeometry(0, 0, 150, 150, 29, 3).cols).toEqual(codeGeometry(0, 0, 150, 150, 29, 1).cols);
   });
 
   it('width 150 with 21 modules: finder 50, column 7 starting on its edge', () => {
@@ -55,6 +73,16 @@ describe('encoder', () => {
     [MAX_CODE_BYTES, 177],
   ])('%i bytes give %i modules', (bytes, modules) => {
     expect(encodeByteText('a'.repeat(bytes)).size).toBe(modules);
+  });
+
+  it('encodes a text once while it stays the same', () => {
+    const first = matrixOf('same text');
+    expect(matrixOf('same text')).toBe(first);
+    const other = matrixOf('other text');
+    expect(other).not.toBe(first);
+    expect(other.dark).toEqual(encodeByteText('other text').dark);
+    expect(matrixOf('same text')).not.toBe(first);
+    expect(matrixOf('same text').dark).toEqual(first.dark);
   });
 
   it('takes each character as one byte and refuses more than a code holds', () => {

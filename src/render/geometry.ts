@@ -1,7 +1,9 @@
 /**
- * Code geometry: module size, cell rectangles, finder areas and the margin. Units are those of
- * the surface (layout px on the work page); cells are whole numbers wide so that dark
- * neighbours join without a seam.
+ * Code geometry: module size, cell edges, finder areas and the margin. Units are those of the
+ * surface (layout px on the work page). Each cell spans from its own edge to the next cell's
+ * edge, so no cell reaches into a neighbour and a shape centred in its cell sits on the
+ * module's centre. Edges fall on whole units, or on whole device pixels where modules are
+ * under one unit, so that dark neighbours join without a seam and no module is lost.
  */
 import type { AreaRect } from '../toolkit/areas';
 
@@ -27,12 +29,45 @@ export interface CodeGeometry {
   /** top-left, top-right, bottom-left */
   finders: [AreaRect, AreaRect, AreaRect];
   margin: Rect;
+  /** n + 1 column edges in surface units: column j spans cols[j] to cols[j + 1] */
+  cols: Float64Array;
+  /** n + 1 row edges */
+  rows: Float64Array;
 }
 
 /** Margin around the code on every side, in surface units. */
 export const CODE_MARGIN = 5;
 
-export function codeGeometry(x: number, y: number, width: number, height: number, n: number): CodeGeometry {
+/**
+ * Where cell edges fall: "units" on whole surface units while a module is at least one unit
+ * (below that, rounding to units would merge neighbours away) and on device pixels otherwise;
+ * "pixels" always on device pixels, which keeps modules within a pixel of one another's width.
+ */
+export type EdgeGrid = 'units' | 'pixels';
+
+/**
+ * The n + 1 edges of a side `size` long starting at `origin`, `pixelsPerUnit` device pixels a
+ * unit. Halves round up; the last edge is the code's own edge.
+ */
+export function moduleEdges(origin: number, size: number, n: number, pixelsPerUnit = 1, grid: EdgeGrid = 'units'): Float64Array {
+  const s = size / n;
+  const onPixels = (grid === 'pixels' || s < 1) && pixelsPerUnit > 1;
+  const step = onPixels ? 1 / pixelsPerUnit : 1;
+  const edges = new Float64Array(n + 1);
+  for (let k = 0; k < n; k++) edges[k] = origin + Math.round((k * s) / step) * step;
+  edges[n] = origin + size;
+  return edges;
+}
+
+export function codeGeometry(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  n: number,
+  pixelsPerUnit = 1,
+  grid: EdgeGrid = 'units',
+): CodeGeometry {
   const v = (width * 7) / n;
   return {
     x,
@@ -48,29 +83,11 @@ export function codeGeometry(x: number, y: number, width: number, height: number
       { left: x, right: x + v, top: y + height - v, bottom: y + height },
     ],
     margin: { x: x - CODE_MARGIN, y: y - CODE_MARGIN, w: width + 2 * CODE_MARGIN, h: height + 2 * CODE_MARGIN },
+    cols: moduleEdges(x, width, n, pixelsPerUnit, grid),
+    rows: moduleEdges(y, height, n, pixelsPerUnit, grid),
   };
 }
 
-/** Left edge of column j relative to the code (halves round up). */
-export function cellLeft(g: CodeGeometry, j: number): number {
-  return Math.round(j * g.s);
-}
-
-/** Top edge of row i relative to the code. */
-export function cellTop(g: CodeGeometry, i: number): number {
-  return Math.round((i * g.height) / g.n);
-}
-
-/**
- * Whole-number span of the cell at index k: reaches into its right or lower neighbour, so dark
- * neighbours join without a seam. The last column and row stop at the code's edge: reaching
- * past it would widen the outer modules of two finder patterns, which decoders then miss.
- */
-export function cellSpan(g: CodeGeometry, k: number): number {
-  const span = Math.ceil((k + 1) * g.s) - Math.floor(k * g.s);
-  return Math.min(span, g.width - Math.round(k * g.s));
-}
-
 export function cellRect(g: CodeGeometry, i: number, j: number): Rect {
-  return { x: g.x + cellLeft(g, j), y: g.y + cellTop(g, i), w: cellSpan(g, j), h: cellSpan(g, i) };
+  return { x: g.cols[j], y: g.rows[i], w: g.cols[j + 1] - g.cols[j], h: g.rows[i + 1] - g.rows[i] };
 }

@@ -7,8 +7,7 @@ import { drawCachedImage } from '../toolkit/pictures';
 import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';
-import { columnEdges, fillDarkRuns } from './runs';
-import { cellSpan, cellTop } from './geometry';
+import { fillDarkRuns } from './runs';
 import type { CodeStyle } from './styles';
 
 export interface ModulePicture {
@@ -27,6 +26,7 @@ export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePictu
 
 export function pictureModuleStyle({ picture, margin, eye }: ModulePicture): CodeStyle {
   return {
+    grid: 'pixels',
     setUp(f, next) {
       fillMargin(f, margin);
       next();
@@ -34,17 +34,15 @@ export function pictureModuleStyle({ picture, margin, eye }: ModulePicture): Cod
     modules(f) {
       const { ctx, g, matrix } = f;
       const { size: n, dark } = matrix;
-      const { lefts, rights } = columnEdges(g);
+      const { cols, rows } = g;
       const finders = finderTouchMask(g);
-      // Light cells paint nothing here, so the finder cells are filled as dark runs: cell by
-      // cell, each cell's reach into its light neighbours would fill the finder's light ring.
       fillDarkRuns(f, eye, undefined, finders.map((m) => 1 - m));
       for (let i = 0; i < n; i++) {
-        const top = g.y + cellTop(g, i);
-        const h = cellSpan(g, i);
+        const top = rows[i];
+        const h = rows[i + 1] - top;
         for (let j = 0; j < n; j++) {
           const k = i * n + j;
-          if (dark[k] === 1 && finders[k] !== 1) drawCachedImage(ctx, picture, lefts[j], top, rights[j] - lefts[j], h);
+          if (dark[k] === 1 && finders[k] !== 1) drawCachedImage(ctx, picture, cols[j], top, cols[j + 1] - cols[j], h);
         }
       }
     },

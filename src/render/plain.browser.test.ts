@@ -3,6 +3,9 @@ import { drawStyledCode, type CodeDrawRequest } from './code';
 import { encodeByteText } from './encode';
 import { cellRect, codeGeometry } from './geometry';
 import { drawNaiveCells } from './testing/naive';
+import { fillDarkRuns } from './runs';
+import { fillMargin } from './plain';
+import { codeRequest, ratioSurface } from './testing/fixtures';
 
 const GREY = [0x2e, 0x2e, 0x2e];
 
@@ -61,5 +64,32 @@ describe('plain style pixels', () => {
     const naive = surface(side, side);
     drawNaiveCells(naive, text, 10, 10, size);
     expect(merged.getImageData(0, 0, side, side).data).toEqual(naive.getImageData(0, 0, side, side).data);
+  });
+
+  const V40 = 'z'.repeat(1273);
+  const V20 = 'https://poster.example/'.repeat(20).slice(0, 400);
+
+  it.each([1, 2, 3].flatMap((ratio) => [150, 224, 252].flatMap((size) => [V40, V20].map((text) => [ratio, size, text] as const))))(
+    'at ratio %i and %i units the one-path drawing gives the pixels of cell-by-cell drawing (%#)',
+    (ratio, size, text) => {
+      const side = size + 20;
+      const merged = ratioSurface(side, side, ratio);
+      drawStyledCode(codeRequest(merged, text, 10, 10, size), 'common');
+      const naive = ratioSurface(side, side, ratio);
+      drawNaiveCells(naive, text, 10, 10, size, ratio);
+      expect(merged.getImageData(0, 0, side * ratio, side * ratio).data).toEqual(naive.getImageData(0, 0, side * ratio, side * ratio).data);
+    },
+  );
+
+  it.each([1, 3])('at ratio %i the overlay styles\' first pass paints exactly the plain dark area (version 40, 224 units)', (ratio) => {
+    const side = 244;
+    const runs = ratioSurface(side, side, ratio);
+    const matrix = encodeByteText(V40);
+    const frame = { req: codeRequest(runs, V40, 10, 10, 224), ctx: runs, matrix, g: codeGeometry(10, 10, 224, 224, matrix.size, ratio) };
+    fillMargin(frame, '#ffffff');
+    fillDarkRuns(frame, '#000000');
+    const naive = ratioSurface(side, side, ratio);
+    drawNaiveCells(naive, V40, 10, 10, 224, ratio);
+    expect(runs.getImageData(0, 0, side * ratio, side * ratio).data).toEqual(naive.getImageData(0, 0, side * ratio, side * ratio).data);
   });
 });

@@ -8,7 +8,8 @@ import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
 import { CROSS_RED, OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overlay';
 import { MODULE_PICTURES } from './pictureModules';
-import { TEMPLATES } from './templates';
+import { BAR_ALPHA } from './bars';
+import { EYE_ALPHA, RING_ALPHA, TEMPLATES, type TemplateStyleId } from './templates';
 import {
   centredLogo,
   codeRequest,
@@ -92,6 +93,8 @@ function clearlyInShape(shape: ClipShape, x: number, y: number): boolean | undef
 function parseHex(colour: string): number[] {
   return [1, 3, 5].map((k) => parseInt(colour.slice(k, k + 2), 16));
 }
+
+const blend = (p: number[], colour: readonly number[], alpha: number): number[] => p.map((v, k) => v * (1 - alpha) + colour[k] * alpha);
 
 function close(actual: number[], expected: number[], tolerance = 2): boolean {
   return actual.every((v, k) => Math.abs(v - expected[k]) <= tolerance);
@@ -231,20 +234,19 @@ describe('stones and pictures as modules', () => {
 
 describe('themed styles', () => {
   /** The style's template picture alone, stretched over the margin rectangle (already cached). */
-  function templateAt(style: string): TestSurface {
+  function templateAt(style: TemplateStyleId): TestSurface {
     const ctx = surface(SIDE, SIDE);
     drawCachedImage(ctx, TEMPLATES[style].record.url, g.margin.x, g.margin.y, g.margin.w, g.margin.h);
     return ctx;
   }
 
   const skip = finderTouchMask(g);
-  const blend = (p: number[], colour: number[], alpha: number): number[] => p.map((v, k) => v * (1 - alpha) + colour[k] * alpha);
 
   it.each([
     ['pointtype2', 0.8],
     ['pointtype3', 0.8],
     ['pointtype33', 1],
-  ])('%s: squares of half the cell in %f black over the picture, which shows in light cells', (style, alpha) => {
+  ] as const)('%s: squares of half the cell in %f black over the picture, which shows in light cells', (style, alpha) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     let squares = 0;
@@ -255,9 +257,10 @@ describe('themed styles', () => {
       expect(close(rgbAt(ctx, c.cx, c.cy), expected), `${c.i},${c.j}`).toBe(true);
       if (c.dark) {
         squares++;
-        // The cell's corner lies outside the square.
+        // The gap between squares lies outside the square: the cell's corner is at most partly covered.
         const r = cellRect(g, c.i, c.j);
-        expect(close(rgbAt(ctx, r.x + 0.5, r.y + 0.5), rgbAt(picture, r.x + 0.5, r.y + 0.5))).toBe(true);
+        expect(close(rgbAt(ctx, r.x, r.y), rgbAt(picture, r.x, r.y))).toBe(false);
+        expect(rgbAt(ctx, r.x, r.y).reduce((a, b) => a + b)).toBeGreaterThan(rgbAt(ctx, c.cx, c.cy).reduce((a, b) => a + b));
       }
     }
     expect(squares).toBeGreaterThan(100);
@@ -266,7 +269,7 @@ describe('themed styles', () => {
   it.each([
     ['pointtype2', 'square'],
     ['pointtype3', 'round'],
-  ])('%s: %s eyes of translucent black, white and black layers', (style, shape) => {
+  ] as const)('%s: %s eyes of translucent black, white and black layers', (style, shape) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     const m = g.s;
@@ -277,27 +280,27 @@ describe('themed styles', () => {
       const at = (x: number, y: number): [number[], number[]] => [rgbAt(ctx, x, y), rgbAt(picture, x, y)];
       // Outer layer, half a module in from the finder's left edge, on its middle line.
       let [seen, p] = at(area.left + m / 2, cy);
-      expect(close(seen, blend(p, black, 0.6))).toBe(true);
+      expect(close(seen, blend(p, black, EYE_ALPHA))).toBe(true);
       [seen, p] = at(area.left + 1.5 * m, cy);
-      expect(close(seen, blend(blend(p, black, 0.6), white, 0.6))).toBe(true);
+      expect(close(seen, blend(blend(p, black, EYE_ALPHA), white, RING_ALPHA))).toBe(true);
       [seen, p] = at(area.left + 3.5 * m, cy);
-      expect(close(seen, blend(blend(blend(p, black, 0.6), white, 0.6), black, 0.6))).toBe(true);
+      expect(close(seen, blend(blend(blend(p, black, EYE_ALPHA), white, RING_ALPHA), black, EYE_ALPHA))).toBe(true);
       // The finder's corner: covered by a square eye, bare picture beside a round one.
       [seen, p] = at(area.left + 1, area.top + 1);
-      expect(close(seen, shape === 'square' ? blend(p, black, 0.6) : p)).toBe(true);
+      expect(close(seen, shape === 'square' ? blend(p, black, EYE_ALPHA) : p)).toBe(true);
     }
   });
 
   it.each([
     ['style81', [0, 0, 0]],
     ['style85', [191, 2, 170]],
-  ])('%s: dark runs become 60 %% bars, light cells show the picture', (style, colour) => {
+  ] as const)('%s: dark runs become translucent bars, light cells show the picture', (style, colour) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     for (const c of cells()) {
       if (skip[c.i * matrix.size + c.j]) continue;
       const p = rgbAt(picture, c.cx, c.cy);
-      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, 0.6) : p), `${c.i},${c.j}`).toBe(true);
+      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, BAR_ALPHA) : p), `${c.i},${c.j}`).toBe(true);
     }
   });
 
@@ -310,10 +313,7 @@ describe('themed styles', () => {
     expect(ctx.getImageData(0, 0, SIDE, SIDE).data).toEqual(without);
   });
 
-  it.each([
-    ['pointtype4', 0.6],
-    ['pointtype5', 0.3],
-  ])('%s on a red background: red between the squares and through the eyes', (style, eyeAlpha) => {
+  it.each(['pointtype4', 'pointtype5'])('%s on a red background: red between the squares and through the eyes', (style) => {
     const ctx = drawn(style, {}, 'red');
     for (const c of cells()) {
       if (skip[c.i * matrix.size + c.j]) continue;
@@ -321,8 +321,8 @@ describe('themed styles', () => {
     }
     const [tl] = g.finders;
     const red = [255, 0, 0];
-    expect(close(rgbAt(ctx, tl.left + g.s / 2, tl.top + g.v / 2), blend(red, [0, 0, 0], eyeAlpha))).toBe(true);
-    expect(close(rgbAt(ctx, tl.left + 1.5 * g.s, tl.top + g.v / 2), blend(blend(red, [0, 0, 0], eyeAlpha), [255, 255, 255], eyeAlpha))).toBe(true);
+    expect(close(rgbAt(ctx, tl.left + g.s / 2, tl.top + g.v / 2), blend(red, [0, 0, 0], EYE_ALPHA))).toBe(true);
+    expect(close(rgbAt(ctx, tl.left + 1.5 * g.s, tl.top + g.v / 2), blend(blend(red, [0, 0, 0], EYE_ALPHA), [255, 255, 255], RING_ALPHA))).toBe(true);
     expect(rgbAt(ctx, X - 3, Y - 3)).toEqual(red);
   });
 });
@@ -353,10 +353,11 @@ describe('the logo and the custom background', () => {
     },
   );
 
-  it('"style503" and "style504" draw over the custom background, stretched over the margin', () => {
+  it('"style503" and "style504" draw over the custom background under a light veil, stretched over the margin', () => {
+    const veiled = blend([0xc8, 0xe6, 0xc9], [255, 255, 255], 0.5);
     for (const style of ['style503', 'style504']) {
       const ctx = drawn(style, { customBackground: custom });
-      expect(rgbAt(ctx, X - 4, Y + SIZE + 4)).toEqual([0xc8, 0xe6, 0xc9]);
+      expect(close(rgbAt(ctx, X - 4, Y + SIZE + 4), veiled)).toBe(true);
       expect(rgbAt(ctx, X - 6, Y - 6)).toEqual([0x2e, 0x2e, 0x2e]);
     }
   });

@@ -4,14 +4,21 @@
  * table does not know draws plain.
  */
 import type { CodeFrame } from './code';
+import type { EdgeGrid } from './geometry';
 import { drawLogo } from './logo';
-import { OVERLAY_STYLE_IDS, OVERLAYS, overlayStyle } from './overlay';
+import { OVERLAYS, overlayStyle } from './overlay';
 import { MODULE_PICTURES, pictureModuleStyle } from './pictureModules';
 import { drawPlainModules, fillMargin } from './plain';
 import { TEMPLATES, TRANSPARENT_STYLES, templateStyle } from './templates';
 import { wuziqi } from './wuziqi';
 
 export interface CodeStyle {
+  /**
+   * Where cell edges fall (geometry.ts). Styles that draw a shape in each cell take device
+   * pixels, so that every module's shape comes out the same size; the plain and overlay
+   * styles keep whole units.
+   */
+  grid?: EdgeGrid;
   /** Paints what lies under the modules, then calls `next`; a template style calls it once its picture has drawn, or never. */
   setUp(f: CodeFrame, next: () => void): void;
   /** The three finder patterns, drawn before any module. */
@@ -30,26 +37,34 @@ const plain: CodeStyle = {
   finish: drawLogo,
 };
 
-function buildTable(): Record<string, CodeStyle> {
-  const table: Record<string, CodeStyle> = {
-    common: plain,
-    wuziqi,
-    redheart2: pictureModuleStyle(MODULE_PICTURES.redheart2),
-    xigua: pictureModuleStyle(MODULE_PICTURES.xigua),
-    ...TRANSPARENT_STYLES,
-  };
-  for (const id of OVERLAY_STYLE_IDS) table[id] = overlayStyle(OVERLAYS[id]);
-  for (const [id, template] of Object.entries(TEMPLATES)) table[id] = templateStyle(template);
-  return table;
+function mapStyles<K extends string, A>(entries: Readonly<Record<K, A>>, make: (entry: A) => CodeStyle): Record<K, CodeStyle> {
+  const out = {} as Record<K, CodeStyle>;
+  for (const id of Object.keys(entries) as K[]) out[id] = make(entries[id]);
+  return out;
 }
 
-const STYLES: Readonly<Record<string, CodeStyle>> = buildTable();
+const STYLES = {
+  common: plain,
+  ...mapStyles(OVERLAYS, overlayStyle),
+  wuziqi,
+  redheart2: pictureModuleStyle(MODULE_PICTURES.redheart2),
+  xigua: pictureModuleStyle(MODULE_PICTURES.xigua),
+  ...mapStyles(TEMPLATES, templateStyle),
+  ...TRANSPARENT_STYLES,
+} satisfies Record<string, CodeStyle>;
 
-/** Every style id the table holds, in no particular order. */
-export const STYLE_IDS: readonly string[] = Object.keys(STYLES);
+/** A style id the renderer knows; any other text draws plain. */
+export type StyleId = keyof typeof STYLES;
+
+/** Every style id the table holds. */
+export const STYLE_IDS = Object.keys(STYLES) as readonly StyleId[];
+
+export function isStyleId(id: string): id is StyleId {
+  return Object.hasOwn(STYLES, id);
+}
 
 export function styleFor(id: string): CodeStyle {
-  return Object.hasOwn(STYLES, id) ? STYLES[id] : plain;
+  return isStyleId(id) ? STYLES[id] : plain;
 }
 
 /** Runs the style's steps in order on one frame. */

@@ -30,16 +30,23 @@ export interface TemplateEntry {
   custom?: true;
 }
 
-const RING = 'rgba(255,255,255,0.6)';
-const BLACK = 'rgba(0,0,0,0.6)';
-const MAGENTA = 'rgba(191,2,170,0.6)';
+/**
+ * Opacity of the eyes' outer and inner parts and of their middle ring. The picture still shows
+ * through; more translucent eyes lose so much contrast through a camera's blur and uneven light
+ * that decoders miss them, round ones most.
+ */
+export const EYE_ALPHA = 0.75;
+export const RING_ALPHA = 0.9;
+const RING = `rgba(255,255,255,${RING_ALPHA})`;
+const BLACK = `rgba(0,0,0,${EYE_ALPHA})`;
+const MAGENTA = `rgba(191,2,170,${EYE_ALPHA})`;
 
 function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
   const color1 = rule === 'magentaBars' ? MAGENTA : BLACK;
   return { record: { url, isround, color1, color2: RING }, rule };
 }
 
-export const TEMPLATES: Readonly<Record<string, TemplateEntry>> = {
+export const TEMPLATES = {
   pointtype2: entry('img/eb/eb.jpg', 0, 'squares'),
   pointtype3: entry('img/eb/eb3.jpg', 1, 'squares'),
   pointtype31: entry('img/eb/eb4.jpg', 1, 'squares'),
@@ -60,7 +67,19 @@ export const TEMPLATES: Readonly<Record<string, TemplateEntry>> = {
   style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
   style503: { ...entry('', 1, 'squares'), custom: true },
   style504: { ...entry('', 0, 'squares'), custom: true },
-};
+} as const satisfies Record<string, TemplateEntry>;
+
+export type TemplateStyleId = keyof typeof TEMPLATES;
+
+export function isTemplateStyle(id: string): id is TemplateStyleId {
+  return Object.hasOwn(TEMPLATES, id);
+}
+
+/**
+ * A light veil over the user's own picture: a dark or busy photo leaves the translucent
+ * squares and eyes too little contrast to scan; the picture still shows through.
+ */
+export const CUSTOM_VEIL = 'rgba(255,255,255,0.5)';
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(rule: ModuleRule): Pick<CodeStyle, 'modules' | 'finish'> {
@@ -83,12 +102,21 @@ function templatePicture(f: CodeFrame, template: TemplateEntry): string {
 export function templateStyle(template: TemplateEntry): CodeStyle {
   const { record } = template;
   return {
+    grid: 'pixels',
     setUp(f, next) {
       const url = templatePicture(f, template);
       // No custom background chosen: nothing to draw over, as for a picture that never loads.
       if (!url) return;
       const { x, y, w, h } = f.g.margin;
-      drawCachedImage(f.ctx, url, x, y, w, h, next);
+      if (!template.custom) {
+        drawCachedImage(f.ctx, url, x, y, w, h, next);
+        return;
+      }
+      drawCachedImage(f.ctx, url, x, y, w, h, () => {
+        f.ctx.fillStyle = CUSTOM_VEIL;
+        f.ctx.fillRect(x, y, w, h);
+        next();
+      });
     },
     eyes(f) {
       drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer'));
@@ -99,6 +127,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
 
 function transparentStyle(look: EyeLook): CodeStyle {
   return {
+    grid: 'pixels',
     setUp(_f, next) {
       next();
     },
@@ -111,6 +140,6 @@ function transparentStyle(look: EyeLook): CodeStyle {
 }
 
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
-  pointtype4: transparentStyle({ isround: 1, color1: 'rgba(0,0,0,0.6)', color2: 'rgba(255,255,255,0.6)' }),
-  pointtype5: transparentStyle({ isround: 0, color1: 'rgba(0,0,0,0.3)', color2: 'rgba(255,255,255,0.3)' }),
+  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }),
+  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }),
 };

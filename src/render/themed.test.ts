@@ -4,7 +4,7 @@ import type { CodeMatrix } from './encode';
 import { eyeParts } from './eyes';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry } from './geometry';
-import { smallSquare } from './smallSquares';
+import { SQUARE_SHARE, smallSquare } from './smallSquares';
 
 /** A matrix of n modules with the given (row, column) cells dark. */
 function matrixWith(n: number, darkCells: Array<[number, number]>): CodeMatrix {
@@ -88,8 +88,11 @@ describe('cells touching a finder area', () => {
 });
 
 describe('small squares', () => {
-  it('are half the cell, a quarter in from its edges', () => {
-    expect(smallSquare({ x: 10, y: 20, w: 6, h: 7 })).toEqual({ x: 11.5, y: 21.75, w: 3, h: 3.5 });
+  it('are centred on their cell, at their share of its sides', () => {
+    const sq = smallSquare({ x: 10, y: 20, w: 6, h: 8 });
+    expect(sq.x + sq.w / 2).toBeCloseTo(13, 10);
+    expect(sq.y + sq.h / 2).toBeCloseTo(24, 10);
+    expect([sq.w, sq.h]).toEqual([6 * SQUARE_SHARE, 8 * SQUARE_SHARE]);
   });
 });
 

@@ -7,8 +7,6 @@ import { drawCircle } from '../toolkit/shapes';
 import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';
-import { columnEdges } from './runs';
-import { cellSpan, cellTop } from './geometry';
 import type { CodeStyle } from './styles';
 
 /**
@@ -23,6 +21,7 @@ export function wuziqiRadius(cellWidth: number): number {
 const STONES = ['white', 'black'];
 
 export const wuziqi: CodeStyle = {
+  grid: 'pixels',
   setUp(f, next) {
     fillMargin(f, '#FF9655');
     next();
@@ -30,22 +29,22 @@ export const wuziqi: CodeStyle = {
   modules(f) {
     const { ctx, g, matrix } = f;
     const { size: n, dark } = matrix;
-    const { lefts, rights } = columnEdges(g);
+    const { cols, rows } = g;
     const finders = finderTouchMask(g);
     let current = -1;
     for (let i = 0; i < n; i++) {
-      const top = g.y + cellTop(g, i);
-      const h = cellSpan(g, i);
+      const top = rows[i];
+      const h = rows[i + 1] - top;
       for (let j = 0; j < n; j++) {
-        const w = rights[j] - lefts[j];
+        const w = cols[j + 1] - cols[j];
         const k = i * n + j;
         // The colour is set only when it changes; the stone then draws in the colour in force.
         if (dark[k] !== current) {
           current = dark[k];
           ctx.fillStyle = STONES[current];
         }
-        if (finders[k] === 1) ctx.fillRect(lefts[j], top, w, h);
-        else drawCircle(ctx, lefts[j] + w / 2, top + h / 2, wuziqiRadius(w), 'fill');
+        if (finders[k] === 1) ctx.fillRect(cols[j], top, w, h);
+        else drawCircle(ctx, cols[j] + w / 2, top + h / 2, wuziqiRadius(w), 'fill');
       }
     }
   },

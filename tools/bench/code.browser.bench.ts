@@ -64,7 +64,7 @@ test('plain code: encode, draw, redraw', async () => {
       timedRow('encoder package (create)', pkg, pkg.ms),
       timedRow('our encode', ours, pkg.ms),
       timedRow('naive per-cell drawing, encode included', naive, naive.ms),
-      timedRow('plain style, encode included', styled, naive.ms, samePixels(text) ? 'same pixels as the naive drawing' : 'PIXELS DIFFER from the naive drawing'),
+      timedRow('plain style (the text\'s matrix kept, so no encode)', styled, naive.ms, samePixels(text) ? 'same pixels as the naive drawing' : 'PIXELS DIFFER from the naive drawing'),
       timedRow('our encode', ours, naive.ms, 'share of each drawing above'),
       timedRow('full redrawWork (background + code)', redraw, naive.ms),
     ]);

@@ -149,4 +149,12 @@ export const ch: Record<LangKey, string> = {
   feedback_send_failed: '反馈没有发送成功，你填写的内容还在，请稍后再试！',
   buchong_board_export_failed: '画板太大，无法导出图片，请缩小后再试！',
   buchong_textblock_number_refused: '{{zero}}的数值不合理，已保留原来的设置！',
+  code_check_contrast: '二维码可能扫不出来：码和下面的背景颜色太接近了，请换一种颜色或背景。',
+  code_check_logo: '二维码可能扫不出来：中间的图标太大，遮住了太多码点，请换小一些的图标。',
+  code_check_small: '二维码可能扫不出来：码太小了，请放大后再保存。',
+  code_check_other: '二维码可能扫不出来，请检查它的大小、颜色和图标。',
+  code_check_save_anyway: '仍然保存',
+  code_check_go_back: '返回修改',
+  code_check_mark_ok: '二维码可以扫描',
+  code_check_mark_bad: '二维码可能扫不出来',
 };

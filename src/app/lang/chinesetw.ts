@@ -149,4 +149,12 @@ export const chinesetw: Record<LangKey, string> = {
   feedback_send_failed: '反饋沒有發送成功，你填寫的內容還在，請稍後再試！',
   buchong_board_export_failed: '畫板太大，無法匯出圖片，請縮小後再試！',
   buchong_textblock_number_refused: '{{zero}}的數值不合理，已保留原來的設置！',
+  code_check_contrast: '二維碼可能掃不出來：碼和下面的背景顏色太接近了，請換一種顏色或背景。',
+  code_check_logo: '二維碼可能掃不出來：中間的圖示太大，遮住了太多碼點，請換小一些的圖示。',
+  code_check_small: '二維碼可能掃不出來：碼太小了，請放大後再儲存。',
+  code_check_other: '二維碼可能掃不出來，請檢查它的大小、顏色和圖示。',
+  code_check_save_anyway: '仍然儲存',
+  code_check_go_back: '返回修改',
+  code_check_mark_ok: '二維碼可以掃描',
+  code_check_mark_bad: '二維碼可能掃不出來',
 };

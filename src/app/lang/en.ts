@@ -149,4 +149,12 @@ export const en: Record<LangKey, string> = {
   feedback_send_failed: 'Your feedback could not be sent. What you typed is kept; please try again later!',
   buchong_board_export_failed: 'The sketchpad is too large to export as a picture.',
   buchong_textblock_number_refused: 'The value of {{zero}} makes no sense; the previous setting is kept.',
+  code_check_contrast: 'The code may not scan: it has too little contrast with what lies beneath. Try other colours or another background.',
+  code_check_logo: 'The code may not scan: the logo is too large and covers too much of it. Try a smaller logo.',
+  code_check_small: 'The code may not scan: it is too small. Make it larger before saving.',
+  code_check_other: 'The code may not scan. Check its size, colours and logo.',
+  code_check_save_anyway: 'Save anyway',
+  code_check_go_back: 'Go back',
+  code_check_mark_ok: 'The code scans',
+  code_check_mark_bad: 'The code may not scan',
 };

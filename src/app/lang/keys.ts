@@ -147,6 +147,14 @@ export const LANG_KEYS = [
   'feedback_send_failed',
   'buchong_board_export_failed',
   'buchong_textblock_number_refused',
+  'code_check_contrast',
+  'code_check_logo',
+  'code_check_small',
+  'code_check_other',
+  'code_check_save_anyway',
+  'code_check_go_back',
+  'code_check_mark_ok',
+  'code_check_mark_bad',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];

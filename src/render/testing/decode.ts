@@ -26,6 +26,8 @@ export function bytesOf(byteText: string): Uint8Array {
 export interface DecodeVerdict {
   /** bytes zxing read, or null when it found no valid code */
   zxing: Uint8Array | null;
+  /** the text zxing made of those bytes, guessing their character set as a scanner does */
+  text: string | null;
   /** zxing found the code with light modules darker than dark ones */
   inverted: boolean;
   /** bytes jsQR read (either polarity), or null */
@@ -34,11 +36,12 @@ export interface DecodeVerdict {
 
 export async function decodePixels(image: ImageData): Promise<DecodeVerdict> {
   await prepareZxing();
-  const results = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true, tryInvert: true, maxNumberOfSymbols: 1 });
+  const results = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true, tryInvert: true, maxNumberOfSymbols: 1, textMode: 'Plain' });
   const found = results.find((r) => r.isValid);
   const second = jsQR(image.data, image.width, image.height, { inversionAttempts: 'attemptBoth' });
   return {
     zxing: found ? found.bytes : null,
+    text: found ? found.text : null,
     inverted: found?.isInverted ?? false,
     jsqr: second ? Uint8Array.from(second.binaryData) : null,
   };

@@ -2,7 +2,7 @@
 import { drawCachedImage, pictureCacheKey, sys_global_img_cache } from '../../toolkit/pictures';
 import type { CodeContext, CodeDrawRequest } from '../code';
 import { MODULE_PICTURES } from '../pictureModules';
-import { TEMPLATES } from '../templates';
+import { isTemplateStyle, TEMPLATES } from '../templates';
 
 /** The work page's default background colour. */
 export const WORK_BACKGROUND = '#2E2E2E';
@@ -102,7 +102,7 @@ export function preload(source: string, timeoutMs = 10000): Promise<void> {
 
 /** The packaged pictures a style draws: its template picture or its module picture. */
 export function stylePictures(styleId: string): string[] {
-  if (Object.hasOwn(TEMPLATES, styleId)) {
+  if (isTemplateStyle(styleId)) {
     const url = TEMPLATES[styleId].record.url;
     return url ? [url] : [];
   }

@@ -7,9 +7,9 @@ import type { Ctx2D } from '../../toolkit/context';
 import { encodeByteText } from '../encode';
 import { cellRect, codeGeometry } from '../geometry';
 
-export function drawNaiveCells(ctx: Ctx2D, text: string, x: number, y: number, size: number): void {
+export function drawNaiveCells(ctx: Ctx2D, text: string, x: number, y: number, size: number, pixelsPerUnit = 1): void {
   const matrix = encodeByteText(text);
-  const g = codeGeometry(x, y, size, size, matrix.size);
+  const g = codeGeometry(x, y, size, size, matrix.size, pixelsPerUnit);
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(g.margin.x, g.margin.y, g.margin.w, g.margin.h);
   for (let i = 0; i < matrix.size; i++) {

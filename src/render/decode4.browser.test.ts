@@ -1,0 +1,3 @@
+import { decodeShard } from './testing/decodeSuite';
+
+decodeShard(3);

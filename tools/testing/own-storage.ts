@@ -1,0 +1,34 @@
+/**
+ * Browser test files run side by side in frames of one origin, which share one localStorage:
+ * a file that stores a language would change what another file's pages say. Each file gets a
+ * store of its own, with the same interface.
+ */
+class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+
+  get length(): number {
+    return this.items.size;
+  }
+
+  clear(): void {
+    this.items.clear();
+  }
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value));
+  }
+}
+
+Object.defineProperty(window, 'localStorage', { value: new MemoryStorage(), configurable: true });
