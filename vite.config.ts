@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { contentSecurityPolicyPlugin } from './tools/csp.ts';
 import { watPlugin } from './tools/wat.ts';
 
 /** Routes of our server (server/), which the dev server hands on to it. */
@@ -14,9 +15,9 @@ const SERVER_ROUTES = [
 ];
 const server = process.env.POSTER_SERVER ?? 'http://127.0.0.1:8080';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [watPlugin()],
+  plugins: [watPlugin(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
   build: { target: 'es2022', sourcemap: true },
   server: {
     port: 5173,
@@ -24,4 +25,4 @@ export default defineConfig({
   },
   // The preview serves the built app alone (the end-to-end tests answer server calls themselves).
   preview: { proxy: {} },
-});
+}));

@@ -30,6 +30,25 @@ export async function canvasPixels(page: Page, id: string): Promise<Pixels> {
   return { width, height, data: new Uint8ClampedArray(Buffer.from(base64, 'base64')) };
 }
 
+/** Decodes JPEG bytes in the page and reads them back as pixels. */
+export async function jpegPixels(page: Page, bytes: Buffer): Promise<Pixels> {
+  const { width, height, base64 } = await page.evaluate(async (jpeg) => {
+    const image = new Image();
+    image.src = `data:image/jpeg;base64,${jpeg}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { width: canvas.width, height: canvas.height, base64: btoa(binary) };
+  }, bytes.toString('base64'));
+  return { width, height, data: new Uint8ClampedArray(Buffer.from(base64, 'base64')) };
+}
+
 export function workCanvasPixels(page: Page): Promise<Pixels> {
   return canvasPixels(page, 'work_canvas');
 }

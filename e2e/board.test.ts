@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './test';
 import { canvasPixels, consentGiven, homePageShown, openApp, openWorkPage, workCanvasPixels, type Setting } from './app';
 import { decodeTexts, type Pixels } from './decode';
 import { WorkToolbar } from './workToolbar';

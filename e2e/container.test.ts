@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { homePageShown, openApp } from './app';
 
 const REPORT = '**/sun/checkVersion.do';
@@ -63,8 +63,10 @@ test.describe('start-up in the simulated container', () => {
       reports++;
       await route.fulfill({ status: 200, body: '{}' });
     });
+    await page.clock.install();
     await openApp(page, 'android', { replies: { 'getAppInfo:version': null } });
-    await page.waitForTimeout(2500);
+    // Well past every reply delay, the ad kit's time limit and the report's retries.
+    await page.clock.runFor(15_000);
     await expect(page.locator('#homebodydiv')).toContainText('正在加载界面....');
     await expect(page.locator('.start-text')).toHaveCount(1);
     expect(reports).toBe(0);

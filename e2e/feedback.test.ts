@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { consentGiven, homePageShown, openApp, openWorkPage } from './app';
 import { WorkToolbar } from './workToolbar';
 

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { openDatabase } from '../server/db/database';
 import { spawnServer } from '../server/test/process';
 import { homePageShown } from './app';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { canvasPixels, consentGiven, homePageShown, openApp, workCanvasPixels, type Setting } from './app';
+import { expect, test, type Page } from './test';
+import { canvasPixels, consentGiven, homePageShown, openApp, samePixels, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
@@ -110,7 +110,14 @@ test.describe('home page', () => {
     });
     await page.reload();
     await homePageShown(page);
-    await page.waitForTimeout(500);
+    const asked = (): Promise<boolean> =>
+      page.evaluate(() => (window.__posterSimLog ?? []).some((c) => c.args[0] === 'checkNeedNoticeOpenWrite'));
+    await expect.poll(asked).toBe(true);
+    // two ticks after the answer: the poster strip moves on every tick
+    for (let tick = 0; tick < 2; tick++) {
+      const before = await canvasPixels(page, 'homebody_canvas');
+      await expect.poll(async () => samePixels(before, await canvasPixels(page, 'homebody_canvas'))).toBe(false);
+    }
     expect(await redPixels()).toBe(0);
   });
 

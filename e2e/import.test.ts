@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { en } from '../src/app/lang/en';
 import { itemWidth } from '../src/editor/toolbarGeometry';
 import { FIXTURE_BOTTOM, FIXTURE_TOP } from '../src/platform/sim/camera';
@@ -125,9 +125,14 @@ test.describe('picture import in the simulated container', () => {
     expect(pixelAt(await workCanvasPixels(page), 3, 3)).toEqual(pixelAt(before, 3, 3));
     await expect(page.locator('#sys_alert_div')).toHaveCount(0);
   });
+});
 
-  test('level 33: the album row is a file chooser; a chosen JPEG becomes the background', async ({ page }) => {
-    await openWorkPage(page, 'android');
+for (const [where, setting] of [
+  ['in the container at level 33', 'android'],
+  ['outside the container', 'browser'],
+] as const) {
+  test(`${where}: the album row is a file chooser; a chosen JPEG becomes the background`, async ({ page }) => {
+    await openWorkPage(page, setting);
     await workReady(page);
     await tapToolbarItem(page, 'ditu');
     await expect(page.locator('#sys_picsource_div > div')).toHaveText([en.buchong_congxiangcexuanze, en.cancel]);
@@ -152,7 +157,7 @@ test.describe('picture import in the simulated container', () => {
     expect(near(pixelAt(pixels, 3, 3), [30, 200, 90], 12)).toBe(true);
     expect(await decodeTexts(pixels)).toEqual([DEFAULT_TEXT]);
   });
-});
+}
 
 test.describe('colours outside the container', () => {
   test('a front colour from the palette and a typed background colour', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { canvasPixels, consentGiven, homePageShown, openApp } from './app';
 
 const W = 320;

@@ -1,6 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { blackWhite } from '../src/picture/filters/point';
 import { withOrientation } from '../src/toolkit/testing/exif-jpeg';
 import { canvasPixels, consentGiven, openApp, samePixels } from './app';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { consentGiven, homePageShown, openApp } from './app';
 import type { SimCall } from '../src/platform/sim/script';
 import type { PushEvent } from '../src/platform/push';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import type { SimSaverScript } from '../src/platform/sim/script';
 import { openWorkPage, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';

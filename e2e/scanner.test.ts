@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openWorkPage, workCanvasPixels } from './app';
+import { expect, test, type Page } from './test';
+import { jpegPixels, openWorkPage, workCanvasPixels } from './app';
+import { WorkToolbar } from './workToolbar';
 import { decodeTexts } from './decode';
 
 async function scannerCalls(page: Page): Promise<string[]> {
@@ -23,7 +24,7 @@ test.describe('code scanner in the simulated container', () => {
     await expect(page.locator('#bodydiv')).toBeVisible();
     await expect(page.locator('#scan_value_text')).toHaveValue('scanned 扫码 text');
     await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual(['scanned 扫码 text']);
-    expect(await scannerCalls(page)).toEqual(['prepare', 'show', 'scan', 'enableLight', 'disableLight', 'destroy']);
+    expect(await scannerCalls(page)).toEqual(['prepare', 'prepared', 'show', 'scan', 'enableLight', 'disableLight', 'destroy']);
   });
 
   test('a code reading "cancel" leaves the text as it was', async ({ page }) => {
@@ -61,4 +62,63 @@ test.describe('code scanner in the simulated container', () => {
     await page.locator('#scanner_cancel_button').tap();
     await expect(page.locator('#bodydiv')).toBeVisible();
   });
+
+  test('a cancel before the camera permission comes stays cancelled when "authorized" comes late', async ({ page }) => {
+    await openWorkPage(page, 'android', { scanner: { status: 'authorized', text: 'late scan', delayMs: 50, prepareDelayMs: 600 } });
+    const before = await page.locator('#scan_value_text').inputValue();
+    await page.locator('#scan_button').tap();
+    await page.locator('#scanner_cancel_button').tap();
+    await expect(page.locator('#bodydiv')).toBeVisible();
+    await expect.poll(() => scannerCalls(page)).toContain('prepared');
+    expect(await scannerCalls(page)).toEqual(['prepare', 'destroy', 'prepared']);
+    await expect(page.locator('#sys_scanner_div')).toHaveCount(0);
+    await expect(page.locator('#scan_value_text')).toHaveValue(before);
+  });
+
+  test('the save chooser open on the work page is closed before the scanner view opens', async ({ page }) => {
+    await openWorkPage(page, 'android', { scanner: { status: 'authorized', text: 'cancel', delayMs: 60_000 } });
+    await new WorkToolbar(page).tap('cunruxiangce');
+    await expect(page.locator('#sys_save_div')).toBeVisible();
+    await page.locator('#scan_button').tap();
+    await expect(page.locator('#sys_scanner_div')).toBeVisible();
+    await expect(page.locator('#sys_save_div')).toHaveCount(0);
+  });
+});
+
+test.describe('a scanned text is checked as a typed one, and the saves encode what the canvas shows', () => {
+  const DEFAULT_TEXT = 'https://poster.example/hello';
+  const CHINESE = '扫码'.repeat(50);
+  for (const [name, scanned, shown, notice] of [
+    ['1 300 ASCII characters: refused, the code stays', 'a'.repeat(1300), DEFAULT_TEXT, /too long/i],
+    ['500 Chinese characters (1 500 bytes): refused, the code stays', '扫'.repeat(500), DEFAULT_TEXT, /too long/i],
+    ['100 Chinese characters: drawn and saved as themselves', CHINESE, CHINESE, null],
+    ['only spaces: nothing changes', '    ', DEFAULT_TEXT, null],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openWorkPage(page, 'android', {
+        scanner: { status: 'authorized', text: scanned, delayMs: 100 },
+        saver: { reply: 'savepath:/storage/emulated/0/Pictures/p.jpg', fail: false, delayMs: 30 },
+      });
+      const input = await page.locator('#scan_value_text').inputValue();
+      await page.locator('#scan_button').tap();
+      await expect(page.locator('#sys_scanner_div')).toHaveCount(0);
+      if (notice) {
+        await expect(page.locator('#sys_alert_div')).toContainText(notice);
+        await page.locator('#sys_alert_div button').tap();
+      } else if (scanned.trim() === '') {
+        await expect(page.locator('#scan_value_text')).toHaveValue(input);
+      }
+      await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([shown]);
+
+      await new WorkToolbar(page).tap('cunruxiangce');
+      await page.getByRole('button', { name: 'Only QR code' }).tap();
+      await expect(page.locator('#sys_alert_div > div')).toHaveText('作品已经保存到图库！');
+      await expect(page.locator('#sys_loading_div')).toHaveCount(0);
+      const saved = await page.evaluate(() =>
+        (window.__posterSimLog ?? []).filter((c) => c.service === 'Canvas2ImagePlugin').map((c) => String(c.args[0])),
+      );
+      expect(saved).toHaveLength(1);
+      expect(await decodeTexts(await jpegPixels(page, Buffer.from(saved[0], 'base64')))).toEqual([shown]);
+    });
+  }
 });

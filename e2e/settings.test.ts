@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { createCanvas } from '@napi-rs/canvas';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { canvasPixels, consentGiven, homePageShown, openApp } from './app';
 
 const W = 320;

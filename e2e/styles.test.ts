@@ -1,30 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { openWorkPage, samePixels, typeCodeText, workCanvasPixels } from './app';
+import { expect, test, type Page } from './test';
+import { jpegPixels, openWorkPage, samePixels, typeCodeText, workCanvasPixels } from './app';
 import { decodeTexts, type Pixels } from './decode';
 import { WorkToolbar } from './workToolbar';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
 const CHOOSER = '#sys_zazezi_style_div';
-
-/** Decodes JPEG bytes in the page and reads them back as pixels. */
-async function jpegPixels(page: Page, bytes: Buffer): Promise<Pixels> {
-  const { width, height, base64 } = await page.evaluate(async (jpeg) => {
-    const image = new Image();
-    image.src = `data:image/jpeg;base64,${jpeg}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(image, 0, 0);
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let binary = '';
-    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return { width: canvas.width, height: canvas.height, base64: btoa(binary) };
-  }, bytes.toString('base64'));
-  return { width, height, data: new Uint8ClampedArray(Buffer.from(base64, 'base64')) };
-}
 
 /** Mean channel difference, and the share of channels further apart than 24. */
 function difference(a: Pixels, b: Pixels): { mean: number; far: number } {
@@ -62,11 +43,17 @@ test('three styles chosen from the chooser, then the whole work downloads as the
     await expect(page.locator(CHOOSER)).toHaveAttribute('data-tab', tab);
     await page.locator(`button[data-style="${style}"]`).tap();
     await expect(page.locator(CHOOSER)).toHaveCount(0);
-    // the second redraw, 200 ms after the first
-    await page.waitForTimeout(400);
-    const look = await workCanvasPixels(page);
-    expect(looks.some((earlier) => samePixels(earlier, look))).toBe(false);
-    looks.push(look);
+    // a new look that holds from one reading to the next: the second redraw, 200 ms after the first, has run
+    let look: Pixels | undefined;
+    await expect
+      .poll(async () => {
+        const now = await workCanvasPixels(page);
+        const settled = look !== undefined && samePixels(look, now) && !looks.some((earlier) => samePixels(earlier, now));
+        look = now;
+        return settled;
+      })
+      .toBe(true);
+    looks.push(look!);
   }
   expect(await decodeTexts(looks[3])).toEqual([text]);
 
@@ -95,8 +82,7 @@ test.describe('the custom-background styles in the simulated container', () => {
     await expect(page.locator(CHOOSER)).toHaveCount(0);
     const camera = await page.evaluate(() => (window.__posterSimLog ?? []).filter((c) => c.service === 'Camera').length);
     expect(camera).toBe(1);
-    await page.waitForTimeout(400);
-    expect(samePixels(await workCanvasPixels(page), before)).toBe(false);
+    await expect.poll(async () => samePixels(await workCanvasPixels(page), before)).toBe(false);
     // the code is drawn over the picture, and still scans
     await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
   });
@@ -126,8 +112,7 @@ test.describe('the custom-background styles in the simulated container', () => {
     await page.locator('input[type="file"][data-style="style504"]').setInputFiles({ name: 'mine.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
     await expect(page.locator(CHOOSER)).toHaveCount(0);
     await expect(page.locator('#sys_confirm_div')).toHaveCount(0);
-    await page.waitForTimeout(400);
-    expect(samePixels(await workCanvasPixels(page), before)).toBe(false);
+    await expect.poll(async () => samePixels(await workCanvasPixels(page), before)).toBe(false);
     // the code is drawn over the picture, and still scans
     await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
   });

@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './test';
 import { canvasPixels, openWorkPage, samePixels, typeCodeText, workCanvasPixels } from './app';
 import { decodeTexts, type Pixels } from './decode';
 

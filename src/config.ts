@@ -10,7 +10,7 @@ function setting(name: string, fallback: string): string {
 }
 
 /** Where our server (server/) listens when started on its own. */
-const LOCAL_SERVER = 'http://127.0.0.1:8080';
+export const LOCAL_SERVER = 'http://127.0.0.1:8080';
 
 /**
  * The default base of every server: VITE_SERVER when set (a phone build names its server

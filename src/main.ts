@@ -19,6 +19,7 @@ import { openStyleChooser } from './editor/styleChooser';
 import { currentWorkActions, setWorkPageActions, workPageItems } from './editor/workActions';
 import { workDoc } from './editor/workDocument';
 import { openWorkPage } from './editor/workEntry';
+import { showWorkPage, useScannedText } from './editor/workPage';
 import { yinsizhengce } from './home/consent';
 import { openFeedback } from './home/feedback';
 import { openHomePage } from './home/homePage';
@@ -39,7 +40,17 @@ if (sim === 'android' || sim === 'ios') {
 registerPages({
   home: openHomePage,
   work: openWorkPage,
-  scanner: openScanner,
+  scanner: () =>
+    openScanner({
+      showPage: (shown) => {
+        if (!shown) {
+          openSaveChooser('close');
+          openPictureSource('close');
+        }
+        showWorkPage(shown);
+      },
+      useText: useScannedText,
+    }),
   settings: openSettingsPage,
   watermarkSettings: openWatermarkSettings,
   messageBox: openMessageBox,

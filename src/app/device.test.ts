@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { kindOfAgent } from './device';
+import { kindOfAgent } from '../platform/env';
 import { findInArray, randomInt } from './helpers';
-import { layoutHeight, parseVersionReply, pausedTooLong } from './startup';
+import { layoutHeight, parseVersionReply, pausedTooLong, startHeight } from './startup';
 
 describe('platform kind from the user agent', () => {
   it.each([
@@ -55,5 +55,22 @@ describe('helpers', () => {
     const seen = new Set<number>();
     for (let i = 0; i < 2000; i++) seen.add(randomInt(3, 6));
     expect([...seen].sort()).toEqual([3, 4, 5, 6]);
+  });
+});
+
+describe('the screen height start-up takes', () => {
+  const measured = (): number => 570;
+  it.each([
+    ['3.1.0--1920', 3, 640],
+    ['3.1.0--1710', 3, 570],
+    ['3.1.0--abc', 3, 570],
+    ['3.1.0--0', 3, 570],
+    ['3.1.0---50', 3, 570],
+    ['3.1.0--1e9', 3, 570],
+    ['3.1.0---1e9', 3, 570],
+    ['3.1.0--', 3, 570],
+    ['3.1.0', 3, 570],
+  ])('reply "%s" at ratio %s: %i layout px', (reply, ratio, height) => {
+    expect(startHeight(parseVersionReply(reply).heightDevicePx, ratio, measured)).toBe(height);
   });
 });

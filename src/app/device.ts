@@ -8,13 +8,15 @@ import {
   devicePixelRatio,
   documentClientHeight,
   inApp,
+  kindOfAgent,
   screenLayoutWidth,
+  type PlatformKind,
   userAgent,
   windowInnerHeight,
 } from '../platform/env';
 import { deviceUuid } from '../platform/plugins';
 
-export type PlatformKind = 'android' | 'ios';
+export type { PlatformKind };
 
 export interface DeviceContext {
   /** Screen width, layout px; 0 until document ready. */
@@ -46,16 +48,6 @@ export function createDeviceContext(): DeviceContext {
 }
 
 export const device: DeviceContext = createDeviceContext();
-
-/** iPhone/iPad/iPod-style user agents: "(i…;[ U;] CPU … Mac OS X". */
-const IOS_AGENT = /\(i[^;]+;( U;)? CPU.+Mac OS X/;
-
-/** Platform kind from a user-agent text, or undefined when it shows neither kind. */
-export function kindOfAgent(agent: string): PlatformKind | undefined {
-  if (agent.includes('Android') || agent.includes('Linux')) return 'android';
-  if (IOS_AGENT.test(agent)) return 'ios';
-  return undefined;
-}
 
 export function platformKind(): PlatformKind | undefined {
   if (device.mobile_type) return device.mobile_type;

@@ -2,27 +2,23 @@
  * The overlays every page uses: alert, confirm, toast and the loading indicator. Each is a
  * full-window layer that swallows touches and stops move events, so the page below stays put.
  */
-import { addLayer, byId, el, removeById } from '../platform/dom';
+import { addLayer, byId, el, px, removeById } from '../platform/dom';
 import { device } from './device';
 import { stopEvent } from './helpers';
 import { confirmButtons, dialogBox, toastLayout } from './overlayLayout';
 import { uiText } from './text';
+import { COLOURS, Z } from './theme';
 
 export const LAYERS = {
-  alert: { id: 'sys_alert_div', z: 10000 },
-  toast: { id: 'c_noticediv', z: 10000 },
-  confirm: { id: 'sys_confirm_div', z: 9998 },
-  loading: { id: 'sys_loading_div', z: 998 },
+  alert: { id: 'sys_alert_div', z: Z.alert },
+  toast: { id: 'c_noticediv', z: Z.toast },
+  confirm: { id: 'sys_confirm_div', z: Z.confirm },
+  loading: { id: 'sys_loading_div', z: Z.loading },
 } as const;
 
 export const LOADING_PICTURE = 'img/loading.gif';
-const ORANGE = '#FF8C00';
 const TOAST_FADE_MS = 600;
 const TOAST_SHOWN_MS = 2000;
-
-function px(n: number): string {
-  return `${n}px`;
-}
 
 /** A transparent full-screen layer; replaces any layer of the same id. */
 export function fullLayer(id: string, z: number): HTMLDivElement {
@@ -56,7 +52,7 @@ function orangeButton(label: string, left: number, top: number, width: number): 
       padding: '0',
       border: 'none',
       borderRadius: '6px',
-      background: ORANGE,
+      background: COLOURS.accent,
       color: '#ffffff',
       fontWeight: 'bold',
       fontSize: '20px',
@@ -95,7 +91,7 @@ function dialogPanel(message: string, lineHeight: number, align: 'left' | 'cente
 export function showAlert(message: string): void {
   const layer = fullLayer(LAYERS.alert.id, LAYERS.alert.z);
   const { panel, box } = dialogPanel(message, 30, 'left');
-  const ok = orangeButton(uiText('ok') ?? '', (device.mobile_width - 75) / 2, box.top + box.height - 50, 75);
+  const ok = orangeButton(uiText('ok'), (device.mobile_width - 75) / 2, box.top + box.height - 50, 75);
   ok.addEventListener('click', closeAlert);
   layer.append(panel, ok);
   addLayer(layer);

@@ -138,3 +138,54 @@ describe('updateSetting', () => {
     expect(configSettings()).toMatchObject({ shuiyin_message: 'new text', v_background_color: '#abcdef', step_width: 6 });
   });
 });
+
+describe('a stored record that is not what it should be', () => {
+  const good = {
+    step_height: 5,
+    step_width: 7,
+    default_background: '#112233',
+    v_front_color: 'rgb(10,20,30)',
+    v_background_color: '#fff',
+    display_tips: 1,
+    yuyanType: 'English',
+    globalNicheng: 'me',
+    shuiyin_font_width: 22,
+    toumingtusetting: 0.3,
+  };
+
+  it.each([
+    ['v_front_color', 123, '#000000'],
+    ['v_front_color', 'red; background:url(x)', '#000000'],
+    ['v_background_color', null, '#ffffff'],
+    ['default_background', '', '#2E2E2E'],
+    ['default_background', 0, '#2E2E2E'],
+    ['step_width', '5', 5],
+    ['step_width', -50, 5],
+    ['step_width', 1e9, 5],
+    ['step_width', 2.5, 5],
+    ['step_height', 'x', 5],
+    ['display_tips', Number.NaN, 1],
+    ['yuyanType', 'Klingon', 'Chinese'],
+    ['globalNicheng', 42, expect.stringMatching(/^网友\d{7}$/)],
+    ['shuiyin_font_width', 99, undefined],
+    ['toumingtusetting', 0.35, undefined],
+    ['xuanzhuandushu', 2, undefined],
+    ['config_setting_shuiyinfront_color', 'url(x)', undefined],
+  ])('%s %j is replaced by %j, the other fields kept, and the repaired record stored', async (field, bad, replaced) => {
+    storeSet('config_setting', { ...good, [field]: bad, unknown_field: 'kept' });
+    const { configSettings } = await freshSettings();
+    const record = configSettings('init') as unknown as Record<string, unknown>;
+    const expected: Record<string, unknown> = { ...good, unknown_field: 'kept', [field]: replaced };
+    if (replaced === undefined) delete expected[field];
+    expect(record).toEqual(expected);
+    expect(storeGet('config_setting')).toEqual(record);
+  });
+
+  it('a good record is read as it is and not written again', async () => {
+    storeSet('config_setting', good);
+    const written = vi.spyOn(storage, 'setItem');
+    const { configSettings } = await freshSettings();
+    expect(configSettings('init')).toEqual(good);
+    expect(written).not.toHaveBeenCalled();
+  });
+});

@@ -4,6 +4,7 @@
  */
 import { fieldValue, checkedValue, setFieldValue } from '../platform/dom';
 import { now, phoneLanguage } from '../platform/env';
+import { isColourText } from '../render/colour';
 import { canOpen, openPage } from './navigation';
 import { playClick } from './sound';
 import { storeGet, storeSet } from './store';
@@ -109,22 +110,80 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A stored record with fields missing (an older or damaged one) keeps what it has and takes defaults for the rest. */
-function completed(stored: Record<string, unknown>): ConfigSetting {
-  const record = { ...stored } as Record<string, unknown>;
+const wholeIn =
+  (min: number, max: number) =>
+  (value: unknown): boolean =>
+    typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+const colourText = (value: unknown): boolean => typeof value === 'string' && isColourText(value);
+const oneOf =
+  (...allowed: string[]) =>
+  (value: unknown): boolean =>
+    typeof value === 'string' && allowed.includes(value);
+
+/** Languages the record may name. */
+export const LANGUAGES = ['Chinese', 'ChineseTW', 'English', 'Japanese', 'Korean', 'Russian'] as const;
+
+/**
+ * What each field of the record must be: the colour rule of the colour chooser, the limits of
+ * the settings pages. A field that breaks its rule is replaced by its default (the watermark
+ * fields, absent by default, are dropped).
+ */
+const FIELD_RULES: { [K in keyof ConfigSetting]-?: (value: unknown) => boolean } = {
+  step_width: wholeIn(1, 10),
+  step_height: wholeIn(1, 10),
+  default_background: colourText,
+  v_front_color: colourText,
+  v_background_color: colourText,
+  display_tips: (value) => typeof value === 'number' && Number.isFinite(value),
+  yuyanType: oneOf(...LANGUAGES),
+  globalNicheng: (value) => typeof value === 'string',
+  shuiyin_message: (value) => typeof value === 'string',
+  xuanzhuandushu: oneOf('1', '2', '3'),
+  shuiyinweizhi: oneOf('1', '2', '3', '4', '5', '6'),
+  shuiyin_font_width: wholeIn(10, 60),
+  config_setting_shuiyinfront_color: colourText,
+  // tenths from 0.1 to 1, as the transparency squares set them
+  toumingtusetting: (value) => typeof value === 'number' && wholeIn(1, 10)(Math.round(value * 10)) && Math.abs(value * 10 - Math.round(value * 10)) < 1e-9,
+};
+
+const OPTIONAL_FIELDS: readonly (keyof ConfigSetting)[] = [
+  'shuiyin_message',
+  'xuanzhuandushu',
+  'shuiyinweizhi',
+  'shuiyin_font_width',
+  'config_setting_shuiyinfront_color',
+  'toumingtusetting',
+];
+
+/**
+ * A stored record checked field by field: what breaks its rule (missing, of another type, out
+ * of range, not a colour) takes its default, the good fields stay, and fields the app does not
+ * know are kept as they are. `repaired` tells whether anything was replaced.
+ */
+export function checkedRecord(stored: Record<string, unknown>): { record: ConfigSetting; repaired: boolean } {
+  const record = { ...stored };
   const defaults = settingsDefaults() as unknown as Record<string, unknown>;
-  for (const key of BACKED_FIELDS) if (record[key] === undefined || record[key] === null) record[key] = defaults[key];
-  if (typeof record.yuyanType !== 'string' || typeof record.globalNicheng !== 'string') {
-    const { yuyanType, prefix } = languageOf(phoneLanguage());
-    if (typeof record.yuyanType !== 'string') record.yuyanType = yuyanType;
-    if (typeof record.globalNicheng !== 'string') record.globalNicheng = nicknameFor(prefix, now());
+  let repaired = false;
+  for (const [key, rule] of Object.entries(FIELD_RULES) as [keyof ConfigSetting, (value: unknown) => boolean][]) {
+    const value = record[key];
+    const optional = OPTIONAL_FIELDS.includes(key);
+    if ((optional && value === undefined) || rule(value)) continue;
+    repaired = true;
+    if (optional) delete record[key];
+    else if (key === 'yuyanType') record[key] = languageOf(phoneLanguage()).yuyanType;
+    else if (key === 'globalNicheng') record[key] = nicknameFor(languageOf(phoneLanguage()).prefix, now());
+    else record[key] = defaults[key];
   }
-  return record as unknown as ConfigSetting;
+  return { record: record as unknown as ConfigSetting, repaired };
 }
 
+/** The stored record, checked; a repaired one is written back, a missing or unreadable one made afresh. */
 function readRecord(): ConfigSetting {
   const stored = storeGet(SETTINGS_KEY);
-  return isRecord(stored) ? completed(stored) : createRecord();
+  if (!isRecord(stored)) return createRecord();
+  const { record, repaired } = checkedRecord(stored);
+  if (repaired) storeSet(SETTINGS_KEY, record);
+  return record;
 }
 
 function applyRecord(record: ConfigSetting): void {

@@ -5,7 +5,7 @@
 import { config } from '../config';
 import { byId, removeById } from '../platform/dom';
 import { inApp, now, reloadStartPage, userAgent } from '../platform/env';
-import { postForm } from '../platform/http';
+import { postForm, serverUrl } from '../platform/http';
 import { onContainerEvent, onDocumentReady, type ContainerEvent } from '../platform/lifecycle';
 import { hideSplashScreen } from '../platform/plugins';
 import {
@@ -27,6 +27,13 @@ export const PAUSE_KEY = 'shebeiStartflag';
 /** A resume after more than this long a pause restarts the app. */
 export const RESTART_AFTER_MS = 300_000;
 const REPORT_RETRY_MS = 1000;
+/**
+ * How long start-up waits for the ad kit and for the splash before it goes on: a missing
+ * reply never keeps the start screen. Longer than a splash ad is shown.
+ */
+export const START_CALL_LIMIT_MS = 10_000;
+/** Screen heights, in device px, that a version reply may plausibly carry. */
+export const PLAUSIBLE_HEIGHT_DEVICE_PX = { min: 240, max: 10_000 } as const;
 
 /** The device services start-up runs, handed over by main.ts. */
 export interface StartServices {
@@ -64,6 +71,30 @@ export function layoutHeight(heightDevicePx: number, ratio: number): number {
   return Math.ceil(heightDevicePx / ratio);
 }
 
+/**
+ * The screen height start-up takes, in layout px: the version reply's when it is a plausible
+ * screen height, else the measured one (a missing, zero, negative or absurd height would give
+ * a blank app or a giant canvas).
+ */
+export function startHeight(heightDevicePx: number, ratio: number, measured: () => number): number {
+  const { min, max } = PLAUSIBLE_HEIGHT_DEVICE_PX;
+  const plausible = Number.isFinite(heightDevicePx) && heightDevicePx >= min && heightDevicePx <= max;
+  return plausible ? layoutHeight(heightDevicePx, ratio) : measured();
+}
+
+/** One start-up ad command, given up after the time limit so that start-up goes on. */
+function limitedAdCommand(command: 'initADsdk' | 'initADsdk2' | 'showsplashad', done: () => void): void {
+  let finished = false;
+  const finish = (): void => {
+    if (finished) return;
+    finished = true;
+    clearTimeout(limit);
+    done();
+  };
+  const limit = setTimeout(finish, START_CALL_LIMIT_MS);
+  services.adCommand(command, finish);
+}
+
 function ratioOfStartSurface(): number {
   return getRatio(byId<HTMLCanvasElement>(START_CANVAS_ID) ?? document.createElement('canvas'));
 }
@@ -87,12 +118,10 @@ export function runStartSequence(): void {
     services.queryAppInfo('version', (reply) => {
       const { version, heightDevicePx } = parseVersionReply(reply);
       device.app_version = version;
-      if (Number.isFinite(heightDevicePx) && heightDevicePx > 0) {
-        device.mobile_height = layoutHeight(heightDevicePx, ratioOfStartSurface());
-      }
+      device.mobile_height = startHeight(heightDevicePx, ratioOfStartSurface(), measureScreenHeight);
       updateXishu();
-      services.adCommand(device.app_channel === 'huawei_zazezi' ? 'initADsdk2' : 'initADsdk', () => {
-        services.adCommand('showsplashad', () => afterSplash(true));
+      limitedAdCommand(device.app_channel === 'huawei_zazezi' ? 'initADsdk2' : 'initADsdk', () => {
+        limitedAdCommand('showsplashad', () => afterSplash(true));
       });
     });
   } else if (kind === 'ios') {
@@ -101,7 +130,7 @@ export function runStartSequence(): void {
       device.app_version = parseVersionReply(reply).version;
       device.mobile_height = measureScreenHeight();
       updateXishu();
-      services.adCommand('showsplashad', () => afterSplash(false));
+      limitedAdCommand('showsplashad', () => afterSplash(false));
     });
   }
 }
@@ -113,7 +142,7 @@ export function reportVersion(userData: string, channel: string): void {
     setTimeout(() => reportVersion(userData, channel), REPORT_RETRY_MS);
     return;
   }
-  postForm(new URL(VERSION_REPORT_PATH, config.statServer).href, {
+  postForm(serverUrl(config.statServer, VERSION_REPORT_PATH), {
     user_data: userData,
     uuid: deviceId(),
     user_agentdata: userAgent(),

@@ -29,7 +29,7 @@ function titleText(text: string): HTMLSpanElement {
 
 /** The footer note of the text tool: red, scrolling sideways, the number of blocks in blue. */
 function textToolNote(footer: HTMLElement): void {
-  const [before, after = ''] = (uiText('text_message_bottom_span', ['\u0000']) ?? '').split('\u0000');
+  const [before, after = ''] = (uiText('text_message_bottom_span', ['\u0000'])).split('\u0000');
   const note = el('div', {
     style: { position: 'absolute', left: '0', top: '0', whiteSpace: 'nowrap', lineHeight: '45px', color: 'red', fontSize: '15px' },
     children: [el('span', { text: before }), el('span', { text: String(textBlocks.length), style: { color: 'blue' } }), el('span', { text: after })],
@@ -64,8 +64,8 @@ export function refreshBoardBars(): void {
   if (tool === 'words') {
     const footer = byId(BOARD_IDS.footer);
     if (footer) textToolNote(footer);
-    title.replaceChildren(titleText(uiText('titleMYhuaban_bianjiwenzi') ?? ''));
+    title.replaceChildren(titleText(uiText('titleMYhuaban_bianjiwenzi')));
     return;
   }
-  title.replaceChildren(titleText(uiText(TITLES[tool]) ?? ''), sampleSurface(tool));
+  title.replaceChildren(titleText(uiText(TITLES[tool])), sampleSurface(tool));
 }

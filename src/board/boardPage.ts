@@ -15,7 +15,7 @@ import { uiText } from '../app/text';
 import { openColourChooser } from '../editor/colourChooser';
 import { saveToAlbum } from '../editor/saving';
 import { setUpToolbar, toolbarStrip, type ToolbarItem } from '../editor/toolbar';
-import { addLayer, byId, el, removeById, replacePage } from '../platform/dom';
+import { addLayer, byId, el, px, removeById, replacePage } from '../platform/dom';
 import { fillBox } from '../toolkit/shapes';
 import { drawPicture, newPicture } from '../toolkit/pictures';
 import { refreshBoardBars } from './boardBars';
@@ -42,8 +42,6 @@ const POSTER_SHOWN_MS = 50;
 
 let mode: BoardMode = '';
 
-const px = (n: number): string => `${n}px`;
-
 function showWorkParts(shown: boolean): void {
   for (const id of WORK_PARTS) {
     const part = byId(id);
@@ -57,7 +55,7 @@ function buildPage(): HTMLElement {
   const title = el('div', {
     id: BOARD_IDS.title,
     style: { position: 'absolute', left: '0', top: '0', width: px(W), height: '50px', background: '#ffffff', color: '#000000', textAlign: 'left', whiteSpace: 'nowrap' },
-    children: [el('span', { text: uiText('wodehuihuaban') ?? '', style: { lineHeight: '50px', paddingLeft: '10px', fontSize: '16px' } })],
+    children: [el('span', { text: uiText('wodehuihuaban'), style: { lineHeight: '50px', paddingLeft: '10px', fontSize: '16px' } })],
   });
   const area = el('div', {
     id: BOARD_IDS.area,
@@ -266,7 +264,7 @@ export function toggleBoardMenu(menuMode: BoardMode | 'close'): void {
   const fontSize = configSettings('fastget').yuyanType === 'Chinese' ? 15 : 10;
   const items = menuItems(menuMode).map((entry, i) => {
     const node = el('div', {
-      text: uiText(entry.label) ?? '',
+      text: uiText(entry.label),
       attrs: { 'data-label': entry.label },
       style: {
         position: 'absolute',
@@ -300,7 +298,7 @@ export function toggleBoardMenu(menuMode: BoardMode | 'close'): void {
  */
 function askToPublish(save: () => void): void {
   showConfirm(
-    { msg: uiText('message_ask_fordisplay') ?? '', yes: uiText('yes') ?? '', no: uiText('no') ?? '' },
+    { msg: uiText('message_ask_fordisplay'), yes: uiText('yes'), no: uiText('no') },
     () => {
       const upload = boardHost().uploadBoardWork;
       if (upload) {
@@ -336,7 +334,7 @@ function exportBoard(): string | undefined {
 
 function exportFailed(): void {
   showLoading('finish');
-  showAlert(uiText('buchong_board_export_failed') ?? '');
+  showAlert(uiText('buchong_board_export_failed'));
 }
 
 /** Saves the board into the photo album (outside the container: a download); the board stays open. */

@@ -82,7 +82,7 @@ export function eyedropperTouchEnd(p: Point): boolean {
       x.isdoing = true;
       armed = true;
       redraw();
-      showToast(uiText('qusemoshi_message') ?? '');
+      showToast(uiText('qusemoshi_message'));
     }
   } else {
     Object.assign(x, dropPlace(p, device.mobile_width, device.mobile_height, x.w));
@@ -161,5 +161,5 @@ export function pickBoardColour(at: Point): void {
   x.isdoing = false;
   x.colors = withRecentColour(x.colors, rgbText(red, green, blue));
   showEyedropper('display');
-  showToast(uiText('quse_successful') ?? '');
+  showToast(uiText('quse_successful'));
 }

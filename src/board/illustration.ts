@@ -95,7 +95,7 @@ export function placeIllustration(_data: string, picture: Picture): void {
   if (!picture.image || !isArea(area)) {
     cancelIllustration();
     showLoading('finish');
-    showAlert(uiText('buchong_not_picture') ?? '');
+    showAlert(uiText('buchong_not_picture'));
     return;
   }
   const box = pictureBox(board.datatuan.type, area, illustration.start, illustration.end);

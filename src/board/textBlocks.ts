@@ -20,7 +20,7 @@ export function emptyTextBlocks(): void {
 
 /** The placeholder text of a block whose form has not been filled. */
 export function placeholderText(): string {
-  return uiText('input_content_hold') ?? '';
+  return uiText('input_content_hold');
 }
 
 /**

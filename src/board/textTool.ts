@@ -10,7 +10,7 @@ import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { adAction } from '../device/ads';
 import { openColourChooser } from '../editor/colourChooser';
-import { addLayer, byId, checkedValue, el, fieldValue, removeById, type Styles } from '../platform/dom';
+import { addLayer, byId, checkedValue, el, fieldValue, px, removeById, type Styles } from '../platform/dom';
 import { loadFontFace } from '../platform/fonts';
 import { pointInArea } from '../toolkit/areas';
 import type { Point } from '../toolkit/context';
@@ -91,7 +91,7 @@ export function textTouchEnd(at: Point): void {
   const notice = AREA_NOTICES[verdict];
   if (notice) {
     redrawTextLayer();
-    showAlert(uiText(notice) ?? '');
+    showAlert(uiText(notice));
     return;
   }
   textBlocks.push(box);
@@ -128,14 +128,13 @@ const NUMBER_LABELS: Record<NumberField, LangKey> = {
 };
 
 const BORDER = '1px solid #FF8C00';
-const px = (n: number): string => `${n}px`;
 
 function at(top: number, left: number, style: Styles = {}): Styles {
   return { position: 'absolute', top: px(top), left: px(left), ...style };
 }
 
 function label(key: LangKey, top: number): HTMLElement {
-  return el('div', { text: uiText(key) ?? '', style: at(top, 15, { fontSize: '14px', color: '#333333' }) });
+  return el('div', { text: uiText(key), style: at(top, 15, { fontSize: '14px', color: '#333333' }) });
 }
 
 function textField(id: string, value: string | number, top: number, left: number, width: number): HTMLInputElement {
@@ -166,7 +165,7 @@ function colourRow(target: TextBlockColourTarget, colour: string, top: number, l
 function layoutChoice(value: 1 | 2, labelKey: LangKey, chosen: number, left: number): HTMLElement {
   const radio = el('input', { attrs: { type: 'radio', name: TEXT_FORM_IDS.layout, value: String(value) } });
   radio.checked = value === 1 ? chosen === 1 : chosen !== 1;
-  return el('label', { style: at(240, left, { fontSize: '14px' }), children: [radio, el('span', { text: uiText(labelKey) ?? '' })] });
+  return el('label', { style: at(240, left, { fontSize: '14px' }), children: [radio, el('span', { text: uiText(labelKey) })] });
 }
 
 function formPanel(block: FilledTextBlock, W: number, H: number): HTMLElement {
@@ -197,7 +196,7 @@ function formPanel(block: FilledTextBlock, W: number, H: number): HTMLElement {
       textField(TEXT_FORM_IDS.shadowX, block.shadowX, 400, 120, 40),
       textField(TEXT_FORM_IDS.shadowY, block.shadowY, 400, 165, 40),
       ...colourRow('textblock_yinyingcolor_opt', block.shadowColor, 400, 210, 100),
-      el('div', { text: uiText('alert_notice5') ?? '', style: at(430, 0, { width: px(W - 20), height: '50px', color: 'red', fontSize: '13px' }) }),
+      el('div', { text: uiText('alert_notice5'), style: at(430, 0, { width: px(W - 20), height: '50px', color: 'red', fontSize: '13px' }) }),
     ],
   });
   return panel;
@@ -259,7 +258,7 @@ export function commitTextEditor(i: number): void {
   removeById(BOARD_IDS.textForm);
   redrawTextLayer();
   if (refused.length > 0) {
-    const names = refused.map((key) => (uiText(key) ?? '').replace(/[:：]\s*$/, '')).join(' / ');
-    showAlert(uiText('buchong_textblock_number_refused', [names]) ?? '');
+    const names = refused.map((key) => (uiText(key)).replace(/[:：]\s*$/, '')).join(' / ');
+    showAlert(uiText('buchong_textblock_number_refused', [names]));
   }
 }

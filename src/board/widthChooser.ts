@@ -37,7 +37,7 @@ function drawSlider(): void {
   drawLine(ctx, SLIDER_START, 25, knob, 25, 'red', 3);
   drawLine(ctx, knob, 25, SLIDER_START + L, 25, 'black', 3);
   fillBox(ctx, knob, 5, 10, 40, 'white');
-  drawText(ctx, 'black', '15px Arial', `${uiText('cuxi') ?? ''}(${widthChooserState.current_x})`, W - 80, 32);
+  drawText(ctx, 'black', '15px Arial', `${uiText('cuxi')}(${widthChooserState.current_x})`, W - 80, 32);
 }
 
 function onSliderBand(page: Point): boolean {
@@ -113,8 +113,8 @@ export function openWidthChooser(action: 'page' | 'close' | 'commit', tool: Widt
   slider.height = SLIDER_H;
   layer.append(
     slider,
-    button(uiText('sure') ?? '', 50, H - 80, () => openWidthChooser('commit')),
-    button(uiText('cancel') ?? '', W - 130, H - 80, () => openWidthChooser('close')),
+    button(uiText('sure'), 50, H - 80, () => openWidthChooser('commit')),
+    button(uiText('cancel'), W - 130, H - 80, () => openWidthChooser('close')),
   );
   const point = (event: TouchEvent, list: 'touches' | 'changedTouches'): Point | undefined => {
     const touch = event[list][0];

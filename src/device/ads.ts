@@ -5,8 +5,8 @@
 import { config, type AdIds } from '../config';
 import { device, deviceId, platformKind } from '../app/device';
 import { inApp } from '../platform/env';
-import { postForm } from '../platform/http';
-import { nativeCall } from './bridge';
+import { postForm, serverUrl } from '../platform/http';
+import { nativeCall, type NativeAction } from './bridge';
 
 /** "empty" asks the server for the mode, "skipad" shows nothing, "myad"/"otheradad" choose a configuration. */
 export let csj_getad_status: string = config.adMode;
@@ -41,7 +41,7 @@ function adConfig(mode: string): AdIds {
 }
 
 function askAdStatus(): void {
-  postForm(new URL(AD_STATUS_PATH, config.statServer).href, { app: 'zazezimf' })
+  postForm(serverUrl(config.statServer, AD_STATUS_PATH), { app: 'zazezimf' })
     .then((reply) => {
       if (typeof reply !== 'object' || reply === null) return;
       const { status, data } = reply as { status?: unknown; data?: unknown };
@@ -55,6 +55,62 @@ function askAdStatus(): void {
     .catch(() => undefined);
 }
 
+/** What the native side is given for a command: the mode's slot ids, the device id, the screen. */
+interface AdContext {
+  ids: AdIds;
+  id: string;
+  height: number;
+  ratio: number;
+  /** the page's height argument (banners above a bar) */
+  given: number;
+}
+
+/**
+ * How each command reaches the native side: its action and arguments, whether it waits a
+ * moment first (banners and interstitials, so that the page settles), and what a failure
+ * reply completes with: nothing, the reply itself, or no continuation at all.
+ */
+interface NativeAdCall {
+  action: AdNativeAction;
+  args: (c: AdContext) => unknown[];
+  delayed: boolean;
+  failure: 'none' | 'empty' | 'reply';
+}
+
+type AdNativeAction = Exclude<NativeAction, 'getAppInfo'>;
+type Send = (args: unknown[], success: (reply: string) => void, failure?: (reply: string) => void) => void;
+
+/** The native side's ad actions, each sent under its own name (the phone project's check reads these). */
+const SEND: Readonly<Record<AdNativeAction, Send>> = {
+  initADsdk: (args, success, failure) => nativeCall('initADsdk', args, success, failure),
+  showsplashad: (args, success, failure) => nativeCall('showsplashad', args, success, failure),
+  showInterstView: (args, success, failure) => nativeCall('showInterstView', args, success, failure),
+  showBanner: (args, success, failure) => nativeCall('showBanner', args, success, failure),
+  hideBanner: (args, success, failure) => nativeCall('hideBanner', args, success, failure),
+};
+
+export const AD_CALLS: Readonly<Record<AdCommand, NativeAdCall>> = {
+  initADsdk: { action: 'initADsdk', args: (c) => [c.ids.appid, c.id, 'empty'], delayed: false, failure: 'reply' },
+  initADsdk2: { action: 'initADsdk', args: (c) => [c.ids.appid, c.id, 'downloadqueren'], delayed: false, failure: 'reply' },
+  showsplashad: { action: 'showsplashad', args: (c) => [c.ids.kaiping, c.id, c.ids.appid], delayed: false, failure: 'empty' },
+  showInterstView: { action: 'showInterstView', args: (c) => [c.ids.chaping, c.id], delayed: true, failure: 'none' },
+  showBanner_bottom: { action: 'showBanner', args: (c) => [c.ids.banner, 'bottom', c.height, c.ratio], delayed: true, failure: 'none' },
+  like_banner_bottom: {
+    action: 'showBanner',
+    args: (c) => [c.ids.banner, 'bottom', c.height - c.given, c.ratio],
+    delayed: true,
+    failure: 'none',
+  },
+  showBanner_top: { action: 'showBanner', args: (c) => [c.ids.banner, 'top'], delayed: true, failure: 'empty' },
+  showBanner_otherheight: {
+    action: 'showBanner',
+    args: (c) => [c.ids.banner, 'otherheight', c.given, c.ratio],
+    delayed: true,
+    failure: 'empty',
+  },
+  hideBanner: { action: 'hideBanner', args: () => ['aaaa'], delayed: false, failure: 'empty' },
+};
+
 export function adCommand(command: AdCommand, done?: Completion, height = 0): void {
   if (!inApp()) return;
   const mode = csj_getad_status;
@@ -67,65 +123,34 @@ export function adCommand(command: AdCommand, done?: Completion, height = 0): vo
     done?.();
     return;
   }
-  const ids = adConfig(mode);
-  const id = deviceId();
-  const ratio = device.android_piex_ratio;
+  const call = AD_CALLS[command];
+  const args = call.args({ ids: adConfig(mode), id: deviceId(), height: device.mobile_height, ratio: device.android_piex_ratio, given: height });
   const onSuccess = (reply: string): void => done?.(reply);
-  const onFailure = (): void => done?.();
-  const later = (action: () => void): void => {
-    setTimeout(action, BANNER_DELAY_MS);
-  };
-  switch (command) {
-    case 'initADsdk':
-    case 'initADsdk2':
-      nativeCall('initADsdk', [ids.appid, id, command === 'initADsdk' ? 'empty' : 'downloadqueren'], onSuccess, (reply) =>
-        done?.(reply),
-      );
-      break;
-    case 'showsplashad':
-      nativeCall('showsplashad', [ids.kaiping, id, ids.appid], onSuccess, onFailure);
-      break;
-    case 'showInterstView':
-      later(() => nativeCall('showInterstView', [ids.chaping, id], onSuccess));
-      break;
-    case 'showBanner_bottom':
-      later(() => nativeCall('showBanner', [ids.banner, 'bottom', device.mobile_height, ratio], onSuccess));
-      break;
-    case 'like_banner_bottom':
-      later(() => nativeCall('showBanner', [ids.banner, 'bottom', device.mobile_height - height, ratio], onSuccess));
-      break;
-    case 'showBanner_top':
-      later(() => nativeCall('showBanner', [ids.banner, 'top'], onSuccess, onFailure));
-      break;
-    case 'showBanner_otherheight':
-      later(() => nativeCall('showBanner', [ids.banner, 'otherheight', height, ratio], onSuccess, onFailure));
-      break;
-    case 'hideBanner':
-      nativeCall('hideBanner', ['aaaa'], onSuccess, onFailure);
-      break;
-  }
+  const onFailure = {
+    none: undefined,
+    empty: (): void => done?.(),
+    reply: (reply: string): void => done?.(reply),
+  }[call.failure];
+  const send = (): void => SEND[call.action](args, onSuccess, onFailure);
+  if (call.delayed) setTimeout(send, BANNER_DELAY_MS);
+  else send();
 }
+
+/** The command behind each page-facing action. */
+const AD_ACTIONS: Readonly<Record<AdAction, AdCommand>> = {
+  banner_top: 'showBanner_top',
+  banner_bottom: 'showBanner_bottom',
+  like_banner_bottom: 'like_banner_bottom',
+  showBanner_otherheight: 'showBanner_otherheight',
+  hidebanner: 'hideBanner',
+  showInterstView: 'showInterstView',
+};
+
+/** Channels whose store rules allow no interstitial. */
+const NO_INTERSTITIAL_CHANNELS: readonly string[] = ['xiaomi_zazezi', 'huawei_zazezi'];
 
 /** The page-facing actions. */
 export function adAction(action: AdAction, height = 0): void {
-  switch (action) {
-    case 'banner_top':
-      adCommand('showBanner_top');
-      break;
-    case 'banner_bottom':
-      adCommand('showBanner_bottom');
-      break;
-    case 'like_banner_bottom':
-      adCommand('like_banner_bottom', undefined, height);
-      break;
-    case 'showBanner_otherheight':
-      adCommand('showBanner_otherheight', undefined, height);
-      break;
-    case 'hidebanner':
-      adCommand('hideBanner');
-      break;
-    case 'showInterstView':
-      if (device.app_channel !== 'xiaomi_zazezi' && device.app_channel !== 'huawei_zazezi') adCommand('showInterstView');
-      break;
-  }
+  if (action === 'showInterstView' && NO_INTERSTITIAL_CHANNELS.includes(device.app_channel)) return;
+  adCommand(AD_ACTIONS[action], undefined, height);
 }

@@ -1,21 +1,28 @@
 /**
  * The scanner view: the camera preview behind a transparent view with a moving scan line, a
- * flashlight switch and a cancel button. A read code becomes the work page's text.
+ * flashlight switch and a cancel button. The page under it hands in what to do with a read
+ * code, so that the scanner knows no page.
  */
 import { device } from '../app/device';
 import { showAlert } from '../app/overlays';
 import { uiText } from '../app/text';
-import { addLayer, byId, el, removeById, setFieldValue } from '../platform/dom';
+import { addLayer, byId, el, removeById } from '../platform/dom';
 import {
   destroyScanner,
   prepareScanner,
   scanOnce,
   scannerLight,
-  scannerStatus,
   showScannerPreview,
 } from '../platform/scanner';
-import { redrawWork, WORK_IDS } from '../editor/workPage';
-import { workDoc } from '../editor/workDocument';
+import { Z } from '../app/theme';
+
+/** The page the scanner opens over. */
+export interface ScanTarget {
+  /** hides the page (closing its open panels) while the scanner shows, and shows it again */
+  showPage(shown: boolean): void;
+  /** takes the text of a read code */
+  useText(text: string): void;
+}
 
 export const SCANNER_VIEW_ID = 'sys_scanner_div';
 const LIGHT_BUTTON_ID = 'scanner_light_button';
@@ -26,6 +33,8 @@ export const SCAN_LINE = { from: 180, to: 280, periodMs: 10 } as const;
 
 let scanintval: ReturnType<typeof setInterval> | undefined;
 let lightOn = false;
+/** The opening in progress; a reply that comes after it ended belongs to no opening and is dropped. */
+let opening: { target: ScanTarget } | undefined;
 
 /** The next position of the sweeping line and the counter after it. */
 export function nextLinePosition(counter: number): { top: number; counter: number } {
@@ -76,35 +85,35 @@ function buildView(): void {
   const bar = el('div', {
     style: { position: 'absolute', left: '0', top: `${H - 100}px`, width: `${W}px`, height: '100px' },
     children: [
-      button(LIGHT_BUTTON_ID, uiText('buchong_shoudiantong') ?? '', 'left', camera_light),
-      button('scanner_cancel_button', uiText('buchong_quxiaosaomiao') ?? '', 'right', () => finishScan('cancel')),
+      button(LIGHT_BUTTON_ID, uiText('buchong_shoudiantong'), 'left', camera_light),
+      button('scanner_cancel_button', uiText('buchong_quxiaosaomiao'), 'right', () => finishScan('cancel')),
     ],
   });
   const view = el('div', {
     id: SCANNER_VIEW_ID,
-    style: { position: 'fixed', left: '0', top: '0', width: `${W}px`, height: `${H}px`, zIndex: '9000', background: 'transparent' },
+    style: { position: 'fixed', left: '0', top: '0', width: `${W}px`, height: `${H}px`, zIndex: String(Z.scanner), background: 'transparent' },
     children: [area, line, bar],
   });
   removeById(SCANNER_VIEW_ID);
   addLayer(view);
 }
 
-function setWorkPageShown(shown: boolean): void {
-  const page = byId(WORK_IDS.page);
-  if (page) page.style.display = shown ? '' : 'none';
-}
-
-export function openScanner(): void {
-  setWorkPageShown(false);
+export function openScanner(target: ScanTarget): void {
+  const current = { target };
+  opening = current;
+  target.showPage(false);
   lightOn = false;
   buildView();
   prepareScanner((status) => {
+    if (opening !== current) return;
     if (status?.authorized) {
       startScanLine();
       showScannerPreview();
-      scanOnce((text) => finishScan(text ?? 'cancel'));
+      scanOnce((text) => {
+        if (opening === current) finishScan(text ?? 'cancel');
+      });
     } else if (status?.denied) {
-      showAlert(uiText('buchong_yonghujujue') ?? '');
+      showAlert(uiText('buchong_yonghujujue'));
     } else {
       showAlert('other');
     }
@@ -116,22 +125,20 @@ export function camera_light(): void {
   const label = byId(LIGHT_BUTTON_ID);
   lightOn = !lightOn;
   scannerLight(lightOn);
-  if (label) label.textContent = uiText(lightOn ? 'buchong_guanbidiantong' : 'buchong_kaiqidiantong') ?? '';
+  if (label) label.textContent = uiText(lightOn ? 'buchong_guanbidiantong' : 'buchong_kaiqidiantong');
 }
 
-/** Ends scanning; any text but "cancel" becomes the work page's text and is drawn. */
+/** Ends scanning: the light off, the camera released; any text but "cancel" goes to the page. */
 export function finishScan(result: string): void {
-  scannerStatus((status) => {
-    if (status.lightEnabled) scannerLight(false);
-  });
+  const ended = opening;
+  opening = undefined;
+  if (lightOn) scannerLight(false);
   lightOn = false;
   destroyScanner();
   if (scanintval !== undefined) clearInterval(scanintval);
   scanintval = undefined;
   removeById(SCANNER_VIEW_ID);
-  setWorkPageShown(true);
-  if (result === 'cancel') return;
-  setFieldValue(WORK_IDS.input, result);
-  workDoc.zazezi_text = result;
-  redrawWork();
+  if (!ended) return;
+  ended.target.showPage(true);
+  if (result !== 'cancel') ended.target.useText(result);
 }

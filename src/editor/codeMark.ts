@@ -42,7 +42,7 @@ function showMark(area: HTMLElement, reads: boolean): void {
   mark.textContent = reads ? '✓' : '!';
   mark.style.background = reads ? '#2E7D32' : '#E65100';
   mark.dataset.reads = String(reads);
-  const label = uiText(reads ? 'code_check_mark_ok' : 'code_check_mark_bad') ?? '';
+  const label = uiText(reads ? 'code_check_mark_ok' : 'code_check_mark_bad');
   mark.title = label;
   mark.setAttribute('aria-label', label);
 }

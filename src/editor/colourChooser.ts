@@ -9,12 +9,13 @@ import { fullLayer, showAlert, showToast } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { adAction } from '../device/ads';
-import { addLayer, byId, el, removeById } from '../platform/dom';
+import { addLayer, byId, el, px, removeById } from '../platform/dom';
 import { isDevelopmentBuild } from '../platform/env';
 import { isColourText } from '../render/colour';
 import { EDITOR_LAYERS } from './layers';
 import { redrawWork } from './workPage';
 import { workDoc } from './workDocument';
+import { COLOURS } from '../app/theme';
 
 /** 8 per row, 7 rows, in display order. */
 export const PALETTE: readonly string[] = [
@@ -40,7 +41,6 @@ export const COLOUR_CHOOSER_IDS = {
   confirm: 'sys_color_sure',
 } as const;
 
-const ORANGE = '#FF8C00';
 const RECENT_FRAME = '#C2C2B4';
 
 export interface ChooserSwatchSizes {
@@ -93,7 +93,7 @@ export function setRecentColours(source: () => readonly string[]): void {
 function switchToCommon(): void {
   if (workDoc.currentStyle === 'common') return;
   workDoc.currentStyle = 'common';
-  showToast(uiText('workpage_switch_notice') ?? '');
+  showToast(uiText('workpage_switch_notice'));
 }
 
 const rules: ColourTargetRules = {
@@ -141,8 +141,6 @@ function ruleOf(target: string): ColourTargetRule {
   return (Object.hasOwn(rules, target) ? rules[target as ColourTarget] : undefined) ?? OTHER;
 }
 
-const px = (n: number): string => `${n}px`;
-
 function paletteSwatch(colour: string, U: number, V: number): HTMLButtonElement {
   const swatch = el('button', {
     attrs: { type: 'button', 'data-colour': colour, 'aria-label': colour },
@@ -177,7 +175,7 @@ function recentRow(W: number, H: number, { U, E }: ChooserSwatchSizes): HTMLDivE
   if (items.length === 0) {
     items.push(
       el('span', {
-        text: uiText('buchong_notice_message1') ?? '',
+        text: uiText('buchong_notice_message1'),
         style: { fontSize: '13px', color: '#666666', lineHeight: px(E), paddingLeft: '6px', whiteSpace: 'nowrap' },
       }),
     );
@@ -216,7 +214,7 @@ function confirmTyped(field: HTMLInputElement): void {
   playClick();
   const typed = field.value.trim();
   if (!isColourText(typed)) {
-    showAlert(uiText('buchong_colour_invalid', [typed]) ?? '');
+    showAlert(uiText('buchong_colour_invalid', [typed]));
     return;
   }
   chooseColour(typed);
@@ -233,11 +231,11 @@ export function openColourChooser(target: ColourTarget): void {
   const H = device.mobile_height;
   const sizes = chooserSwatchSizes(W, H);
   const layer = fullLayer(COLOUR_CHOOSER_IDS.layer, 8000);
-  layer.style.background = '#130C18';
+  layer.style.background = COLOURS.ground;
   layer.dataset.target = target;
 
   const title = el('div', {
-    text: uiText(rule.title) ?? '',
+    text: uiText(rule.title),
     style: {
       position: 'absolute',
       left: '0',
@@ -246,7 +244,7 @@ export function openColourChooser(target: ColourTarget): void {
       height: '50px',
       lineHeight: '50px',
       textAlign: 'center',
-      color: ORANGE,
+      color: COLOURS.accent,
       fontSize: '16px',
       overflow: 'hidden',
       whiteSpace: 'nowrap',
@@ -254,7 +252,7 @@ export function openColourChooser(target: ColourTarget): void {
   });
   const close = el('img', {
     id: COLOUR_CHOOSER_IDS.close,
-    attrs: { src: CLOSE_PICTURE, alt: uiText('cancel') ?? '' },
+    attrs: { src: CLOSE_PICTURE, alt: uiText('cancel') },
     style: { position: 'absolute', left: px(W - 30), top: '20px', width: '30px', height: '30px' },
   });
   close.addEventListener('click', () => closeChooser(rule));
@@ -277,7 +275,7 @@ export function openColourChooser(target: ColourTarget): void {
 
   const field = el('input', {
     id: COLOUR_CHOOSER_IDS.input,
-    attrs: { type: 'text', placeholder: uiText('buchong_inputholemes1') ?? '', autocomplete: 'off', spellcheck: 'false' },
+    attrs: { type: 'text', placeholder: uiText('buchong_inputholemes1'), autocomplete: 'off', spellcheck: 'false' },
     style: {
       position: 'absolute',
       left: '10px',
@@ -292,7 +290,7 @@ export function openColourChooser(target: ColourTarget): void {
   });
   const confirm = el('button', {
     id: COLOUR_CHOOSER_IDS.confirm,
-    text: uiText('sure') ?? '',
+    text: uiText('sure'),
     attrs: { type: 'button' },
     style: {
       position: 'absolute',
@@ -302,7 +300,7 @@ export function openColourChooser(target: ColourTarget): void {
       height: '30px',
       padding: '0',
       border: 'none',
-      background: ORANGE,
+      background: COLOURS.accent,
       color: '#ffffff',
       fontSize: '14px',
     },

@@ -81,8 +81,10 @@ beforeEach(() => {
 });
 
 describe('source chooser', () => {
-  it('below level 30 offers the three camera rows and cancel', () => {
+  it('inside the container below level 30 offers the three camera rows and cancel', () => {
+    window.cordova = { exec: () => undefined };
     openPictureSource('background_img');
+    delete window.cordova;
     expect(rows()).toEqual([
       { text: uiText('buchong_paizhao'), top: H - 210, radius: '10px 10px 0px 0px' },
       { text: uiText('buchong_congxiangcexuanze'), top: H - 158, radius: '0px' },
@@ -94,8 +96,10 @@ describe('source chooser', () => {
   });
 
   it('from level 30 offers the album row, covered by an invisible file chooser of its size, and cancel', () => {
+    window.cordova = { exec: () => undefined };
     device.android_sdk_level = 33;
     openPictureSource('logo_image');
+    delete window.cordova;
     expect(rows()).toEqual([
       { text: uiText('buchong_congxiangcexuanze'), top: H - 106, radius: '10px' },
       { text: uiText('cancel'), top: H - 54, radius: '10px' },
@@ -120,14 +124,15 @@ describe('source chooser', () => {
     expect(cancel).toHaveBeenCalledTimes(2);
   });
 
-  it('outside the container a camera row only closes the chooser', () => {
-    const before = { ...workDoc };
-    openPictureSource('background_img');
-    (document.querySelector(`#${PICTURE_SOURCE_IDS.box} [data-action="paizhao"]`) as HTMLElement).click();
-    expect(document.getElementById(PICTURE_SOURCE_IDS.box)).toBeNull();
-    expect(loadingShown()).toBe(false);
-    expect(workDoc).toEqual(before);
-  });
+  it.each<PictureTarget>(['background_img', 'logo_image', 'zazezi503_background', 'test_picture_target'])(
+    'outside the container %s is offered the file chooser and cancel, whatever the level',
+    (target) => {
+      openPictureSource(target);
+      expect(rows().map((row) => row.text)).toEqual([uiText('buchong_congxiangcexuanze'), uiText('cancel')]);
+      expect(document.querySelector(`#${PICTURE_SOURCE_IDS.box} [data-action="paizhao"]`)).toBeNull();
+      expect((document.getElementById(PICTURE_SOURCE_IDS.fileInput) as HTMLInputElement).accept).toBe('image/*');
+    },
+  );
 });
 
 describe('files', () => {

@@ -11,12 +11,13 @@ import { showAlert, showLoading } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { Camera, DEFAULT_POPOVER, getCameraPicture, type CameraOptions, type PictureSourceType } from '../platform/camera';
-import { addLayer, byId, el, removeById } from '../platform/dom';
+import { addLayer, byId, el, px, removeById } from '../platform/dom';
 import { inApp, isDevelopmentBuild } from '../platform/env';
 import { newPicture, type Picture } from '../toolkit/pictures';
 import { EDITOR_LAYERS } from './layers';
 import { redrawWork, useWorkStyle } from './workPage';
 import { workDoc } from './workDocument';
+import { Z } from '../app/theme';
 
 /**
  * The import's targets by name. The work page's are here; every other page adds its own to this
@@ -79,10 +80,14 @@ export interface SourceRow {
 /** Android 11 (level 30) and later reach pictures only through the file chooser. */
 export const FILE_CHOOSER_SDK_LEVEL = 30;
 
-/** The chooser's rows, top to bottom, for a screen H high. */
-export function pictureSourceRows(sdkLevel: number, H: number): SourceRow[] {
+/**
+ * The chooser's rows, top to bottom, for a screen H high. Outside the container there is no
+ * camera plugin: the browser's file chooser (which phone browsers also open on the camera) is
+ * the one way in.
+ */
+export function pictureSourceRows(sdkLevel: number, H: number, inContainer: boolean): SourceRow[] {
   const cancel: SourceRow = { label: 'cancel', top: H - 54, action: 'cancel' };
-  if (sdkLevel >= FILE_CHOOSER_SDK_LEVEL) {
+  if (!inContainer || sdkLevel >= FILE_CHOOSER_SDK_LEVEL) {
     return [{ label: 'buchong_congxiangcexuanze', top: H - 106, action: 'file' }, cancel];
   }
   return [
@@ -104,7 +109,6 @@ function cancelled(): void {
 
 const GREY = '#666666';
 const ROUND = '10px';
-const px = (n: number): string => `${n}px`;
 
 function rowCorners(rows: readonly SourceRow[], index: number): string {
   const row = rows[index]!;
@@ -119,7 +123,7 @@ function rowCorners(rows: readonly SourceRow[], index: number): string {
 function sourceRow(row: SourceRow, boxTop: number, corners: string, target: PictureTarget): HTMLElement[] {
   const top = px(row.top - boxTop);
   const node = el('div', {
-    text: uiText(row.label) ?? '',
+    text: uiText(row.label),
     attrs: { role: 'button', 'data-action': row.action },
     style: {
       position: 'absolute',
@@ -177,10 +181,10 @@ export function openPictureSource(target: PictureTarget | 'close', cancel?: () =
   const W = device.mobile_width;
   const H = device.mobile_height;
   const boxTop = H - 210;
-  const rows = pictureSourceRows(device.android_sdk_level, H);
+  const rows = pictureSourceRows(device.android_sdk_level, H, inApp());
   const box = el('div', {
     id: PICTURE_SOURCE_IDS.box,
-    style: { position: 'fixed', left: '10px', top: px(boxTop), width: px(W - 20), height: '210px', zIndex: '9980' },
+    style: { position: 'fixed', left: '10px', top: px(boxTop), width: px(W - 20), height: '210px', zIndex: String(Z.chooser) },
     children: rows.flatMap((row, i) => sourceRow(row, boxTop, rowCorners(rows, i), target)),
   });
   box.addEventListener('touchmove', stopEvent, { passive: false });
@@ -223,7 +227,7 @@ export function readPictureFile(chooser: HTMLInputElement, target: PictureTarget
 /** Bad input loses nothing: the target keeps what it had and the user is told. */
 function refuse(): void {
   showLoading('finish');
-  showAlert(uiText('buchong_not_picture') ?? '');
+  showAlert(uiText('buchong_not_picture'));
   cancelled();
 }
 

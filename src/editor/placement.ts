@@ -118,7 +118,7 @@ export function bindPlacement(given: WorkSurface): void {
 
 function applyZoom(outcome: ZoomOutcome): void {
   if ('toast' in outcome) {
-    showToast(uiText(outcome.toast) ?? '');
+    showToast(uiText(outcome.toast));
     return;
   }
   workDoc.width = outcome.width;

@@ -2,13 +2,14 @@
  * Where the code may go on the work canvas, and what a zoom does, in numbers only. Canvas y
  * is page y less the title bar; x is the same on page and canvas.
  */
+import { FOOTER_HEIGHT, TITLE_HEIGHT } from '../app/layout';
 import type { AreaRect } from '../toolkit/areas';
 import type { Point } from '../toolkit/context';
 
 /** The work canvas starts this far below the page's top (the title bar). */
-const CANVAS_TOP = 55;
+const CANVAS_TOP = TITLE_HEIGHT;
 /** The toolbar band at the page's foot. */
-const FOOTER = 45;
+const FOOTER = FOOTER_HEIGHT;
 /** The gap a pulled-back code keeps from the canvas edges. */
 const EDGE_GAP = 5;
 /** How close to the right and bottom edges a code may be and still grow. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../app/device';
 import { LAYERS } from '../app/overlays';
 import { configSettings } from '../app/settings';
@@ -15,6 +15,7 @@ import {
   openSaveChooser,
   SAVED_AS_APP_FILE,
   SAVED_WITH_PATH,
+  SAVER_TIME_LIMIT_MS,
   saveToAlbum,
   UPLOAD_PLACEHOLDER_ID,
 } from './saving';
@@ -67,8 +68,7 @@ async function saveFromChooser(mode: 'haibao' | 'zazezi' | undefined): Promise<I
 }
 
 async function expectSoon(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 2000 });
 }
 
 beforeAll(() => {
@@ -84,6 +84,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   delete window.cordova;
   device.mobile_type = '';
 });
@@ -229,6 +230,63 @@ describe('saving into the album', () => {
     simContainer('android', { saver: { reply: 'io error', fail: true, delayMs: 0 }, files: { failWrites: true } });
     await saveToAlbum(surface());
     expect(notice()).toEqual({ alert: null, toast: 'Save failed!' });
+  });
+
+  it.each([
+    ['android', { alert: null, toast: SAVED_AS_APP_FILE }, 1],
+    ['ios', { alert: null, toast: 'Save failed!' }, 0],
+  ] as const)('%s, a saver that never answers: after the time limit the user sees %j, %i app files', async (platform, seen, files) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    simContainer(platform, { saver: undefined });
+    let saved = false;
+    void saveToAlbum(surface()).then(() => (saved = true));
+    await vi.advanceTimersByTimeAsync(SAVER_TIME_LIMIT_MS - 1);
+    expect(saved).toBe(false);
+    // the limit, and the app file's write after it
+    await vi.advanceTimersByTimeAsync(50);
+    expect(saved).toBe(true);
+    expect(notice()).toEqual(seen);
+    vi.useRealTimers();
+    expect(window.__posterSimFiles!.size).toBe(files);
+    expect(document.getElementById(LAYERS.loading.id)).toBeNull();
+  });
+
+  it.each([
+    [
+      'an empty export ("data:,")',
+      () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 0;
+        return canvas;
+      },
+    ],
+    [
+      'a surface holding a cross-origin picture',
+      () => {
+        const canvas = surface();
+        canvas.toDataURL = () => {
+          throw new DOMException('The canvas has been tainted by cross-origin data.', 'SecurityError');
+        };
+        return canvas;
+      },
+    ],
+  ])('%s is refused with the save-failed notice; nothing reaches the album', async (_case, made) => {
+    const sim = simContainer('android', { saver: { reply: 'done', fail: false, delayMs: 0 } });
+    await saveToAlbum(made());
+    expect(notice()).toEqual({ alert: null, toast: 'Save failed!' });
+    expect(sim.log).toHaveLength(0);
+    expect(document.getElementById(LAYERS.loading.id)).toBeNull();
+  });
+
+  it('three quick taps on a save row make one save; the next tap after it saves again', async () => {
+    simContainer('android', { saver: { reply: 'done', fail: false, delayMs: 0 } });
+    buildWorkPage();
+    openSaveChooser();
+    for (let tap = 0; tap < 3; tap++) composeForSave('zazezi');
+    await vi.waitFor(() => expect(document.getElementById(LAYERS.loading.id)).toBeNull(), { timeout: 2000 });
+    expect(window.__posterSimAlbum).toHaveLength(1);
+    composeForSave('zazezi');
+    await vi.waitFor(() => expect(window.__posterSimAlbum).toHaveLength(2), { timeout: 2000 });
   });
 
   it('a picture page without a picture only shows the notice; the album is not touched', async () => {

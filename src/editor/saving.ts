@@ -19,6 +19,8 @@ import { CAUSE_KEYS, checkSavedJpeg, workCodeArea } from './codeChecks';
 import { EDITOR_LAYERS } from './layers';
 import { drawWorkBackground, redrawWork, workCodeRequest } from './workPage';
 import { workDoc } from './workDocument';
+import { Z } from '../app/theme';
+import { surfaceHeight } from '../app/layout';
 
 /** "haibao": the poster without the code; "zazezi": the code alone; none: the whole work. */
 export type SaveMode = 'haibao' | 'zazezi';
@@ -34,11 +36,13 @@ export const POSTER_WAIT_MS = 200;
 export const CODE_WAIT_MS = 50;
 export const WORK_WAIT_MS = 50;
 
+/** How long the album saver may take before the user is told and the file fallback runs. */
+export const SAVER_TIME_LIMIT_MS = 20_000;
+
 export const SAVED_WITH_PATH = '作品已经保存到图库！';
 export const NEEDS_STORAGE_PERMISSION = '请您先打开手机设置,为本应用开放读写手机存储权限！';
 export const SAVED_AS_APP_FILE = '成功保存作品';
 
-const CHOOSER_Z = 9980;
 const ROW_HEIGHT = 50;
 const ROW_STEP = 52;
 const CHOOSER_HEIGHT = 210;
@@ -79,12 +83,12 @@ export type Notice = { kind: 'alert' | 'toast'; text: string };
 
 /** What the user is told when the album took the picture. */
 export function savedNotice(reply: string): Notice {
-  return reply.includes('savepath') ? { kind: 'alert', text: SAVED_WITH_PATH } : { kind: 'toast', text: uiText('buchong_alertmes5') ?? '' };
+  return reply.includes('savepath') ? { kind: 'alert', text: SAVED_WITH_PATH } : { kind: 'toast', text: uiText('buchong_alertmes5') };
 }
 
 /** What follows a refused album save: a notice, or the app file on Android. */
 export function refusedHandling(reply: string, ios: boolean): Notice | 'appFile' {
-  if (ios) return { kind: 'toast', text: uiText('buchong_alertmes4') ?? '' };
+  if (ios) return { kind: 'toast', text: uiText('buchong_alertmes4') };
   if (reply.trim() === 'setting') return { kind: 'alert', text: NEEDS_STORAGE_PERMISSION };
   return 'appFile';
 }
@@ -100,6 +104,16 @@ function downloadJpeg(dataUrl: string): void {
   if (bytes) downloadBytes(bytes, 'image/jpeg', `poster-${now()}.jpg`);
 }
 
+/** The surface as a JPEG data URL, or undefined when it gives none: an empty surface exports "data:,", one holding a cross-origin picture throws. */
+function exportedJpeg(surface: HTMLCanvasElement): string | undefined {
+  try {
+    const dataUrl = surface.toDataURL('image/jpeg', 1.0);
+    return base64Part(dataUrl) === '' ? undefined : dataUrl;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Saves the surface as a JPEG (quality 1.0) into the photo album and tells the user how it
  * went. The promise always resolves, whatever happened; "picProcess" refuses while the
@@ -108,18 +122,42 @@ function downloadJpeg(dataUrl: string): void {
 export function saveToAlbum(surface: HTMLCanvasElement, mode?: AlbumMode): Promise<void> {
   return new Promise((complete) => {
     if (mode === 'picProcess' && byId(UPLOAD_PLACEHOLDER_ID)) {
-      showToast(uiText('buchong_alertmes6') ?? '');
+      showToast(uiText('buchong_alertmes6'));
       complete();
       return;
     }
-    void saveJpeg(surface.toDataURL('image/jpeg', 1.0)).then(complete);
+    const dataUrl = exportedJpeg(surface);
+    if (dataUrl === undefined) {
+      exportFailed();
+      complete();
+      return;
+    }
+    void saveJpeg(dataUrl).then(complete);
   });
 }
 
-/** Hands a JPEG data URL to the album and tells the user how it went; always resolves. */
+function failedNotice(): Notice {
+  return { kind: 'toast', text: uiText('buchong_alertmes4') };
+}
+
+/** A surface that gave no picture is a failed save. */
+function exportFailed(): void {
+  showLoading('finish');
+  tell(failedNotice());
+}
+
+/**
+ * Hands a JPEG data URL to the album and tells the user how it went; always resolves, at the
+ * latest after the saver's time limit.
+ */
 function saveJpeg(dataUrl: string): Promise<void> {
   return new Promise((complete) => {
+    let settled = false;
+    let limit: ReturnType<typeof setTimeout> | undefined;
     const finish = (notice?: Notice): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(limit);
       showLoading('finish');
       if (notice) tell(notice);
       complete();
@@ -129,21 +167,32 @@ function saveJpeg(dataUrl: string): Promise<void> {
       finish();
       return;
     }
+    const toAppFile = (): void => {
+      writeAppFile(
+        savedWorkPath(now()),
+        dataUrl,
+        () => finish({ kind: 'toast', text: SAVED_AS_APP_FILE }),
+        () => finish(failedNotice()),
+      );
+    };
+    // A saver that never answers: on Android the picture goes into an app file as after a
+    // refusal; an answer after the limit is ignored.
+    let timedOut = false;
+    limit = setTimeout(() => {
+      timedOut = true;
+      if (platformKind() === 'ios') finish(failedNotice());
+      else toAppFile();
+    }, SAVER_TIME_LIMIT_MS);
     saveImageDataToLibrary(
       base64Part(dataUrl),
-      (reply) => finish(savedNotice(reply)),
       (reply) => {
+        if (!timedOut) finish(savedNotice(reply));
+      },
+      (reply) => {
+        if (timedOut) return;
         const handling = refusedHandling(reply, platformKind() === 'ios');
-        if (handling !== 'appFile') {
-          finish(handling);
-          return;
-        }
-        writeAppFile(
-          savedWorkPath(now()),
-          dataUrl,
-          () => finish({ kind: 'toast', text: SAVED_AS_APP_FILE }),
-          () => finish({ kind: 'toast', text: uiText('buchong_alertmes4') ?? '' }),
-        );
+        if (handling === 'appFile') toAppFile();
+        else finish(handling);
       },
     );
   });
@@ -151,7 +200,7 @@ function saveJpeg(dataUrl: string): Promise<void> {
 
 /** A surface the size of the work canvas, at device resolution, drawn in layout px. */
 function workSizedSurface(): { surface: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | undefined {
-  const surface = sizeCanvasForRatio(newCanvas(), device.mobile_width, device.mobile_height - 100);
+  const surface = sizeCanvasForRatio(newCanvas(), device.mobile_width, surfaceHeight(device.mobile_height));
   const ctx = surface.getContext('2d');
   return ctx ? { surface, ctx } : undefined;
 }
@@ -162,8 +211,18 @@ function release(surface: HTMLCanvasElement): void {
   surface.height = 0;
 }
 
+/** Whether a save from the chooser is running: one at a time, its rows do nothing meanwhile. */
+let saveRunning = false;
+
+/** Ends a save that made no picture. */
+function saveAbandoned(): void {
+  saveRunning = false;
+  showLoading('finish');
+}
+
 function afterSave(surface: HTMLCanvasElement, redraw: boolean): () => void {
   return () => {
+    saveRunning = false;
     openSaveChooser('close');
     release(surface);
     if (redraw) redrawWork();
@@ -180,14 +239,19 @@ function saveCheckedCode(
   area: Parameters<typeof checkSavedJpeg>[3],
   done: () => void,
 ): void {
-  const dataUrl = surface.toDataURL('image/jpeg', 1.0);
+  const dataUrl = exportedJpeg(surface);
+  if (dataUrl === undefined) {
+    exportFailed();
+    done();
+    return;
+  }
   void checkSavedJpeg(dataUrl, surface.width, surface.height, area).then((cause) => {
     if (cause === null) {
       void saveJpeg(dataUrl).then(done);
       return;
     }
     showConfirm(
-      { msg: uiText(CAUSE_KEYS[cause]) ?? '', yes: uiText('code_check_save_anyway') ?? '', no: uiText('code_check_go_back') ?? '' },
+      { msg: uiText(CAUSE_KEYS[cause]), yes: uiText('code_check_save_anyway'), no: uiText('code_check_go_back') },
       () => void saveJpeg(dataUrl).then(done),
       () => {
         showLoading('finish');
@@ -200,6 +264,8 @@ function saveCheckedCode(
 
 /** Draws one of the three pictures on a temporary surface and saves it into the album. */
 export function composeForSave(mode?: SaveMode): void {
+  if (saveRunning) return;
+  saveRunning = true;
   showLoading('start');
   playClick();
   if (mode === 'zazezi') {
@@ -209,7 +275,7 @@ export function composeForSave(mode?: SaveMode): void {
     surface.height = Math.round(workDoc.height * ratio + 10);
     const ctx = surface.getContext('2d');
     if (!ctx) {
-      showLoading('finish');
+      saveAbandoned();
       return;
     }
     drawStyledCode(codeOnlyRequest(workCodeRequest(ctx), ratio), workDoc.currentStyle);
@@ -220,7 +286,7 @@ export function composeForSave(mode?: SaveMode): void {
   }
   const made = workSizedSurface();
   if (!made) {
-    showLoading('finish');
+    saveAbandoned();
     return;
   }
   const { surface, ctx } = made;
@@ -278,13 +344,13 @@ export function openSaveChooser(mode?: 'close'): void {
       top: `${H - CHOOSER_HEIGHT}px`,
       width: `${W - 20}px`,
       height: `${CHOOSER_HEIGHT}px`,
-      zIndex: String(CHOOSER_Z),
+      zIndex: String(Z.chooser),
     },
     children: [
-      chooserRow(uiText('buchong_onlyhaibao') ?? '', 0, `${CORNER} ${CORNER} 0 0`, () => composeForSave('haibao')),
-      chooserRow(uiText('buchong_onlyzazezi') ?? '', 1, '0', () => composeForSave('zazezi')),
-      chooserRow(uiText('buchong_allwork') ?? '', 2, `0 0 ${CORNER} ${CORNER}`, () => composeForSave()),
-      chooserRow(uiText('cancel') ?? '', 3, CORNER, () => openSaveChooser('close')),
+      chooserRow(uiText('buchong_onlyhaibao'), 0, `${CORNER} ${CORNER} 0 0`, () => composeForSave('haibao')),
+      chooserRow(uiText('buchong_onlyzazezi'), 1, '0', () => composeForSave('zazezi')),
+      chooserRow(uiText('buchong_allwork'), 2, `0 0 ${CORNER} ${CORNER}`, () => composeForSave()),
+      chooserRow(uiText('cancel'), 3, CORNER, () => openSaveChooser('close')),
     ],
   });
   box.addEventListener('touchmove', stopEvent, { passive: false });

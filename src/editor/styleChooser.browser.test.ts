@@ -143,7 +143,8 @@ describe('choosing a style', () => {
     expect(redraws()).toBe(2);
   });
 
-  it('NO.503 asks first; "later" leaves the chooser open and the style unchanged', () => {
+  it('inside the container NO.503 asks first; "later" leaves the chooser open and the style unchanged', () => {
+    window.cordova = { exec: () => undefined };
     buildWorkPage(false);
     openStyleChooser('gaojie');
     useButton('style503').click();
@@ -155,16 +156,6 @@ describe('choosing a style', () => {
     expect(document.getElementById(LAYERS.confirm.id)).toBeNull();
     expect(chooser()).not.toBeNull();
     expect(workDoc.currentStyle).toBe('common');
-  });
-
-  it('outside the container "got it" gets no picture, so nothing changes', () => {
-    buildWorkPage(false);
-    openStyleChooser('gaojie');
-    useButton('style504').click();
-    document.querySelector<HTMLButtonElement>(`#${LAYERS.confirm.id} button`)!.click();
-    expect(chooser()).not.toBeNull();
-    expect(workDoc.currentStyle).toBe('common');
-    expect(workDoc.customCodeBackground).toBe('');
   });
 
   it('inside the container the choice is reported with the style and the channel', async () => {
@@ -185,9 +176,13 @@ describe('choosing a style', () => {
   });
 });
 
-describe('on Android 11 and later', () => {
+describe.each([
+  ['on Android 11 and later', true, 30],
+  ['outside the container', false, 20],
+])('%s', (_where, container, level) => {
   it('the use buttons of NO.503 and NO.504 are file choosers that make the picture the code background', async () => {
-    device.android_sdk_level = 30;
+    if (container) window.cordova = { exec: () => undefined };
+    device.android_sdk_level = level;
     buildWorkPage(false);
     openStyleChooser('gaojie');
     const inputs = [...document.querySelectorAll<HTMLInputElement>('input[type="file"]')];

@@ -9,9 +9,10 @@ import { showConfirm } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { reportVersion } from '../app/startup';
 import { uiText } from '../app/text';
-import { addLayer, el, removeById } from '../platform/dom';
+import { addLayer, el, px, removeById } from '../platform/dom';
+import { inApp } from '../platform/env';
 import { EDITOR_LAYERS } from './layers';
-import { pickWithCamera, readPictureFile } from './pictureImport';
+import { FILE_CHOOSER_SDK_LEVEL, pickWithCamera, readPictureFile } from './pictureImport';
 import {
   CUSTOM_BACKGROUND_TARGETS,
   isCustomBackgroundStyle,
@@ -22,18 +23,16 @@ import {
 } from './styleCatalogue';
 import { useWorkStyle } from './workPage';
 import { workDoc } from './workDocument';
+import { COLOURS, Z } from '../app/theme';
 import type { StyleId } from '../render/styles';
 
 /** Lies over the work page and its toolbar, under the feedback form (9980) and the question (9998). */
-const CHOOSER_Z = 9970;
 const TAB_HEIGHT = 40;
 /** the dark grey frame around each tile */
 const FRAME = 5;
 const DESCRIPTION_HEIGHT = 60;
 const CUSTOM_BUTTON_HEIGHT = 40;
 const GAP = 10;
-const DARK = '#130C18';
-const ORANGE = '#FF8C00';
 export const CUSTOM_CODE_LABEL = '我要定制个性码';
 
 export interface Box {
@@ -105,20 +104,19 @@ export function heldScrollTop(top: number, clientHeight: number, scrollHeight: n
   return top;
 }
 
-const px = (n: number): string => `${n}px`;
-
 function placed(box: Box): Record<'position' | 'left' | 'top' | 'width' | 'height', string> {
   return { position: 'absolute', left: px(box.left), top: px(box.top), width: px(box.width), height: px(box.height) };
 }
 
 /** On Android 11 and later the platform's file chooser replaces the album picker; the level stays 20 elsewhere. */
+/** Outside the container, and on Android 11 and later, pictures come through the file chooser. */
 function usesFileChooser(): boolean {
-  return device.android_sdk_level >= 30;
+  return !inApp() || device.android_sdk_level >= FILE_CHOOSER_SDK_LEVEL;
 }
 
 function useButton(entry: StyleTile, box: Box): HTMLElement {
   const button = el('button', {
-    text: uiText('zazezistypeuse') ?? '',
+    text: uiText('zazezistypeuse'),
     attrs: { type: 'button', 'data-style': entry.styleId },
     style: {
       ...placed(box),
@@ -190,7 +188,7 @@ function tabBar(tab: StyleTab, panelWidth: number): HTMLElement {
           ...placed({ left: i * half, top: 0, width: half, height: TAB_HEIGHT }),
           padding: '0',
           border: 'none',
-          background: which === tab ? ORANGE : DARK,
+          background: which === tab ? COLOURS.accent : COLOURS.ground,
           color: '#ffffff',
           fontSize: '15px',
         },
@@ -214,7 +212,7 @@ function buildChooser(tab: StyleTab): void {
   content.append(tabBar(tab, layout.panelWidth));
   layout.rows.forEach((row, i) => {
     content.append(
-      el('div', { style: { ...placed(row.block), background: DARK } }),
+      el('div', { style: { ...placed(row.block), background: COLOURS.ground } }),
       el('div', {
         text: entries[i].description ?? '',
         style: { ...placed(row.description), color: '#ffffff', fontSize: '15px', lineHeight: '20px', textAlign: 'left', overflow: 'hidden' },
@@ -243,7 +241,7 @@ function buildChooser(tab: StyleTab): void {
       top: '0',
       width: px(layout.panelWidth),
       height: px(device.mobile_height),
-      zIndex: String(CHOOSER_Z),
+      zIndex: String(Z.styleChooser),
       background: 'rgba(0,0,0,0.6)',
       overflowX: 'hidden',
       overflowY: 'auto',
@@ -287,7 +285,7 @@ export function openStyleChooser(mode?: 'gaojie' | 'close', styleId?: StyleId): 
   }
   const chosen = styleId;
   showConfirm(
-    { msg: uiText('ask_for_503choose') ?? '', yes: uiText('yes503') ?? '', no: uiText('no503') ?? '' },
+    { msg: uiText('ask_for_503choose'), yes: uiText('yes503'), no: uiText('no503') },
     () =>
       pickWithCamera('', 'xiangce', (picture) => {
         workDoc.customCodeBackground = picture;

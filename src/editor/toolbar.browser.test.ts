@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../app/device';
+import { configSettings } from '../app/settings';
 import { uiText } from '../app/text';
 import { EDITOR_LAYERS } from './layers';
 import { drawToolbar, setUpToolbar, toolbarStrip, type ToolbarItem } from './toolbar';
@@ -56,6 +57,8 @@ const items = (actions: Array<() => void>, labels: string[]): ToolbarItem[] =>
 
 beforeEach(() => {
   Object.assign(device, { mobile_width: W, mobile_height: H, xb_xishu: 1 });
+  // English labels, whatever the store shared with the other test files holds
+  configSettings('fastget').yuyanType = 'English';
 });
 afterEach(() => {
   document.body.replaceChildren();

@@ -56,7 +56,7 @@ export function currentWorkActions(): WorkPageActions {
 /** The work page's toolbar items, labelled in the current language. */
 export function workPageItems(given: WorkPageActions): ToolbarItem[] {
   return WORK_ITEM_KEYS.map((key) => {
-    const msg = uiText(key) ?? key;
+    const msg = uiText(key);
     return { w: itemWidth(msg), msg, actionf: given[key] };
   });
 }

@@ -7,11 +7,11 @@ import { stopEvent } from '../app/helpers';
 import { FOOTER_HEIGHT, surfaceHeight, TITLE_HEIGHT } from '../app/layout';
 import { openPage } from '../app/navigation';
 import { showAlert } from '../app/overlays';
-import { configSettings } from '../app/settings';
+import { configSettings, settingsDefaults } from '../app/settings';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { config } from '../config';
-import { byId, el, replacePage } from '../platform/dom';
+import { byId, el, px, replacePage } from '../platform/dom';
 import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { MAX_CODE_BYTES } from '../render/encode';
 import type { StyleId } from '../render/styles';
@@ -21,6 +21,7 @@ import { bindPlacement } from './placement';
 import { setUpToolbar } from './toolbar';
 import { currentWorkActions, workPageItems } from './workActions';
 import { workDoc } from './workDocument';
+import { COLOURS } from '../app/theme';
 import { markCodeSoon } from './codeMark';
 
 export const WORK_IDS = {
@@ -34,15 +35,12 @@ export const WORK_IDS = {
   toolbar: 'footer_canvas',
 } as const;
 
-
-const px = (n: number): string => `${n}px`;
-
 function buildPage(): void {
   const W = device.mobile_width;
   const H = device.mobile_height;
   const input = el('input', {
     id: WORK_IDS.input,
-    attrs: { type: 'text', value: config.defaultCodeText, placeholder: uiText('saomatextMes') ?? '', enterkeyhint: 'done' },
+    attrs: { type: 'text', value: config.defaultCodeText, placeholder: uiText('saomatextMes'), enterkeyhint: 'done' },
     style: {
       position: 'absolute',
       left: '0',
@@ -63,7 +61,7 @@ function buildPage(): void {
   });
   const scan = el('button', {
     id: WORK_IDS.scan,
-    text: uiText('saomahuoqu') ?? '',
+    text: uiText('saomahuoqu'),
     attrs: { type: 'button' },
     style: {
       position: 'absolute',
@@ -72,7 +70,7 @@ function buildPage(): void {
       width: '80px',
       height: px(TITLE_HEIGHT),
       border: 'none',
-      background: '#FF8C00',
+      background: COLOURS.accent,
       color: '#ffffff',
       fontWeight: 'bold',
       fontSize: '15px',
@@ -100,7 +98,7 @@ function buildPage(): void {
   });
   const page = el('div', {
     id: WORK_IDS.page,
-    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), overflow: 'hidden', background: '#130C18' },
+    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), overflow: 'hidden', background: COLOURS.ground },
     children: [title, area, footer],
   });
   page.addEventListener('contextmenu', stopEvent);
@@ -145,23 +143,34 @@ function setUpWorkToolbar(): void {
   });
 }
 
-/** Paints the background colour, or the background picture stretched over the canvas, then calls `done`. */
+/**
+ * Paints the background colour, or the background picture stretched over the canvas, then
+ * calls `done`. The surface is cleared first, so that a see-through colour or picture shows
+ * nothing of earlier drawings; without colour and picture, or when the picture fails, the
+ * default colour is painted.
+ */
 export function drawWorkBackground(ctx: CanvasRenderingContext2D, done: () => void): void {
   const w = device.mobile_width;
   const h = surfaceHeight(device.mobile_height);
-  if (workDoc.default_background) {
-    ctx.fillStyle = workDoc.default_background;
+  const fill = (colour: string): void => {
+    ctx.clearRect(0, 0, w, h);
+    ctx.fillStyle = colour;
     ctx.fillRect(0, 0, w, h);
     done();
-    return;
-  }
+  };
   const picture = workDoc.backgroundPicture;
-  if (!picture) return;
+  if (workDoc.default_background) fill(workDoc.default_background);
+  else if (!picture) fill(settingsDefaults().default_background);
   // Every redraw waiting on the same load paints in turn, so the last one ends on top.
-  picture.whenLoaded(() => {
-    drawPicture(ctx, picture, 0, 0, w, h);
-    done();
-  });
+  else
+    picture.whenLoaded(
+      () => {
+        ctx.clearRect(0, 0, w, h);
+        drawPicture(ctx, picture, 0, 0, w, h);
+        done();
+      },
+      () => fill(settingsDefaults().default_background),
+    );
 }
 
 /** The request of the work document's code on the work canvas. */
@@ -201,7 +210,7 @@ export function redrawWork(): void {
   if (!text) return;
   const bytes = toUtf8(text);
   if (bytes.length > MAX_CODE_BYTES) {
-    showAlert(uiText('text_too_long', [bytes.length, MAX_CODE_BYTES]) ?? '');
+    showAlert(uiText('text_too_long', [bytes.length, MAX_CODE_BYTES]));
     return;
   }
   workDoc.zazezi_text = bytes;
@@ -213,6 +222,23 @@ export function redrawWork(): void {
     const area = byId(WORK_IDS.area);
     if (canvas && area) markCodeSoon(canvas, area);
   });
+}
+
+/** Hides the work page while another view lies over it, and shows it again. */
+export function showWorkPage(shown: boolean): void {
+  const page = byId(WORK_IDS.page);
+  if (page) page.style.display = shown ? '' : 'none';
+}
+
+/**
+ * A scanned text goes into the input and is drawn as a typed one is: a text too long for a
+ * code is refused and the work keeps the code it shows; a blank one changes nothing.
+ */
+export function useScannedText(text: string): void {
+  const input = byId<HTMLInputElement>(WORK_IDS.input);
+  if (!input || !text.trim()) return;
+  input.value = text;
+  redrawWork();
 }
 
 /** Late pictures (templates, a custom background) appear in the second redraw. */

@@ -6,12 +6,14 @@ import { device, platformKind } from '../app/device';
 import { stopEvent } from '../app/helpers';
 import { config } from '../config';
 import { openBrowserTab } from '../platform/browserTab';
-import { addLayer, el, removeById } from '../platform/dom';
-import { inApp } from '../platform/env';
+import { addLayer, el, px, removeById } from '../platform/dom';
+import { inApp, pageOrigin } from '../platform/env';
+import { Z } from '../app/theme';
+import { serverUrl } from '../platform/http';
 
 export type AgreementPage = 'privacy' | 'service';
 
-export const AGREEMENT_LAYER = { id: 'agreement_div', z: 10002 } as const;
+export const AGREEMENT_LAYER = { id: 'agreement_div', z: Z.agreement } as const;
 export const CLOSE_PICTURE = 'img/close.png';
 
 /** The application's name in the links: the channel's text after its first "_". */
@@ -22,13 +24,19 @@ export function appNameOfChannel(channel: string): string {
 /** The page's address on the web server. */
 export function agreementUrl(page: AgreementPage, channel: string, webServer: string): string {
   const app = appNameOfChannel(channel);
-  const url = new URL(page === 'privacy' ? '/commonyinsi.html' : '/fuwuxieyi.html', webServer);
+  const url = new URL(serverUrl(webServer, page === 'privacy' ? '/commonyinsi.html' : '/fuwuxieyi.html'));
   url.searchParams.set('app', app);
   if (page === 'privacy') url.searchParams.set('from', 'app');
   return url.href;
 }
 
-const px = (n: number): string => `${n}px`;
+/**
+ * The frame's sandbox: its scripts run, and it keeps its own origin, unless that origin is the
+ * app's: a same-origin frame allowed scripts could reach into the app and lift its own sandbox.
+ */
+export function agreementSandbox(url: string, appOrigin: string): string {
+  return new URL(url).origin === appOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+}
 
 function showAgreementLayer(url: string): void {
   removeById(AGREEMENT_LAYER.id);
@@ -38,7 +46,7 @@ function showAgreementLayer(url: string): void {
     attrs: {
       src: url,
       // The page may run its scripts but never navigate the app itself away.
-      sandbox: 'allow-scripts allow-same-origin',
+      sandbox: agreementSandbox(url, pageOrigin()),
       referrerpolicy: 'no-referrer',
     },
     style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), border: 'none', background: '#EDEDED' },

@@ -6,13 +6,11 @@ import { device, platformKind } from '../app/device';
 import { openHomePage } from '../app/navigation';
 import { closeAlert, fullLayer, LAYERS } from '../app/overlays';
 import { storeGet, storeSet } from '../app/store';
-import { addLayer, el, type Styles } from '../platform/dom';
+import { addLayer, el, px, type Styles } from '../platform/dom';
 import { showAgreementPage, type AgreementPage } from './agreement';
+import { COLOURS } from '../app/theme';
 
 export const CONSENT_KEY = 'hasseeyinsizhengce';
-const ORANGE = '#FF8C00';
-
-const px = (n: number): string => `${n}px`;
 
 export interface ConsentLayout {
   /** top of the body box; the title box sits 40 above it */
@@ -77,7 +75,7 @@ function button(label: string, left: number, top: number, act: () => void): HTML
       padding: '0',
       border: 'none',
       borderRadius: '6px',
-      background: ORANGE,
+      background: COLOURS.accent,
       color: '#FFFFFF',
       fontWeight: 'bold',
       fontSize: '18px',

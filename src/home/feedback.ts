@@ -12,7 +12,7 @@ import { uiText } from '../app/text';
 import { config } from '../config';
 import { adAction } from '../device/ads';
 import { queryAppInfo } from '../device/bridge';
-import { addLayer, byId, checkedValue, el, fieldValue, removeById, setFieldValue, type Styles } from '../platform/dom';
+import { addLayer, byId, checkedValue, el, fieldValue, px, removeById, setFieldValue, type Styles } from '../platform/dom';
 import { postForm } from '../platform/http';
 import { showAgreementPage } from './agreement';
 import { HOME_IDS } from './homePage';
@@ -103,8 +103,6 @@ export function feedbackFields(input: FeedbackInput, sender: FeedbackSender): Re
 export function feedbackUrl(statServer: string): string {
   return statServer.replace(/\/+$/, '') + FEEDBACK_PATH;
 }
-
-const px = (n: number): string => `${n}px`;
 
 function input(id: string, limit: number | undefined, placeholder: string, style: Styles): HTMLInputElement {
   const attrs: Record<string, string> = { type: 'text', placeholder, autocomplete: 'off' };
@@ -227,7 +225,7 @@ function submit(): void {
     const failed = (): void => {
       if (settled) return;
       settled = true;
-      showAlert(uiText('feedback_send_failed') ?? '');
+      showAlert(uiText('feedback_send_failed'));
     };
     const timer = setTimeout(failed, FEEDBACK_TIMEOUT_MS);
     postForm(feedbackUrl(config.statServer), fields).then(

@@ -4,6 +4,7 @@
  * what a tap hits. Design sizes are multiplied by S = screen width / 350.
  */
 import { pointInArea, pointInCircle, type AreaRect, type CircleArea } from '../toolkit/areas';
+import { surfaceHeight } from '../app/layout';
 
 export interface HomeGeometry {
   W: number;
@@ -30,7 +31,7 @@ export function homeGeometry(W: number, H: number): HomeGeometry {
   const cy = 140 * S + 20;
   const T = cy + 60 * S + 5;
   const Gh = (H - T - 75) / 2;
-  const A = (Gh * W) / (H - 100);
+  const A = (Gh * W) / surfaceHeight(H);
   return { W, H, S, cx: W / 2, cy, T, Gh, A, T2: T + A + 5, pitch: A + 10 };
 }
 
@@ -41,14 +42,34 @@ export interface HomeButtons {
   drawing: CircleArea;
 }
 
-/** The four round buttons' hit circles: the create button's face, the others' outer rims. */
+export type SmallButton = Exclude<keyof HomeButtons, 'create'>;
+
+/** The side of the create button each small button stands on. */
+const SMALL_BUTTON_SIDES: Record<SmallButton, readonly [number, number]> = {
+  picture: [-1, 0],
+  watermark: [1, 0],
+  drawing: [0, -1],
+};
+
+/** A small button: a white face 110·S from the create button's centre, on a rim 10 larger set 10 further out. */
+export interface SmallButtonShape {
+  face: CircleArea;
+  rim: CircleArea;
+}
+
+export function smallButtonShape(g: HomeGeometry, button: SmallButton): SmallButtonShape {
+  const [sx, sy] = SMALL_BUTTON_SIDES[button];
+  const face = { x: g.cx + sx * 110 * g.S, y: g.cy + sy * 110 * g.S, r: 30 * g.S };
+  return { face, rim: { x: face.x + sx * 10, y: face.y + sy * 10, r: face.r + 10 } };
+}
+
+/** The four round buttons' hit circles: the create button's face, the others' rims. */
 export function homeButtons(g: HomeGeometry): HomeButtons {
-  const small = 30 * g.S + 10;
   return {
     create: { x: g.cx, y: g.cy, r: 60 * g.S },
-    picture: { x: g.cx - 110 * g.S - 10, y: g.cy, r: small },
-    watermark: { x: g.cx + 110 * g.S + 10, y: g.cy, r: small },
-    drawing: { x: g.cx, y: g.cy - 110 * g.S - 10, r: small },
+    picture: smallButtonShape(g, 'picture').rim,
+    watermark: smallButtonShape(g, 'watermark').rim,
+    drawing: smallButtonShape(g, 'drawing').rim,
   };
 }
 

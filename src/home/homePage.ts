@@ -33,17 +33,29 @@ import {
   type GalleryStripState,
 } from './galleryStrip';
 import { currentWorksList } from './galleryList';
-import { draggedOffset, fixedHit, homeGeometry, isTap, pictureLabelX, type FixedHit, type HomeGeometry, type TouchMark } from './homeGeometry';
+import {
+  draggedOffset,
+  fixedHit,
+  homeButtons,
+  homeGeometry,
+  homeIcons,
+  isTap,
+  pictureLabelX,
+  smallButtonShape,
+  type FixedHit,
+  type HomeGeometry,
+  type SmallButton,
+  type TouchMark,
+} from './homeGeometry';
 import { drawHomePicture, homePictureState, preloadHomePictures } from './homePictures';
 import { createLayerCache, drawCachedLayer, type LayerCache } from './layerCache';
 import { createPosterStrip, drawPosterStrip, stepPosterStrip, visiblePosters, type PosterStrip, type PosterTile } from './posterStrip';
+import { COLOURS, Z } from '../app/theme';
 
 export const HOME_IDS = { container: 'homebodydiv', canvas: 'homebody_canvas' } as const;
 export const HOME_TICK_MS = 100;
 /** Pages left through a button open this long after the home page is gone. */
 const LEAVE_DELAY_MS = 100;
-const HOME_Z = 900;
-const BACKGROUND = '#130C18';
 const CYAN = '#25F5EE';
 const RED_RIM = '#FF2C55';
 const WHITE = '#FFFFFF';
@@ -74,29 +86,29 @@ interface HomeView {
 let view: HomeView | undefined;
 let touchStart: TouchMark = { x: 0, y: 0, time: 0 };
 
-/** The labels, rims and faces of the four buttons. */
+/** The labels, rims and faces of the four buttons, from the circles their taps are tested on. */
 function drawButtons(ctx: Ctx2D, g: HomeGeometry): void {
   const { cx, cy, S } = g;
   const labelFont = `bold ${14 * S}px Arial`;
-  drawCircle(ctx, cx, cy - 5, 60 * S, 'fill', RED_RIM);
-  drawCircle(ctx, cx, cy + 5, 60 * S, 'fill', CYAN);
-  drawCircle(ctx, cx, cy, 60 * S, 'fill', WHITE);
-  drawText(ctx, BACKGROUND, `bold ${28 * S}px Arial`, uiText('chuangzuohaibao') ?? '', cx - 56 * S, cy + 15 * S);
+  const create = homeButtons(g).create;
+  drawCircle(ctx, create.x, create.y - 5, create.r, 'fill', RED_RIM);
+  drawCircle(ctx, create.x, create.y + 5, create.r, 'fill', CYAN);
+  drawCircle(ctx, create.x, create.y, create.r, 'fill', WHITE);
+  drawText(ctx, COLOURS.ground, `bold ${28 * S}px Arial`, uiText('chuangzuohaibao'), cx - 56 * S, cy + 15 * S);
 
-  const rim = 30 * S + 10;
-  const face = 30 * S;
-  drawCircle(ctx, cx - 110 * S - 10, cy, rim, 'fill', CYAN);
-  drawCircle(ctx, cx - 110 * S, cy, face, 'fill', WHITE);
-  const pictureLabel = uiText('tupianchuli') ?? '';
-  drawText(ctx, BACKGROUND, labelFont, pictureLabel, pictureLabelX(g, pictureLabel), cy + 3 * S);
-
-  drawCircle(ctx, cx + 110 * S + 10, cy, rim, 'fill', CYAN);
-  drawCircle(ctx, cx + 110 * S, cy, face, 'fill', WHITE);
-  drawText(ctx, BACKGROUND, labelFont, uiText('tianjiashuiyin') ?? '', cx + 82 * S, cy + 3 * S);
-
-  drawCircle(ctx, cx, cy - 110 * S - 10, rim, 'fill', CYAN);
-  drawCircle(ctx, cx, cy - 110 * S, face, 'fill', WHITE);
-  drawText(ctx, BACKGROUND, labelFont, uiText('ziyouhuihua') ?? '', cx - 28 * S, cy - 107 * S);
+  const pictureLabel = uiText('tupianchuli');
+  const labels: Record<SmallButton, [string, number, number]> = {
+    picture: [pictureLabel, pictureLabelX(g, pictureLabel), cy + 3 * S],
+    watermark: [uiText('tianjiashuiyin'), cx + 82 * S, cy + 3 * S],
+    drawing: [uiText('ziyouhuihua'), cx - 28 * S, cy - 107 * S],
+  };
+  for (const button of ['picture', 'watermark', 'drawing'] as const) {
+    const { rim, face } = smallButtonShape(g, button);
+    drawCircle(ctx, rim.x, rim.y, rim.r, 'fill', CYAN);
+    drawCircle(ctx, face.x, face.y, face.r, 'fill', WHITE);
+    const [label, x, y] = labels[button];
+    drawText(ctx, COLOURS.ground, labelFont, label, x, y);
+  }
 }
 
 const sloganFont = (S: number): string => `${30 * S}px ${BRUSH_FACE}`;
@@ -104,12 +116,14 @@ const sloganFont = (S: number): string => `${30 * S}px ${BRUSH_FACE}`;
 /** Everything that does not move, drawn directly. */
 export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
   const { W, H, S, T, A } = g;
-  ctx.fillStyle = BACKGROUND;
+  ctx.fillStyle = COLOURS.ground;
   ctx.fillRect(0, 0, W, H);
   drawButtons(ctx, g);
-  drawHomePicture(ctx, HOME_ICONS.feedback, W - 50, 20, 30, 30);
-  drawHomePicture(ctx, HOME_ICONS.message, W - 50, 60, 30, 30);
-  drawHomePicture(ctx, HOME_ICONS.settings, 10, 50, 30, 30);
+  const icons = homeIcons(g);
+  for (const icon of ['feedback', 'message', 'settings'] as const) {
+    const { left, top, right, bottom } = icons[icon];
+    drawHomePicture(ctx, HOME_ICONS[icon], left, top, right - left, bottom - top);
+  }
   const font = sloganFont(S);
   drawText(ctx, CYAN, font, SLOGANS[0], 0, T + A + 30 * S);
   drawText(ctx, CYAN, font, SLOGANS[1], 50 * S, T + A + 80 * S);
@@ -183,7 +197,7 @@ function freshSurface(W: number, H: number): HTMLCanvasElement {
     replacePage(
       el('div', {
         id: HOME_IDS.container,
-        style: { position: 'fixed', left: '0', top: '0', width: `${W}px`, height: `${H}px`, zIndex: String(HOME_Z), background: BACKGROUND },
+        style: { position: 'fixed', left: '0', top: '0', width: `${W}px`, height: `${H}px`, zIndex: String(Z.page), background: COLOURS.ground },
         children: [canvas],
       }),
     );

@@ -2,6 +2,7 @@
  * The strip of style posters: 27 sample pictures drifting back and forth under the buttons,
  * each with the band inviting a tap; a tap opens the work page in that poster's code style.
  */
+import { DRAWING_STYLES, THEMED_STYLES, type StyleTile } from '../editor/styleCatalogue';
 import type { Ctx2D } from '../toolkit/context';
 import { drawRoundedBox } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
@@ -29,35 +30,24 @@ export interface PosterStrip {
   data: PosterTile[];
 }
 
-/** id, picture and style of each poster, in strip order. */
+/** A style's number, from its label: "NO.71" is 71. */
+function styleNumber(tile: StyleTile): number {
+  return Number(tile.number.replace('NO.', ''));
+}
+
+/** From this number on the themed styles lie over the user's own poster and have no sample poster. */
+const FIRST_OWN_POSTER_STYLE = 501;
+
+/**
+ * id, picture and style of each poster, in strip order, from the style catalogue: the drawing
+ * styles but the plain one (ids counting from 2), then the themed styles with a sample poster
+ * (ids their numbers).
+ */
 export const POSTER_TILES: readonly (readonly [string, string, StyleId])[] = [
-  ['2', 'img/code2.jpg', 'fusewujiaoxing'],
-  ['3', 'img/code3.jpg', 'fuseYuan'],
-  ['4', 'img/code4.jpg', 'fusetaiji'],
-  ['5', 'img/code5.jpg', 'wuziqi'],
-  ['6', 'img/code6.jpg', 'redheart2'],
-  ['7', 'img/code7.jpg', 'xigua'],
-  ['8', 'img/code8.jpg', 'fuseYuanandwujiaoxing'],
-  ['9', 'img/code9.jpg', 'fuse3Yuan'],
-  ['10', 'img/code10.jpg', 'yiyuanlogo'],
-  ['71', 'img/eb/aeb.jpg', 'pointtype2'],
-  ['72', 'img/eb/aeb3.jpg', 'pointtype3'],
-  ['73', 'img/eb/aeb4.jpg', 'pointtype31'],
-  ['74', 'img/eb/aeb5.jpg', 'pointtype32'],
-  ['75', 'img/eb/aeb6.jpg', 'pointtype33'],
-  ['76', 'img/eb/aeb7.jpg', 'pointtype34'],
-  ['77', 'img/eb/aeb8.jpg', 'pointtype35'],
-  ['78', 'img/eb/aeb9.jpg', 'pointtype36'],
-  ['79', 'img/eb/aeb10.jpg', 'pointtype37'],
-  ['80', 'img/eb/aeb11.jpg', 'pointtype38'],
-  ['81', 'img/eb/aeb81.jpg', 'style81'],
-  ['82', 'img/eb/aeb82.jpg', 'style82'],
-  ['83', 'img/eb/aeb83.jpg', 'style83'],
-  ['84', 'img/eb/aeb84.jpg', 'style84'],
-  ['85', 'img/eb/aeb85.jpg', 'style85'],
-  ['86', 'img/eb/aeb86.jpg', 'style86'],
-  ['87', 'img/eb/aeb87.jpg', 'style87'],
-  ['88', 'img/eb/aeb88.jpg', 'style88'],
+  ...DRAWING_STYLES.filter((tile) => tile.styleId !== 'common').map((tile, i) => [String(i + 2), tile.picture, tile.styleId] as const),
+  ...THEMED_STYLES.filter((tile) => styleNumber(tile) < FIRST_OWN_POSTER_STYLE).map(
+    (tile) => [String(styleNumber(tile)), tile.picture, tile.styleId] as const,
+  ),
 ];
 
 /** The fixed caption of every poster. */

@@ -4,7 +4,7 @@
  */
 import { device } from '../app/device';
 import { stopEvent } from '../app/helpers';
-import { addLayer, el, removeById, type Styles } from '../platform/dom';
+import { addLayer, el, px, removeById, type Styles } from '../platform/dom';
 
 export const SETTINGS_Z = 995;
 export const CLOSE_PICTURE = 'img/close.png';
@@ -14,8 +14,6 @@ const DARK_TAB = '#3A3340';
 /** Labels stand at x 15, controls from x 120. */
 export const LABEL_X = 15;
 export const CONTROL_X = 120;
-
-const px = (n: number): string => `${n}px`;
 
 export function at(left: number, top: number, width: number, height: number, more: Styles = {}): Styles {
   return { position: 'absolute', left: px(left), top: px(top), width: px(width), height: px(height), boxSizing: 'border-box', ...more };

@@ -62,22 +62,22 @@ export function openSettingsPage(): void {
   nickname.value = record.globalNicheng;
   const ids = { plus: SETTINGS_PAGE_IDS.stepPlus, value: SETTINGS_FIELDS.stepWidth, minus: SETTINGS_PAGE_IDS.stepMinus };
   layer.append(
-    rowLabel(uiText('nichengshezhi') ?? '', 80),
+    rowLabel(uiText('nichengshezhi'), 80),
     nickname,
-    rowLabel(uiText('weitiaobuchnag') ?? '', 120),
+    rowLabel(uiText('weitiaobuchnag'), 120),
     ...stepper(ids, record.step_width, 120, (direction) => updateSetting('step_width', direction)),
-    rowLabel(uiText('morenbeijing') ?? '', 160),
+    rowLabel(uiText('morenbeijing'), 160),
     swatch('config_setting_background_color', record.default_background, 160, () => openColourChooser('config_setting_background_color')),
-    rowLabel(uiText('morenqianse') ?? '', 200),
+    rowLabel(uiText('morenqianse'), 200),
     swatch('config_setting_zazezifront_color', record.v_front_color, 200, () => openColourChooser('config_setting_zazezifront_color')),
-    rowLabel(uiText('morenhouse') ?? '', 240),
+    rowLabel(uiText('morenhouse'), 240),
     swatch('config_setting_zazeziback_color', record.v_background_color, 240, () => openColourChooser('config_setting_zazeziback_color')),
-    rowLabel(uiText('yuyanshezhi') ?? '', 280),
+    rowLabel(uiText('yuyanshezhi'), 280),
     languageList(record.yuyanType, 280),
-    button(SETTINGS_PAGE_IDS.restore, uiText('huifumorenshezhi') ?? '', (W - 100) / 2, 320, 100, restoreDefaults),
+    button(SETTINGS_PAGE_IDS.restore, uiText('huifumorenshezhi'), (W - 100) / 2, 320, 100, restoreDefaults),
     tabBar(
-      { id: SETTINGS_PAGE_IDS.generalTab, label: uiText('caozuoshezhiTab') ?? '', current: true, act: () => undefined },
-      { id: SETTINGS_PAGE_IDS.watermarkTab, label: uiText('shuiyinshezhi') ?? '', current: false, act: () => settingsPageAction('shuiyin') },
+      { id: SETTINGS_PAGE_IDS.generalTab, label: uiText('caozuoshezhiTab'), current: true, act: () => undefined },
+      { id: SETTINGS_PAGE_IDS.watermarkTab, label: uiText('shuiyinshezhi'), current: false, act: () => settingsPageAction('shuiyin') },
     ),
   );
   showFrame(layer);

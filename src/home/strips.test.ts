@@ -26,6 +26,9 @@ describe('poster strip', () => {
     const strip = createPosterStrip(g.A);
     expect(strip.data).toHaveLength(27);
     expect(strip.data.map((t) => t.id)).toEqual(POSTER_TILES.map(([id]) => id));
+    expect(strip.data.map((t) => t.id).join(' ')).toBe(
+      '2 3 4 5 6 7 8 9 10 71 72 73 74 75 76 77 78 79 80 81 82 83 84 85 86 87 88',
+    );
     expect(strip.data[0]).toMatchObject({ id: '2', img: 'img/code2.jpg', etype: 'fusewujiaoxing', left: 0, right: g.A });
     expect(strip.data[8]).toMatchObject({ id: '10', etype: 'yiyuanlogo' });
     expect(strip.data[9]).toMatchObject({ id: '71', img: 'img/eb/aeb.jpg', etype: 'pointtype2' });

@@ -80,40 +80,40 @@ export function openWatermarkSettings(mode: WatermarkSettingsMode, onClose?: () 
     attrs: { type: 'text', autocomplete: 'off', spellcheck: 'false' },
     style: at(CONTROL_X, 80, 120, 20, { fontSize: '13px', padding: '0 3px', border: '1px solid #cccccc' }),
   });
-  text.value = record.shuiyin_message ?? uiText('shuiyinneirong') ?? '';
+  text.value = record.shuiyin_message ?? uiText('shuiyinneirong');
   const rotation = String(record.xuanzhuandushu ?? SHOWN_WHEN_UNSET.rotation);
   const position = String(record.shuiyinweizhi ?? SHOWN_WHEN_UNSET.position);
   const rotations: [string, string][] = [
     ['1', '0'],
     ['2', '45'],
-    ['3', `-45(${uiText('du') ?? ''})`],
+    ['3', `-45(${uiText('du')})`],
   ];
   const positions: [string, string][] = [
-    ['1', uiText('zuoshang') ?? ''],
-    ['2', uiText('zuoxia') ?? ''],
-    ['3', uiText('youshang') ?? ''],
-    ['4', uiText('youxia') ?? ''],
-    ['5', uiText('zhongjian') ?? ''],
-    ['6', uiText('quanping') ?? ''],
+    ['1', uiText('zuoshang')],
+    ['2', uiText('zuoxia')],
+    ['3', uiText('youshang')],
+    ['4', uiText('youxia')],
+    ['5', uiText('zhongjian')],
+    ['6', uiText('quanping')],
   ];
   const fontIds = { plus: WATERMARK_SETTINGS_IDS.fontPlus, value: SETTINGS_FIELDS.fontWidth, minus: WATERMARK_SETTINGS_IDS.fontMinus };
   layer.append(
-    rowLabel(uiText('shuiyinneirong') ?? '', 80),
+    rowLabel(uiText('shuiyinneirong'), 80),
     text,
-    rowLabel(uiText('xuanzhuanjiaodu') ?? '', 120),
+    rowLabel(uiText('xuanzhuanjiaodu'), 120),
     choiceRow(
       120,
       rotations.map(([value, label]) => choice(SETTINGS_FIELDS.rotationGroup, value, label, value === rotation)),
     ),
-    rowLabel(uiText('zitidaxiao') ?? '', 160),
+    rowLabel(uiText('zitidaxiao'), 160),
     ...stepper(fontIds, record.shuiyin_font_width ?? SHOWN_WHEN_UNSET.size, 160, (direction) => updateSetting('font_width', direction)),
-    rowLabel(uiText('zitiyanse') ?? '', 200),
+    rowLabel(uiText('zitiyanse'), 200),
     swatch('config_setting_shuiyinfront_color', record.config_setting_shuiyinfront_color ?? SHOWN_WHEN_UNSET.colour, 200, () =>
       openColourChooser('config_setting_shuiyinfront_color'),
     ),
-    rowLabel(uiText('toumingdu') ?? '', 240),
+    rowLabel(uiText('toumingdu'), 240),
     opacitySquares(squareOfOpacity(record.toumingtusetting ?? SHOWN_WHEN_UNSET.opacity), mode),
-    rowLabel(uiText('shuiyinweizhi') ?? '', 320),
+    rowLabel(uiText('shuiyinweizhi'), 320),
     ...[positions.slice(0, 3), positions.slice(3)].map((row, r) =>
       choiceRow(
         r === 0 ? 320 : 360,
@@ -124,8 +124,8 @@ export function openWatermarkSettings(mode: WatermarkSettingsMode, onClose?: () 
   if (mode === 'fromhome') {
     layer.append(
       tabBar(
-        { id: WATERMARK_SETTINGS_IDS.generalTab, label: uiText('caozuoshezhiTab') ?? '', current: false, act: () => watermarkSettingsAction('opt') },
-        { id: WATERMARK_SETTINGS_IDS.watermarkTab, label: uiText('shuiyinshezhi') ?? '', current: true, act: () => undefined },
+        { id: WATERMARK_SETTINGS_IDS.generalTab, label: uiText('caozuoshezhiTab'), current: false, act: () => watermarkSettingsAction('opt') },
+        { id: WATERMARK_SETTINGS_IDS.watermarkTab, label: uiText('shuiyinshezhi'), current: true, act: () => undefined },
       ),
     );
   }

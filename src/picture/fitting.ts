@@ -3,9 +3,8 @@
  * tall as the area when it would overflow, centred in the other direction, with a backing
  * store four times the shown size so that the saved picture keeps its detail.
  */
+import { surfaceHeight } from '../app/layout';
 
-/** Layout px between the area's height and the screen's: the 50 px header, the 45 px footer and the gap. */
-export const AREA_MARGIN = 100;
 /** Backing-store px per layout px once a picture is shown. */
 export const PICTURE_RESOLUTION = 4;
 /** Backing-store px per layout px of the empty surface. */
@@ -40,7 +39,7 @@ export function fitPicture(
   screenHeight: number,
 ): PictureFit {
   const [w0, h0] = quarterTurned(orientation) ? [naturalHeight, naturalWidth] : [naturalWidth, naturalHeight];
-  const areaHeight = screenHeight - AREA_MARGIN;
+  const areaHeight = surfaceHeight(screenHeight);
   let width = screenWidth;
   let height = (screenWidth * h0) / w0;
   let left = 0;

@@ -4,7 +4,7 @@
  * in the band around it redraws the picture at that opacity over what the surface shows.
  */
 import { stopEvent } from '../app/helpers';
-import { byId, el, removeById } from '../platform/dom';
+import { byId, el, px, removeById } from '../platform/dom';
 import { drawOriented } from '../toolkit/oriented';
 import { currentProcessPicture, PICTURE_PAGE_IDS, pictureContext } from './processPicture';
 
@@ -34,8 +34,6 @@ export function opacityForMove(pageX: number, pageY: number): OpacityMove | unde
   const opacity = Math.min(pageX, OPACITY_BAR.width) / OPACITY_BAR.width;
   return { opacity, markerLeft: Math.floor(opacity * OPACITY_BAR.width) };
 }
-
-const px = (n: number): string => `${n}px`;
 
 export function opacityBarShown(): boolean {
   return byId(PICTURE_PAGE_IDS.opacityBar) !== null;
@@ -69,6 +67,8 @@ export function showOpacityBar(opacity: number): void {
       zIndex: '3',
     },
   });
+  // A drag that starts on the bar or its marker moves the marker too: its moves go to the element it started on.
+  for (const part of [bar, marker]) part.addEventListener('touchmove', trackOpacityBar, { passive: false });
   page.append(bar, marker);
 }
 

@@ -11,16 +11,15 @@ import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { readPictureFile } from '../editor/pictureImport';
 import { saveToAlbum } from '../editor/saving';
-import { el, removeById, replacePage } from '../platform/dom';
+import { el, px, removeById, replacePage } from '../platform/dom';
 import { drawOriented } from '../toolkit/oriented';
 import { pictureLoader, type Picture } from '../toolkit/pictures';
-import { AREA_MARGIN, EMPTY_RESOLUTION, fitPicture } from './fitting';
+import { EMPTY_RESOLUTION, fitPicture } from './fitting';
 import { trackOpacityBar } from './opacityBar';
 import { contextOf, PICTURE_PAGE_IDS, pictureSurface, setProcessPicture } from './processPicture';
+import { Z } from '../app/theme';
+import { FOOTER_HEIGHT, surfaceHeight, TITLE_HEIGHT } from '../app/layout';
 
-export const PAGE_Z = 900;
-export const AREA_TOP = 55;
-export const FOOTER_HEIGHT = 45;
 export const AREA_BACKGROUND = '#2E2E2E';
 export const UPLOAD_PICTURE = 'img/upload_pic.png';
 /** The placeholder's place on the window, layout px. */
@@ -30,8 +29,6 @@ export interface FooterTab {
   label: LangKey;
   act: () => void;
 }
-
-const px = (n: number): string => `${n}px`;
 
 function uploadPlaceholder(target: ProcessPictureTarget): HTMLDivElement {
   const chooser = el('input', {
@@ -44,7 +41,7 @@ function uploadPlaceholder(target: ProcessPictureTarget): HTMLDivElement {
     style: {
       position: 'absolute',
       left: px(PLACEHOLDER.left),
-      top: px(PLACEHOLDER.top - AREA_TOP),
+      top: px(PLACEHOLDER.top - TITLE_HEIGHT),
       width: px(PLACEHOLDER.size),
       height: px(PLACEHOLDER.size),
       zIndex: '1',
@@ -55,7 +52,7 @@ function uploadPlaceholder(target: ProcessPictureTarget): HTMLDivElement {
         style: { display: 'block', width: px(PLACEHOLDER.size), height: px(PLACEHOLDER.size) },
       }),
       el('div', {
-        text: uiText('clickforupload') ?? '',
+        text: uiText('clickforupload'),
         style: { position: 'absolute', left: '0', top: px(PLACEHOLDER.size), width: px(PLACEHOLDER.size), color: '#ffffff', fontSize: '14px', textAlign: 'center' },
       }),
       chooser,
@@ -77,7 +74,7 @@ function footer(tabs: readonly FooterTab[]): HTMLDivElement {
     },
     children: tabs.map((tab, i) => {
       const button = el('button', {
-        text: uiText(tab.label) ?? '',
+        text: uiText(tab.label),
         attrs: { type: 'button' },
         style: {
           position: 'absolute',
@@ -123,18 +120,18 @@ export function buildPictureFrame(header: HTMLElement, target: ProcessPictureTar
   const surface = el('canvas', { id: PICTURE_PAGE_IDS.surface, style: { position: 'absolute', left: '0', top: '0', display: 'block' } });
   const area = el('div', {
     id: PICTURE_PAGE_IDS.area,
-    style: { position: 'absolute', left: '0', top: px(AREA_TOP), width: px(W), height: px(H - AREA_MARGIN), overflow: 'hidden', background: AREA_BACKGROUND },
+    style: { position: 'absolute', left: '0', top: px(TITLE_HEIGHT), width: px(W), height: px(surfaceHeight(H)), overflow: 'hidden', background: AREA_BACKGROUND },
     children: [uploadPlaceholder(target), surface],
   });
   area.addEventListener('touchmove', trackOpacityBar, { passive: false });
   const page = el('div', {
     id: PICTURE_PAGE_IDS.page,
-    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), overflow: 'hidden', zIndex: String(PAGE_Z) },
+    style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), overflow: 'hidden', zIndex: String(Z.page) },
     children: [header, area, footer(tabs)],
   });
   page.addEventListener('contextmenu', stopEvent);
   replacePage(page);
-  sizeSurface(surface, W, H - AREA_MARGIN, EMPTY_RESOLUTION * W, EMPTY_RESOLUTION * (H - AREA_MARGIN));
+  sizeSurface(surface, W, surfaceHeight(H), EMPTY_RESOLUTION * W, EMPTY_RESOLUTION * (surfaceHeight(H)));
 }
 
 /**

@@ -56,8 +56,9 @@ async function filtered(): Promise<void> {
   await vi.waitFor(() => expect(byId(LAYERS.loading.id)).toBeNull(), { timeout: 2000 });
 }
 
-function touchMove(x: number, y: number): TouchEvent {
-  const target = byId(PICTURE_PAGE_IDS.area)!;
+/** A finger's move to (x, y) in a drag that started on the element of `startedOn` (the work area unless said). */
+function touchMove(x: number, y: number, startedOn: string = PICTURE_PAGE_IDS.area): TouchEvent {
+  const target = byId(startedOn)!;
   const t = new Touch({ identifier: 1, target, pageX: x, pageY: y, clientX: x, clientY: y });
   const event = new TouchEvent('touchmove', { touches: [t], changedTouches: [t], bubbles: true, cancelable: true });
   target.dispatchEvent(event);
@@ -152,6 +153,12 @@ describe('the picture page with a picture', () => {
     const event = touchMove(100, 120);
     expect(event.defaultPrevented).toBe(true);
     expect(box(PICTURE_PAGE_IDS.opacityMarker)[0]).toBe(300);
+
+    // drags that start on the marker or on the bar move the marker as well
+    expect(touchMove(40, 80, PICTURE_PAGE_IDS.opacityMarker).defaultPrevented).toBe(true);
+    expect(box(PICTURE_PAGE_IDS.opacityMarker)[0]).toBe(40);
+    touchMove(150, 85, PICTURE_PAGE_IDS.opacityBar);
+    expect(box(PICTURE_PAGE_IDS.opacityMarker)[0]).toBe(150);
 
     pickFilter('heibai', { type: 'header' });
     expect(byId(PICTURE_PAGE_IDS.opacityBar)).toBeNull();

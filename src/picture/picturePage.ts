@@ -22,7 +22,7 @@ export const ORIGINAL = 'xianshiyuantu';
 export function filterToolbarItems(): ToolbarItem[] {
   return FILTERS.map(({ id, label }) => {
     const options: FilterOptions = id === 'touming' ? { type: 'header', toumingdu: TRANSPARENCY_FACTOR } : { type: 'header' };
-    return { w: 0, msg: uiText(label) ?? '', actionf: () => pickFilter(id, options) };
+    return { w: 0, msg: uiText(label), actionf: () => pickFilter(id, options) };
   });
 }
 

@@ -22,7 +22,7 @@ const TRANSPARENCY = 'touming';
  */
 export function runSurfaceFilter(id: string, options?: FilterOptions): boolean {
   if (placeholderShown()) {
-    showAlert(uiText('alert_notice6') ?? '');
+    showAlert(uiText('alert_notice6'));
     return false;
   }
   showLoading('start');

@@ -5,7 +5,7 @@ import { configSettings, storeSettings, type ConfigSetting } from '../app/settin
 import { newPicture, type Picture } from '../toolkit/pictures';
 import { PICTURE_PAGE_IDS } from './processPicture';
 import { pictureTargets } from './routes';
-import { openWatermarkPage, restampWatermark } from './watermarkPage';
+import { openWatermarkPage, restampWatermark, STAMP_WAIT_MS } from './watermarkPage';
 
 const W = 360;
 const H = 640;
@@ -103,5 +103,27 @@ describe('the watermark page', () => {
     const bottomRight = stampedBox()!;
     expect(bottomRight.bottom).toBeLessThanOrEqual(710);
     expect(bottomRight.top).toBeGreaterThan(650);
+  });
+
+  it('"Clear" within the wait after loading leaves the new empty surface unstamped', async () => {
+    // Watch the stamp's wait: when it has run, the stamp would have been made.
+    const realSetTimeout = window.setTimeout.bind(window);
+    let scheduled = false;
+    let ran = false;
+    const spy = vi.spyOn(window, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+      if (ms !== STAMP_WAIT_MS) return realSetTimeout(run, ms);
+      scheduled = true;
+      return realSetTimeout(() => {
+        run();
+        ran = true;
+      }, ms);
+    }) as typeof window.setTimeout);
+    pictureTargets().picprocess_imgforshuiyin!('', await whitePicture());
+    await vi.waitFor(() => expect(scheduled).toBe(true), { timeout: 2000 });
+    openWatermarkPage();
+    await vi.waitFor(() => expect(ran).toBe(true), { timeout: 2000 });
+    spy.mockRestore();
+    expect(document.getElementById(PICTURE_PAGE_IDS.placeholder)).not.toBeNull();
+    expect(stampedBox()).toBeUndefined();
   });
 });

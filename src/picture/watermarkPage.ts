@@ -8,6 +8,7 @@ import { configSettings } from '../app/settings';
 import { uiText } from '../app/text';
 import { el } from '../platform/dom';
 import { drawOriented } from '../toolkit/oriented';
+import type { Picture } from '../toolkit/pictures';
 import { buildPictureFrame, savePictureSurface } from './pictureFrame';
 import { currentProcessPicture, pictureContext, PICTURE_PAGE_IDS } from './processPicture';
 import { stampWatermark, watermarkSettings } from './watermark';
@@ -21,7 +22,7 @@ export function openWatermarkPage(): void {
   const W = device.mobile_width;
   const header = el('div', {
     id: PICTURE_PAGE_IDS.titleHeader,
-    text: uiText('tianjiashuiyinTitle') ?? '',
+    text: uiText('tianjiashuiyinTitle'),
     style: {
       position: 'absolute',
       left: '0',
@@ -52,15 +53,22 @@ export function drawWatermark(): void {
   if (ctx) stampWatermark(ctx, watermarkSettings(configSettings()));
 }
 
+/** Stamps after the wait, if the page still shows the picture the stamp was meant for (not after "Clear" or another picture). */
+function stampLater(picture: Picture | ''): void {
+  setTimeout(() => {
+    if (picture !== '' && currentProcessPicture() === picture) drawWatermark();
+  }, STAMP_WAIT_MS);
+}
+
 /** Draws the picture again, then stamps it after the wait: the stamps of older settings go. */
 export function restampWatermark(): void {
   const picture = currentProcessPicture();
   const ctx = pictureContext();
   if (picture === '' || !ctx) return;
-  drawOriented(ctx, picture, () => setTimeout(drawWatermark, STAMP_WAIT_MS));
+  drawOriented(ctx, picture, () => stampLater(picture));
 }
 
 /** The wait before the first stamp of a newly loaded picture. */
 export function stampAfterWait(): void {
-  setTimeout(drawWatermark, STAMP_WAIT_MS);
+  stampLater(currentProcessPicture());
 }

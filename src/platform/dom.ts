@@ -3,6 +3,11 @@
  * `document` stays in one place.
  */
 
+/** A length in CSS px, for style values. */
+export function px(n: number): string {
+  return `${n}px`;
+}
+
 export type Styles = Partial<Record<keyof CSSStyleDeclaration & string, string>>;
 
 export interface ElementSpec {

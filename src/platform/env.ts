@@ -29,6 +29,18 @@ export function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent;
 }
 
+export type PlatformKind = 'android' | 'ios';
+
+/** iPhone/iPad/iPod-style user agents: "(i…;[ U;] CPU … Mac OS X". */
+const IOS_AGENT = /\(i[^;]+;( U;)? CPU.+Mac OS X/;
+
+/** Platform kind from a user-agent text, or undefined when it shows neither kind. */
+export function kindOfAgent(agent: string): PlatformKind | undefined {
+  if (agent.includes('Android') || agent.includes('Linux')) return 'android';
+  if (IOS_AGENT.test(agent)) return 'ios';
+  return undefined;
+}
+
 /** The phone's language text as the web view reports it, e.g. "zh-CN". */
 export function phoneLanguage(): string {
   if (typeof navigator === 'undefined') return '';
@@ -60,6 +72,11 @@ export function devicePixelRatio(): number {
 /** Reloads the start page, which restarts the whole app from script load. */
 export function reloadStartPage(): void {
   window.location.reload();
+}
+
+/** The origin the page was loaded from ("null" for a file page); empty outside a page. */
+export function pageOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
 }
 
 /** The query parameter of the address the page was opened with. */

@@ -11,6 +11,16 @@ export class HttpError extends Error {
 }
 
 /**
+ * The address of `path` on the server at `base`, keeping a path the base has: "/x.do" on
+ * "https://host/api" is "https://host/api/x.do" (a plain `new URL(path, base)` drops "/api").
+ */
+export function serverUrl(base: string, path: string): string {
+  const url = new URL(base);
+  url.pathname = `${url.pathname.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return url.href;
+}
+
+/**
  * Posts the fields form-encoded (URLSearchParams, so no field can change another) and parses
  * the reply as JSON. Rejects on a network failure, a non-2xx status or a reply that is not JSON.
  */

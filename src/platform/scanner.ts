@@ -1,6 +1,6 @@
 /**
  * The container's code-scanner plugin: prepare (camera permission), show the preview, scan one
- * code, light on and off, status, destroy. Every call does nothing when the plugin is missing.
+ * code, light on and off, destroy. Every call does nothing when the plugin is missing.
  */
 
 export interface ScannerStatus {
@@ -36,10 +36,6 @@ function plugin(): ScannerPlugin | undefined {
   return typeof window === 'undefined' ? undefined : window.QRScanner;
 }
 
-export function hasScanner(): boolean {
-  return plugin() !== undefined;
-}
-
 /** Asks for the camera; the status is undefined when preparing failed without one. */
 export function prepareScanner(done: (status: ScannerStatus | undefined) => void): void {
   plugin()?.prepare((error, status) => done(error ? undefined : status));
@@ -59,10 +55,6 @@ export function scannerLight(on: boolean): void {
   if (!p) return;
   if (on) p.enableLight();
   else p.disableLight();
-}
-
-export function scannerStatus(done: StatusCallback): void {
-  plugin()?.getStatus(done);
 }
 
 export function destroyScanner(): void {

@@ -42,7 +42,3 @@ export function matrixOf(text: string): CodeMatrix {
   if (last?.text !== text) last = { text, matrix: encodeByteText(text) };
   return last.matrix;
 }
-
-export function isDark(matrix: CodeMatrix, row: number, col: number): boolean {
-  return matrix.dark[row * matrix.size + col] === 1;
-}

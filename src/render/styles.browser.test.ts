@@ -1,7 +1,7 @@
 /** Pixels of every style family in Chromium, sampled at cell centres, eye rings and the logo. */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { starOutline } from '../toolkit/geometry';
-import { drawCachedImage } from '../toolkit/pictures';
+import { drawCachedImage, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
 import { drawStyledCode, type CodeDrawRequest } from './code';
 import { encodeByteText, type CodeMatrix } from './encode';
 import { finderTouchMask } from './finderCells';
@@ -364,9 +364,13 @@ describe('the logo and the custom background', () => {
 
   it('a custom background that never loads, or none, leaves the surface as it was', async () => {
     const before = surface(SIDE, SIDE).getImageData(0, 0, SIDE, SIDE).data;
-    const broken = drawn('style503', { customBackground: 'data:image/png;base64,bm90IGEgcGljdHVyZQ==' });
+    const brokenSource = 'data:image/png;base64,bm90IGEgcGljdHVyZQ==';
+    const broken = drawn('style503', { customBackground: brokenSource });
     const none = drawn('style504');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Wait for the load to fail, the moment a drawing would have followed.
+    const picture = sys_global_img_cache.get(pictureCacheKey(brokenSource));
+    expect(picture).toBeDefined();
+    await new Promise<void>((resolve) => picture!.whenLoaded(resolve, resolve));
     expect(broken.getImageData(0, 0, SIDE, SIDE).data).toEqual(before);
     expect(none.getImageData(0, 0, SIDE, SIDE).data).toEqual(before);
   });

@@ -1,7 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { drawOriented } from './oriented';
 import { base64OfBytes } from './data-url';
-import { browserPictureLoader, drawCachedImage, newPicture, resetPictureCache, setPictureLoader, type Picture } from './pictures';
+import {
+  browserPictureLoader,
+  drawCachedImage,
+  newPicture,
+  pictureCacheKey,
+  resetPictureCache,
+  setPictureLoader,
+  sys_global_img_cache,
+  type Picture,
+} from './pictures';
 import { bytesOfDataUrl, withOrientation } from './testing/exif-jpeg';
 
 function surface(w: number, h: number): CanvasRenderingContext2D {
@@ -76,7 +85,7 @@ describe('drawCachedImage with the browser loader', () => {
     const ctx = surface(10, 10);
     let called = false;
     drawCachedImage(ctx, 'img/no-such-picture.png', 0, 0, 10, 10, () => (called = true));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.waitFor(() => expect(sys_global_img_cache.get(pictureCacheKey('img/no-such-picture.png'))?.state).toBe('failed'));
     expect(called).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import SparkMD5 from 'spark-md5';
-import { device } from '../app/device';
 import { getBytes } from '../platform/http';
 import { fetchAsDataUrl } from './data-url';
 import {
@@ -29,7 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   setPictureLoader(browserPictureLoader);
   vi.unstubAllGlobals();
-  device.mobile_type = '';
   getBytesMock.mockReset();
 });
 
@@ -48,6 +46,16 @@ describe('cache keys', () => {
     const url = 'data:image/png;base64,iVBO/Rw0.KGgo=';
     expect(pictureCacheKey(url)).toBe(SparkMD5.hash('data:image_png;base64,iVBO_Rw0_KGgo='));
     expect(pictureCacheKey(url)).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  test('a large data URL is hashed once however often it is drawn, and keeps its key', () => {
+    const logo = `data:image/png;base64,${'A'.repeat(1_000_000)}`;
+    const hash = vi.spyOn(SparkMD5, 'hash');
+    const r = recordingContext();
+    for (let redraw = 0; redraw < 5; redraw++) drawCachedImage(r.ctx, logo, 0, 0, 5, 5);
+    expect(pictureCacheKey(logo)).toBe(hash.mock.results[0]!.value);
+    expect(hash).toHaveBeenCalledTimes(1);
+    hash.mockRestore();
   });
 
   test('a data URL and the same picture as a file are two entries', () => {
@@ -91,7 +99,7 @@ describe('drawCachedImage outside the container and on Android', () => {
 
   test('on Android inside the container the file loads directly', () => {
     vi.stubGlobal('window', { cordova: { exec: () => undefined } });
-    device.mobile_type = 'android';
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7)' });
     drawCachedImage(recordingContext().ctx, 'img/a.png', 0, 0, 5, 5);
     expect(loader.pending.map((p) => p.source)).toEqual(['img/a.png']);
     expect(getBytesMock).not.toHaveBeenCalled();
@@ -101,7 +109,7 @@ describe('drawCachedImage outside the container and on Android', () => {
 describe('drawCachedImage on iOS inside the container', () => {
   beforeEach(() => {
     vi.stubGlobal('window', { cordova: { exec: () => undefined, file: { tempDirectory: 'file:///app/tmp/' } } });
-    device.mobile_type = 'ios';
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)' });
   });
 
   test('each request before the fetch completes fetches and waits for its own picture', async () => {

@@ -4,8 +4,7 @@
  * Nothing here touches the page at module load.
  */
 import SparkMD5 from 'spark-md5';
-import { platformKind } from '../app/device';
-import { inApp } from '../platform/env';
+import { inApp, kindOfAgent, userAgent } from '../platform/env';
 import { loadImageElement, orientationToApply, temporaryDirectoryPath } from '../platform/picture';
 import type { Ctx2D, Drawable } from './context';
 import { fetchAsDataUrl } from './data-url';
@@ -140,13 +139,23 @@ function isDataUrl(source: string): boolean {
   return source.includes('data:image');
 }
 
+/** How many data URLs keep their keys: the few pictures of one drawing (logo, code background). */
+const KEPT_DATA_KEYS = 4;
+/** Keys of the latest data URLs: a large logo is hashed once, not on every redraw. */
+const dataKeys = new Map<string, string>();
+
 /**
  * Cache key of a source text: every "/" and "." becomes "_"; a data URL is keyed by the
  * MD5 (lower-case hex) of that text, so long texts make short keys.
  */
 export function pictureCacheKey(source: string): string {
-  const replaced = source.replace(/[/.]/g, '_');
-  return isDataUrl(source) ? SparkMD5.hash(replaced) : replaced;
+  if (!isDataUrl(source)) return source.replace(/[/.]/g, '_');
+  const kept = dataKeys.get(source);
+  if (kept !== undefined) return kept;
+  const key = SparkMD5.hash(source.replace(/[/.]/g, '_'));
+  if (dataKeys.size >= KEPT_DATA_KEYS) dataKeys.delete(dataKeys.keys().next().value!);
+  dataKeys.set(source, key);
+  return key;
 }
 
 /**
@@ -189,7 +198,7 @@ export function drawCachedImage(
 }
 
 function fetchesFirst(source: string): boolean {
-  if (!inApp() || platformKind() !== 'ios') return false;
+  if (!inApp() || kindOfAgent(userAgent()) !== 'ios') return false;
   const temporary = temporaryDirectoryPath();
   return temporary === '' || !source.includes(temporary);
 }

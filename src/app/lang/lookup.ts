@@ -5,10 +5,11 @@
 import { ch } from './ch';
 import { chinesetw } from './chinesetw';
 import { en } from './en';
+import type { LangKey } from './keys';
 
 export type TableCode = 'ch' | 'chinesetw' | 'en';
 
-const TABLES: Record<TableCode, Readonly<Record<string, string>>> = { ch, chinesetw, en };
+const TABLES: Record<TableCode, Readonly<Record<LangKey, string>>> = { ch, chinesetw, en };
 
 /** Placeholders in the order the values fill them. */
 const PLACEHOLDERS = ['{{zero}}', '{{one}}', '{{two}}'] as const;
@@ -21,18 +22,12 @@ export function tableCodeFor(yuyanType: string): TableCode {
 }
 
 /**
- * The text of `key` in the table for `yuyanType`, or undefined when the table lacks the key.
- * Each value replaces the first occurrence of its placeholder; values past the third are
- * ignored and a placeholder without a value is left as it stands.
+ * The text of `key` in the table for `yuyanType`. Each value replaces the first occurrence of
+ * its placeholder; values past the third are ignored and a placeholder without a value is
+ * left as it stands.
  */
-export function lookupText(
-  yuyanType: string,
-  key: string,
-  values?: readonly (string | number)[],
-): string | undefined {
-  const table = TABLES[tableCodeFor(yuyanType)];
-  if (!Object.hasOwn(table, key)) return undefined;
-  let text = table[key];
+export function textOf(yuyanType: string, key: LangKey, values?: readonly (string | number)[]): string {
+  let text = TABLES[tableCodeFor(yuyanType)][key];
   if (values === undefined) return text;
   PLACEHOLDERS.forEach((placeholder, i) => {
     if (i < values.length) {
@@ -42,4 +37,14 @@ export function lookupText(
     }
   });
   return text;
+}
+
+/** The text of a key that comes as any text (a stored or outside name), or undefined when no table holds it. */
+export function lookupText(
+  yuyanType: string,
+  key: string,
+  values?: readonly (string | number)[],
+): string | undefined {
+  const table = TABLES[tableCodeFor(yuyanType)];
+  return Object.hasOwn(table, key) ? textOf(yuyanType, key as LangKey, values) : undefined;
 }

@@ -1,4 +1,8 @@
-/** The simulated code scanner: scripted permission and one scripted scan result. */
+/**
+ * The simulated code scanner: scripted permission and one scripted scan result. Like the real
+ * plugin it answers every call later, never within the call; the log shows when the
+ * permission answer came ("prepared").
+ */
 import type { ScannerStatus } from '../scanner';
 import type { SimContext } from './container';
 
@@ -12,7 +16,11 @@ export function installScanner({ script, log }: SimContext): void {
   window.QRScanner = {
     prepare(done) {
       record('prepare');
-      setTimeout(() => (scanner.status === 'error' ? done({ name: 'CAMERA_UNAVAILABLE', code: 5 }) : done(null, { ...status })), 10);
+      setTimeout(() => {
+        record('prepared');
+        if (scanner.status === 'error') done({ name: 'CAMERA_UNAVAILABLE', code: 5 });
+        else done(null, { ...status });
+      }, scanner.prepareDelayMs ?? 10);
     },
     show() {
       record('show');
@@ -34,7 +42,8 @@ export function installScanner({ script, log }: SimContext): void {
       status.lightEnabled = false;
     },
     getStatus(done) {
-      done({ ...status });
+      const now = { ...status };
+      setTimeout(() => done(now), 0);
     },
     destroy() {
       record('destroy');

@@ -59,6 +59,8 @@ export interface SimScannerScript {
   /** the decoded text, or null for a scan that ends with an error */
   text: string | null;
   delayMs: number;
+  /** when the permission answer comes; 10 ms unless given */
+  prepareDelayMs?: number;
 }
 
 export interface SimCall {
