@@ -10,7 +10,7 @@ import { drawRoundedBox } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { currentWorksList, type GalleryEntry, type GalleryList } from './galleryList';
 import { bouncedStep, draggedOffset, gallerySpots, visibleIndices } from './homeGeometry';
-import { drawHomePicture } from './homePictures';
+import { drawHomeIcon, drawHomePicture } from './homePictures';
 import { drawScaledCopy, ScaledCopies } from './scaledCopies';
 
 export const GALLERY_ICONS = { like: 'img/zan.png', liked: 'img/redzan.png', view: 'img/view.png' } as const;
@@ -102,10 +102,10 @@ export function drawGalleryStrip(ctx: Ctx2D, state: GalleryStripState, W: number
       ctx.globalAlpha = 0.3;
       drawRoundedBox(ctx, x, y, w - 10, 30, 5, 'fill', '#000000');
       drawRoundedBox(ctx, x + 5, y + h - 30, w - 5, 30, 5, 'fill', '#000000');
-      drawHomePicture(ctx, GALLERY_ICONS.view, x + w / 2 - 20, y + h / 2 - 20, 40, 40);
+      drawHomeIcon(ctx, GALLERY_ICONS.view, x + w / 2 - 20, y + h / 2 - 20, 40, 40);
       ctx.restore();
       ctx.globalAlpha = 1;
-      drawHomePicture(ctx, entry.haszan === 1 ? GALLERY_ICONS.liked : GALLERY_ICONS.like, x + w - 50, y + h - 30, 30, 30);
+      drawHomeIcon(ctx, entry.haszan === 1 ? GALLERY_ICONS.liked : GALLERY_ICONS.like, x + w - 50, y + h - 30, 30, 30);
       drawText(ctx, '#FFFFFF', SMALL_FONT, String(entry.zan), x + 5, y + h - 20);
       drawText(ctx, '#FFFFFF', SMALL_FONT, entry.nicheng, x, y + 20);
       if (showIds) drawText(ctx, 'red', ID_FONT, entry.id, x, y + 80);

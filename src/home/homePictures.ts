@@ -5,6 +5,7 @@
  */
 import { drawCachedImage, drawPicture, pictureCacheKey, sys_global_img_cache, type PictureState } from '../toolkit/pictures';
 import type { Ctx2D } from '../toolkit/context';
+import { drawScaledCopy, ScaledCopies } from './scaledCopies';
 
 /**
  * Cache keys by source. A gallery work's source may be a long data URL whose key is an MD5
@@ -46,4 +47,14 @@ export function preloadHomePictures(ctx: Ctx2D, sources: readonly string[]): voi
 /** How far the picture has come; 'empty' before anything asked for it. */
 export function homePictureState(source: string): PictureState {
   return sys_global_img_cache.get(keyOf(source))?.state ?? 'empty';
+}
+
+/** Icons drawn on every tick, each at one size. */
+const iconCopies = new ScaledCopies(8);
+
+/** An icon from a copy of its drawn size once it has loaded, on whole device pixels as the strips' pictures. */
+export function drawHomeIcon(ctx: Ctx2D, source: string, x: number, y: number, w: number, h: number): void {
+  const scaled = iconCopies.get(source, w, h);
+  if (scaled) drawScaledCopy(ctx, scaled, x, y);
+  else drawHomePicture(ctx, source, x, y, w, h);
 }

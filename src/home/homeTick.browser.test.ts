@@ -6,7 +6,8 @@ import { configSettings } from '../app/settings';
 import { browserPictureLoader, resetPictureCache, setPictureLoader, type PictureLoader } from '../toolkit/pictures';
 import { setWorksList, type GalleryEntry } from './galleryList';
 import { GALLERY_ICONS } from './galleryStrip';
-import { homeGeometry } from './homeGeometry';
+import { gallerySpots, homeGeometry } from './homeGeometry';
+import type { AreaRect } from '../toolkit/areas';
 import { drawStaticLayer, HOME_ICONS, HOME_IDS, openHomePage, SLOGANS, tickHomePage } from './homePage';
 import { preloadHomePictures, homePictureState } from './homePictures';
 import { createPosterStrip } from './posterStrip';
@@ -109,10 +110,22 @@ function ticked(ticks: number, direct: boolean): { ctx: CanvasRenderingContext2D
   return { ctx, drawn };
 }
 
-/** Device-pixel columns of the tiles' left and right edges on screen, with the rows of their strip. */
-function tileEdges(offset: number, spans: readonly { left: number; right: number }[], top: number, height: number) {
-  const xs = spans.flatMap((s) => [s.left - offset, s.right - offset]).map((x) => x * RATIO);
-  return { xs, top: top * RATIO, bottom: (top + height) * RATIO };
+/**
+ * Whether a device pixel's centre lies within 2 device px of the edge of one of the
+ * rectangles (layout px), or, with `whole`, anywhere within that of the rectangle.
+ */
+function nearAnEdge(px: number, py: number, rects: readonly AreaRect[], whole = false): boolean {
+  const [x, y] = [(px + 0.5) / RATIO, (py + 0.5) / RATIO];
+  const margin = 2 / RATIO;
+  const near = (a: number, b: number): boolean => Math.abs(a - b) <= margin;
+  return rects.some(
+    (r) =>
+      x >= r.left - margin &&
+      x <= r.right + margin &&
+      y >= r.top - margin &&
+      y <= r.bottom + margin &&
+      (whole || near(x, r.left) || near(x, r.right) || near(y, r.top) || near(y, r.bottom)),
+  );
 }
 
 beforeEach(() => {
@@ -210,17 +223,15 @@ describe('home tick', () => {
     const got = pixels(cached.ctx);
 
     // The copies sit on whole device pixels, up to half a device pixel from where the direct
-    // drawing puts the tiles, so only the tiles' own edges may differ more.
-    const posters = tileEdges(3 * (ticks - 1), createPosterStrip(g.A).data, g.T, g.A);
-    const gallery = tileEdges(ticks - 1, works, g.T2, g.Gh);
-    const onEdge = (px: number, py: number): boolean => {
-      // distances from the pixel's centre
-      const [x, y] = [px + 0.5, py + 0.5];
-      const near = (a: number, b: number): boolean => Math.abs(a - b) <= 2;
-      return [posters, gallery].some(
-        ({ xs, top, bottom }) => y >= top - 2 && y <= bottom + 2 && (near(y, top) || near(y, bottom) || xs.some((e) => near(x, e))),
-      );
-    };
+    // drawing puts the tiles and the gallery's icons, so only their edges may differ more.
+    const posterOffset = 3 * (ticks - 1);
+    const galleryOffset = ticks - 1;
+    const tiles: AreaRect[] = [
+      ...createPosterStrip(g.A).data.map((t) => ({ left: t.left - posterOffset, right: t.right - posterOffset, top: g.T, bottom: g.T + g.A })),
+      ...works.map((e) => ({ left: e.left - galleryOffset, right: e.right - galleryOffset, top: e.top, bottom: e.bottom })),
+    ];
+    // The icons are drawings with sharp strokes inside them, which such a shift changes too.
+    const icons = works.flatMap((e) => Object.values(gallerySpots(e.left - galleryOffset, e.top, g.A, g.Gh)));
     const width = W * RATIO;
     const off: string[] = [];
     let edgePixels = 0;
@@ -229,7 +240,7 @@ describe('home tick', () => {
       if (diff <= TOLERANCE) continue;
       const x = (i / 4) % width;
       const y = Math.floor(i / 4 / width);
-      if (onEdge(x, y)) edgePixels++;
+      if (nearAnEdge(x, y, tiles) || nearAnEdge(x, y, icons, true)) edgePixels++;
       else if (off.length < 10) off.push(`(${x}, ${y}) by ${diff}`);
     }
     expect(off).toEqual([]);
