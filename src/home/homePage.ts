@@ -48,7 +48,7 @@ import {
   type TouchMark,
 } from './homeGeometry';
 import { drawHomePicture, homePictureState, preloadHomePictures } from './homePictures';
-import { createLayerCache, drawCachedLayer, type LayerCache } from './layerCache';
+import { createLayerCache, drawCachedLayer, type LayerCache, type Rows } from './layerCache';
 import { createPosterStrip, drawPosterStrip, stepPosterStrip, visiblePosters, type PosterStrip, type PosterTile } from './posterStrip';
 import { COLOURS, Z } from '../app/theme';
 
@@ -79,6 +79,8 @@ interface HomeView {
   g: HomeGeometry;
   /** the static layer, drawn once and copied on every tick */
   layer: LayerCache;
+  /** the rows where the layer is copied again on each tick */
+  changing: Rows[];
   posters: PosterStrip;
   gallery: GalleryStripState;
 }
@@ -152,12 +154,43 @@ function staticLayerKey(g: HomeGeometry): string {
   ].join('|');
 }
 
+/** Baselines of the lines the bridge's replies write over the page, between ticks. */
+const SDK_LINE_Y = 45;
+const noticeLineY = (H: number): number => H - 200;
+
+/**
+ * The rows anything is drawn into after the static layer: the poster strip (its pictures also
+ * when they arrive late) and the bridge's lines of 15 px text; the gallery's rows join once it
+ * has drawn. The rest of the surface keeps the layer from one tick to the next.
+ */
+function changingRows({ T, A, H }: HomeGeometry): Rows[] {
+  const line = (baseline: number): Rows => [baseline - 15, baseline + 5];
+  return [[T, T + A], line(SDK_LINE_Y), line(noticeLineY(H))];
+}
+
+/**
+ * Adds the rows of the gallery's works to the rows copied again, unless they are there: each
+ * work carries its own rows, laid out when its list was built, and a picture arriving late is
+ * drawn where its work was.
+ */
+function keepGalleryRows(v: HomeView): void {
+  const { list, count } = v.gallery;
+  if (!list || count === 0) return;
+  let top = Infinity;
+  let bottom = -Infinity;
+  for (let i = 0; i < Math.min(count, list.data.length); i++) {
+    top = Math.min(top, list.data[i].top);
+    bottom = Math.max(bottom, list.data[i].bottom);
+  }
+  if (!v.changing.some(([t, b]) => t <= top && b >= bottom)) v.changing.push([top, bottom]);
+}
+
 /** The static layer from its cache; in a debug build the bridge's SDK level is written over it when it answers. */
 function drawHomeBackground(v: HomeView): void {
-  drawCachedLayer(v.ctx, v.layer, staticLayerKey(v.g), (layer) => drawStaticLayer(layer, v.g));
+  drawCachedLayer(v.ctx, v.layer, staticLayerKey(v.g), (layer) => drawStaticLayer(layer, v.g), v.changing);
   if (device.app_channel === 'debug' && inApp()) {
     const ctx = v.ctx;
-    queryAppInfo('build_v_sdkint', (reply) => drawText(ctx, 'red', '15px Arial', `sdkv:${reply}`, 10, 45));
+    queryAppInfo('build_v_sdkint', (reply) => drawText(ctx, 'red', '15px Arial', `sdkv:${reply}`, 10, SDK_LINE_Y));
   }
 }
 
@@ -169,13 +202,14 @@ export function homeTick(v: HomeView): void {
   const { state, drawNow } = refreshGallery(v.gallery);
   v.gallery = state;
   if (drawNow) {
+    keepGalleryRows(v);
     drawGalleryStrip(v.ctx, v.gallery, v.g.W, !inApp());
     stepGalleryStrip(v.gallery, v.g.W);
   } else if (v.gallery.count === 0 && inApp() && platformKind() === 'android') {
     const ctx = v.ctx;
     const H = v.g.H;
     queryAppInfo('checkNeedNoticeOpenWrite', (reply) => {
-      if (reply.trim() === 'yes') drawText(ctx, 'red', '15px sans-serif', STORAGE_NOTICE, 10, H - 200);
+      if (reply.trim() === 'yes') drawText(ctx, 'red', '15px sans-serif', STORAGE_NOTICE, 10, noticeLineY(H));
     });
   }
 }
@@ -214,7 +248,7 @@ export function openHomePage(): void {
   if (!ctx) return;
   loadFontFace(`30px ${BRUSH_FACE}`);
   const g = homeGeometry(W, H);
-  const v: HomeView = { ctx, g, layer: createLayerCache(), posters: createPosterStrip(g.A), gallery: inactiveGallery() };
+  const v: HomeView = { ctx, g, layer: createLayerCache(), changing: changingRows(g), posters: createPosterStrip(g.A), gallery: inactiveGallery() };
   view = v;
   drawHomeBackground(v);
   v.gallery = galleryAtBuild();
