@@ -12,6 +12,7 @@ import { adCommand } from './device/ads';
 import { queryAppInfo } from './device/bridge';
 import { startPush } from './device/push';
 import { openScanner } from './device/scanner';
+import { writeAppFile } from './editor/appFiles';
 import { openColourChooser, registerColourTargets, setRecentColours } from './editor/colourChooser';
 import { openPictureSource, registerPictureTargets } from './editor/pictureImport';
 import { openSaveChooser } from './editor/saving';
@@ -22,12 +23,14 @@ import { openWorkPage } from './editor/workEntry';
 import { showWorkPage, useScannedText } from './editor/workPage';
 import { yinsizhengce } from './home/consent';
 import { openFeedback } from './home/feedback';
+import { uploadBoardWork } from './home/galleryActions';
 import { openHomePage } from './home/homePage';
 import { openMessageBox } from './home/messageBox';
 import { addMessages } from './home/messages';
 import { settingsColourTargets } from './home/settingsColours';
 import { openSettingsPage } from './home/settingsPage';
 import { openWatermarkSettings } from './home/watermarkSettingsPage';
+import { loadWorksList, setAppFileWriter } from './home/worksService';
 import { picturePages, pictureTargets } from './picture/routes';
 import { queryParam } from './platform/env';
 
@@ -76,6 +79,11 @@ setBoardHost({
   frameColour: () => workDoc.v_background_color,
   workToolbarItems: () => workPageItems(currentWorkActions()),
   useAsWorkBackground: (picture) => openPage('work', { background: picture }),
+  uploadBoardWork,
+});
+
+setAppFileWriter((path, content, done) => {
+  writeAppFile(path, content, done);
 });
 
 setWorkPageActions({
@@ -97,5 +105,6 @@ startApp({
   runFirstStartConsent: () => {
     yinsizhengce();
   },
+  loadWorksList,
 });
 startPush({ onMessage: addMessages });

@@ -13,6 +13,7 @@ function services(answered: readonly string[]): StartServices {
       if (answered.includes(command)) done();
     },
     runFirstStartConsent: () => undefined,
+    loadWorksList: () => undefined,
   };
 }
 

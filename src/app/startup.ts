@@ -43,12 +43,15 @@ export interface StartServices {
   adCommand(command: 'initADsdk' | 'initADsdk2' | 'showsplashad', done: () => void): void;
   /** the first-start consent, asked on Android after the home page opens */
   runFirstStartConsent(): void;
+  /** starts loading the works list for the home page's gallery (it waits a moment itself) */
+  loadWorksList(): void;
 }
 
 const noServices: StartServices = {
   queryAppInfo: () => undefined,
   adCommand: () => undefined,
   runFirstStartConsent: () => undefined,
+  loadWorksList: () => undefined,
 };
 
 let services: StartServices = noServices;
@@ -208,6 +211,7 @@ export function bindContainerEvents(): void {
 
 export function onDocumentReadyStart(): void {
   device.mobile_width = measureScreenWidth();
+  if (byId(START_SCREEN_ID)) services.loadWorksList();
   if (!inApp()) {
     device.mobile_height = measureScreenHeight();
     updateXishu();

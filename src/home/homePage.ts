@@ -18,7 +18,7 @@ import type { Ctx2D } from '../toolkit/context';
 import { drawCircle } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { yinsizhengce } from './consent';
-import { likeWork, openWorkDetail } from './galleryActions';
+import { likeWork } from './galleryActions';
 import {
   dragGallery,
   drawGalleryStrip,
@@ -50,6 +50,7 @@ import {
 import { drawHomePicture, homePictureState, preloadHomePictures } from './homePictures';
 import { createLayerCache, drawCachedLayer, type LayerCache, type Rows } from './layerCache';
 import { createPosterStrip, drawPosterStrip, stepPosterStrip, visiblePosters, type PosterStrip, type PosterTile } from './posterStrip';
+import { openWorkDetail } from './workDetail';
 import { COLOURS, Z } from '../app/theme';
 
 export const HOME_IDS = { container: 'homebodydiv', canvas: 'homebody_canvas' } as const;
@@ -340,11 +341,11 @@ const FIXED_PAGES: Record<FixedHit, PageName> = {
 function actOnGallery(hit: GalleryHit): void {
   playClick();
   if (hit.spot === 'like') {
-    likeWork(hit.entry);
+    likeWork(hit.entry.id);
     return;
   }
   adAction('hidebanner');
-  later(() => openWorkDetail(hit.entry));
+  later(() => openWorkDetail(hit.entry.id, hit.entry));
 }
 
 /** A tap on the page at (x, y): buttons and icons first, then the posters, then the gallery. */

@@ -1,0 +1,263 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { device } from '../app/device';
+import { storeGet, storeSet } from '../app/store';
+import { queryAppInfo, type AppInfoQuestion } from '../device/bridge';
+import { inApp } from '../platform/env';
+import { postForm } from '../platform/http';
+import { useMemoryStore, type MemoryStorage } from '../testing/memoryStore';
+import { likeWork, uploadBoardWork } from './galleryActions';
+import { currentWorksList, readStoredList, setWorksList, WORKS_LIST_KEY, type GalleryList } from './galleryList';
+import { galleryAtBuild } from './galleryStrip';
+import { homeGeometry } from './homeGeometry';
+import { acceptWorksReply, loadWorksList, REFRESH_AFTER_MS, setAppFileWriter, WORKS_LIST_PATH, type AppFileWriter } from './worksService';
+
+vi.mock('../platform/http', async (original) => ({ ...(await original<typeof import('../platform/http')>()), postForm: vi.fn() }));
+vi.mock('../device/bridge', () => ({ queryAppInfo: vi.fn() }));
+// Bases with a path of their own, which every address keeps.
+vi.mock('../config', async (original) => {
+  const actual = await original<typeof import('../config')>();
+  return { config: { ...actual.config, worksServer: 'https://works.poster.example/api/', pictureHost: 'https://pics.poster.example/cdn' } };
+});
+vi.mock('../platform/env', async (original) => ({ ...(await original<typeof import('../platform/env')>()), inApp: vi.fn(() => false) }));
+
+const post = vi.mocked(postForm);
+const ask = vi.mocked(queryAppInfo);
+const writeFile = vi.fn<AppFileWriter>();
+setAppFileWriter(writeFile);
+const insideApp = vi.mocked(inApp);
+
+const NOW = Date.UTC(2026, 5, 1, 12);
+const PIC = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
+const g = homeGeometry(350, 640);
+
+function work(id: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id, pic_data: PIC, zan: 3, nicheng: `作者${String(id)}`, ...extra };
+}
+
+function reply(...works: unknown[]): { status: number; data: unknown[] } {
+  return { status: 1, data: works };
+}
+
+const six = (): Record<string, unknown>[] => ['a1', 'b2', 'c3', 'd4', 'e5', 'f6'].map((id) => work(id));
+
+/** Bridge answers by question, each after its own delay (ms) taken in call order. */
+function bridgeAnswers(answers: Partial<Record<AppInfoQuestion, string>>, delays: number[] = []): void {
+  let call = 0;
+  ask.mockImplementation((question, answer) => {
+    const text = answers[question];
+    if (text === undefined) return;
+    setTimeout(() => answer(text), delays[call++] ?? 0);
+  });
+}
+
+const oldList: GalleryList = {
+  time: NOW - 1000,
+  data: [{ id: 'old', img: PIC, zan: 1, nicheng: 'x', left: 0, right: 10, top: 0, bottom: 10 }],
+};
+
+let storage: MemoryStorage;
+
+beforeEach(() => {
+  storage = useMemoryStore();
+  vi.useFakeTimers({ now: NOW });
+  device.mobile_width = 350;
+  device.mobile_height = 640;
+  device.mobile_type = 'android';
+  setWorksList({ time: 0, data: [] });
+  post.mockReset();
+  post.mockResolvedValue({});
+  ask.mockReset();
+  writeFile.mockReset();
+  insideApp.mockReturnValue(false);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  device.mobile_type = '';
+});
+
+/** Runs the load as start-up does and lets the reply and the preparations come in. */
+async function load(): Promise<void> {
+  loadWorksList();
+  await vi.advanceTimersByTimeAsync(2000);
+  await vi.advanceTimersByTimeAsync(1000);
+}
+
+describe('loading the works list', () => {
+  test('nothing is asked before 2000 ms; outside the container the stamp is fixed and the pictures come inline', async () => {
+    post.mockResolvedValue(reply(...six()));
+    loadWorksList();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(post).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(post).toHaveBeenCalledWith(`https://works.poster.example/api${WORKS_LIST_PATH}`, { a: '462819' });
+    await vi.advanceTimersByTimeAsync(0);
+    const list = currentWorksList();
+    expect(list.time).toBe(NOW + 2000);
+    expect(list.data.map((e) => e.img)).toEqual(Array(6).fill(PIC));
+    expect(list.data[1]).toEqual({ id: 'b2', img: PIC, zan: 3, nicheng: '作者b2', left: g.A + 10, right: 2 * g.A + 10, top: g.T2, bottom: g.T2 + g.Gh });
+    expect(storeGet(WORKS_LIST_KEY)).toEqual(list);
+  });
+
+  test('fewer than 5 works are ignored; exactly 5 are stored but do not make a strip', async () => {
+    setWorksList(oldList);
+    post.mockResolvedValue(reply(...six().slice(0, 4)));
+    await load();
+    expect(currentWorksList()).toBe(oldList);
+    expect(storeGet(WORKS_LIST_KEY)).toBeUndefined();
+
+    post.mockResolvedValue(reply(...six().slice(0, 5)));
+    await load();
+    expect(currentWorksList().data).toHaveLength(5);
+    expect(storeGet(WORKS_LIST_KEY)).toMatchObject({ data: { length: 5 } });
+    expect(galleryAtBuild().count).toBe(0);
+  });
+
+  test('entries take their places in the order their pictures became ready, and nothing is stored before the last', async () => {
+    insideApp.mockReturnValue(true);
+    // build_v_sdkint answers for a1…f6 after 50, 10, 30, 60, 20, 40 ms
+    bridgeAnswers({ build_v_sdkint: '33' }, [50, 10, 30, 60, 20, 40]);
+    post.mockResolvedValue(reply(...six()));
+    loadWorksList();
+    await vi.advanceTimersByTimeAsync(2000 + 59);
+    expect(currentWorksList().data).toEqual([]);
+    expect(storeGet(WORKS_LIST_KEY)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    const data = currentWorksList().data;
+    expect(data.map((e) => e.id)).toEqual(['b2', 'e5', 'c3', 'f6', 'a1', 'd4']);
+    expect(data.map((e) => e.left)).toEqual([0, 1, 2, 3, 4, 5].map((i) => i * (g.A + 10)));
+    expect(data[5].img).toBe('https://pics.poster.example/cdn/img/zuopin/zuopin_d4.png');
+    expect(post.mock.calls[0][1]).toEqual({ a: String(NOW + 2000) });
+  });
+
+  test('below Android 10 the picture comes from the host when shared storage may not be written, else from its app file', async () => {
+    insideApp.mockReturnValue(true);
+    bridgeAnswers({ build_v_sdkint: '28', checkNeedNoticeOpenWrite: ' yes ' });
+    post.mockResolvedValue(reply(...six()));
+    await load();
+    expect(currentWorksList().data.map((e) => e.img)[0]).toBe('https://pics.poster.example/cdn/img/zuopin/zuopin_a1.png');
+    expect(writeFile).not.toHaveBeenCalled();
+
+    bridgeAnswers({ build_v_sdkint: '28', checkNeedNoticeOpenWrite: 'no' });
+    writeFile.mockImplementation((path, _content, done) => {
+      done(`file:///storage/emulated/0/${path}`);
+    });
+    storage.clear();
+    await load();
+    expect(writeFile.mock.calls.map(([path, content]) => [path, content])[0]).toEqual(['comKestrovaZazezi/assets/zuopin_a1.png', PIC]);
+    expect(currentWorksList().data.map((e) => e.img)[5]).toBe('file:///storage/emulated/0/comKestrovaZazezi/assets/zuopin_f6.png');
+  });
+
+  test('a file that is never written or a bridge that never answers keeps the current list', async () => {
+    insideApp.mockReturnValue(true);
+    setWorksList(oldList);
+    bridgeAnswers({ build_v_sdkint: '28', checkNeedNoticeOpenWrite: 'no' });
+    let writes = 0;
+    writeFile.mockImplementation((path, _content, done) => {
+      if (writes++ !== 3) done(path);
+    });
+    post.mockResolvedValue(reply(...six()));
+    await load();
+    expect(writes).toBe(6);
+    expect(currentWorksList()).toBe(oldList);
+
+    bridgeAnswers({});
+    await load();
+    expect(currentWorksList()).toBe(oldList);
+    expect(storeGet(WORKS_LIST_KEY)).toBeUndefined();
+  });
+
+  test('a work whose id could name another file or address is dropped, the others kept', async () => {
+    insideApp.mockReturnValue(true);
+    bridgeAnswers({ build_v_sdkint: '28', checkNeedNoticeOpenWrite: 'no' });
+    writeFile.mockImplementation((path, _content, done) => done(path));
+    post.mockResolvedValue(reply(...six(), work('../../files/x'), work('7/8'), work('9?x=1'), work(''), work(12), work(-1), work({ a: 1 })));
+    await load();
+    expect(currentWorksList().data.map((e) => e.id)).toEqual(['a1', 'b2', 'c3', 'd4', 'e5', 'f6', '12']);
+    expect(writeFile.mock.calls.every(([path]) => /^comKestrovaZazezi\/assets\/zuopin_[A-Za-z0-9_-]+\.png$/.test(path))).toBe(true);
+  });
+
+  test.each([
+    ['not JSON', () => post.mockRejectedValue(new SyntaxError('Unexpected token <'))],
+    ['a failed request', () => post.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['data not a list', () => post.mockResolvedValue({ data: { 0: work('a') } })],
+    ['no data', () => post.mockResolvedValue('ok')],
+    ['an entry without a picture', () => post.mockResolvedValue(reply(...six(), { id: 'z9', zan: 1, nicheng: 'n' }))],
+    ['an entry that is not a record', () => post.mockResolvedValue(reply(...six(), 'z9'))],
+    ['a picture that is markup', () => post.mockResolvedValue(reply(...six(), work('z9', { pic_data: 'data:text/html;base64,PHNjcmlwdD4=' })))],
+    ['a picture that is an address', () => post.mockResolvedValue(reply(...six(), work('z9', { pic_data: 'https://elsewhere.example/x.png' })))],
+    ['a picture that is not base64', () => post.mockResolvedValue(reply(...six(), work('z9', { pic_data: 'data:image/png;base64,"><img src=x>' })))],
+  ])('a reply with %s leaves the current list untouched', async (_name, arrange) => {
+    setWorksList(oldList);
+    arrange();
+    await load();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(currentWorksList()).toBe(oldList);
+    expect(storeGet(WORKS_LIST_KEY)).toBeUndefined();
+  });
+
+  test('a stored list shows at once; one 12 hours old is not refreshed, one older is, and only when the new one is complete', async () => {
+    const stored = {
+      time: NOW + 2000 - REFRESH_AFTER_MS,
+      current_x: 40,
+      addNum: -1,
+      data: [{ ...oldList.data[0], img2: 'data:image/png;base64,AAAA', haszan: 1 }],
+    };
+    storeSet(WORKS_LIST_KEY, stored);
+    await load();
+    expect(post).not.toHaveBeenCalled();
+    expect(currentWorksList()).toEqual({ time: stored.time, current_x: 40, addNum: -1, data: [{ ...oldList.data[0], haszan: 1 }] });
+
+    storeSet(WORKS_LIST_KEY, { ...stored, time: stored.time - 1 });
+    let answer: (value: unknown) => void = () => undefined;
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await load();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(currentWorksList().data[0].id).toBe('old');
+    answer(reply(...six()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(currentWorksList().data.map((e) => e.id)).toEqual(['a1', 'b2', 'c3', 'd4', 'e5', 'f6']);
+    expect(currentWorksList().data.some((e) => e.haszan)).toBe(false);
+  });
+
+  test('a stored text that is not a list counts as nothing stored', async () => {
+    storeSet(WORKS_LIST_KEY, { time: NOW, data: 'nope' });
+    await load();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([null, 5, 'x', [], { data: null }, { time: 'soon', data: [null, 1, { img: 5 }, { id: 'k', img: PIC, left: 'a' }] }])(
+    'a stored %j reads without failing and keeps no unusable entry',
+    (stored) => {
+      const list = readStoredList(stored);
+      expect(list === undefined || (list.data.length === 0 && list.time === 0)).toBe(true);
+    },
+  );
+});
+
+describe('liking a work', () => {
+  test('posts once and counts once; the second like and an unknown work send nothing', () => {
+    acceptWorksReply(reply(...six().map((w, i) => ({ ...w, zan: i === 2 ? '7' : 2 }))));
+    currentWorksList().current_x = 33;
+    currentWorksList().addNum = -1;
+    expect(likeWork('c3')).toBe(true);
+    expect(likeWork('c3')).toBe(false);
+    expect(likeWork('nope')).toBe(false);
+    expect(post.mock.calls).toEqual([['https://works.poster.example/api/zazezi/zanZuopin.do', { pid: 'c3' }]]);
+    expect(storeGet(WORKS_LIST_KEY)).toMatchObject({ current_x: 33, addNum: -1, data: { 2: { id: 'c3', zan: 8, haszan: 1 } } });
+  });
+});
+
+describe('publishing a board work', () => {
+  test('posts the picture with the device, agent and nickname, without waiting', () => {
+    post.mockReturnValue(new Promise(() => undefined));
+    uploadBoardWork(PIC);
+    expect(post).toHaveBeenCalledWith('https://works.poster.example/api/zazezi/uploadZuopin.do', {
+      pic_data: PIC,
+      uuid: '---',
+      user_agentdata: '',
+      nicheng: expect.stringMatching(/^网友\d{7}$/),
+    });
+  });
+});
