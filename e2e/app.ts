@@ -94,3 +94,15 @@ export async function openWorkPage(page: Page, setting: Setting, script?: Partia
   await page.touchscreen.tap(CREATE_BUTTON.x, CREATE_BUTTON.y);
   await expect(page.locator('#work_canvas')).toBeVisible({ timeout: 10000 });
 }
+
+/** One finger down at (x, y), moved by dx in steps, lifted: a drag as the touch screen reports it. */
+export async function drag(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 10;
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

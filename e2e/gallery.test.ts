@@ -3,24 +3,13 @@
  * view, a work carried into the work page, the cached list on restart and the 12-hour rule.
  */
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { consentGiven, homePageShown, openApp, workCanvasPixels, type Setting } from './app';
+import { consentGiven, drag, homePageShown, openApp, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
-import { drag, GH, heartIsRed, plainPicture, shownTile, storedList, STORED_LIST_KEY, tapLike, tapView, tapViewAt, tileLeft, T2, type Rgb } from './gallery';
+import { GH, heartIsRed, plainPicture, shownTile, storedList, STORED_LIST_KEY, tapLike, tapView, tapViewAt, tileLeft, T2, WORK_COLOURS as COLOURS, type Rgb } from './gallery';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
 const HOSTILE_NAME = '<img src=x onerror="window.__owned=1">';
 
-/** Light colours, so that the code drawn over a work reads well. */
-const COLOURS: Rgb[] = [
-  [200, 230, 255],
-  [210, 255, 210],
-  [255, 240, 200],
-  [230, 210, 255],
-  [200, 255, 250],
-  [255, 220, 235],
-  [235, 235, 190],
-  [190, 215, 235],
-];
 
 interface Works {
   reply: unknown;

@@ -1,7 +1,7 @@
 /** Finding and tapping works in the home page's drifting gallery strip of the 320 × 570 test screen. */
 import { expect, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { canvasPixels } from './app';
+import { canvasPixels, drag } from './app';
 
 const W = 320;
 const H = 570;
@@ -13,6 +13,18 @@ export const T2 = T + A + 5;
 export const STORED_LIST_KEY = 'zazezi__piczuopinListKey';
 
 export type Rgb = readonly [number, number, number];
+
+/** Light colours, so that the code drawn over a work reads well. */
+export const WORK_COLOURS: Rgb[] = [
+  [200, 230, 255],
+  [210, 255, 210],
+  [255, 240, 200],
+  [230, 210, 255],
+  [200, 255, 250],
+  [255, 220, 235],
+  [235, 235, 190],
+  [190, 215, 235],
+];
 
 /** A plain picture of one colour as a data URL, as a board exports it. */
 export async function plainPicture(colour: Rgb, width = 120, height = 180): Promise<string> {
@@ -107,18 +119,6 @@ export async function heartIsRed(page: Page, colour: Rgb): Promise<boolean> {
 export async function storedList(page: Page): Promise<{ time: number; data: Array<{ id: string; zan: number | string; haszan?: number; img: string }> } | null> {
   const text = await page.evaluate((key) => localStorage.getItem(key), STORED_LIST_KEY);
   return text ? JSON.parse(text) : null;
-}
-
-/** One finger down at (x, y), moved by dx in steps, lifted: a drag as the touch screen reports it. */
-export async function drag(page: Page, x: number, y: number, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 10;
-  for (let k = 1; k <= steps; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / steps, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /**

@@ -8,19 +8,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { spawnServer, type ServerProcess } from '../server/test/process';
-import { consentGiven, homePageShown, workCanvasPixels } from './app';
+import { consentGiven, drag, homePageShown, workCanvasPixels } from './app';
 import { decodeTexts } from './decode';
-import { drag, heartIsRed, plainPicture, shownTile, someShownTile, storedList, tapLike, tapView, type Rgb } from './gallery';
+import { heartIsRed, plainPicture, shownTile, someShownTile, storedList, tapLike, tapView, WORK_COLOURS, type Rgb } from './gallery';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
-const COLOURS: Rgb[] = [
-  [200, 230, 255],
-  [210, 255, 210],
-  [255, 240, 200],
-  [230, 210, 255],
-  [200, 255, 250],
-  [255, 220, 235],
-];
+const COLOURS = WORK_COLOURS.slice(0, 6);
 
 const test = base.extend<{ server: ServerProcess }>({
   server: async ({}, use) => {

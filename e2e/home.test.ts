@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { canvasPixels, consentGiven, homePageShown, openApp, samePixels, workCanvasPixels, type Setting } from './app';
+import { canvasPixels, consentGiven, drag, homePageShown, openApp, samePixels, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
@@ -31,18 +31,6 @@ async function tapPoster(page: Page): Promise<void> {
     await page.touchscreen.tap(150, POSTER_Y);
     await expect(page.locator('#work_canvas')).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 8000 });
-}
-
-/** One finger down at (x, y), moved by dx in steps, lifted: a drag as the touch screen reports it. */
-async function drag(page: Page, x: number, y: number, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 10;
-  for (let k = 1; k <= steps; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / steps, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The home surface's colour at a layout point. */

@@ -4,6 +4,7 @@ import { switchBoardTool } from './boardPage';
 import { board } from './boardState';
 import { illustration, placeIllustration } from './illustration';
 import { boardBytes, dragOnBoard, openTestBoard, rgbAt, sameBytes, tapOnBoard } from './testing/board';
+import { loadedPicture, stripesDataUrl } from '../testing/pictures';
 
 const WHITE = [255, 255, 255];
 const RED = [255, 0, 0];
@@ -11,18 +12,8 @@ const SOURCE_BOX = 'sys_picsource_div';
 
 /** A loaded picture, red in its left half and green in its right, so the stretch shows. */
 async function twoColourPicture(): Promise<{ data: string; picture: Picture }> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 20;
-  canvas.height = 20;
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = '#ff0000';
-  ctx.fillRect(0, 0, 10, 20);
-  ctx.fillStyle = '#00ff00';
-  ctx.fillRect(10, 0, 10, 20);
-  const data = canvas.toDataURL('image/png');
-  const picture = newPicture(data);
-  await new Promise<void>((resolve) => picture.whenLoaded(resolve));
-  return { data, picture };
+  const data = stripesDataUrl(20, 20, ['#ff0000', '#00ff00']);
+  return { data, picture: await loadedPicture(data) };
 }
 
 beforeEach(async () => {

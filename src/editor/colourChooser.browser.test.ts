@@ -15,6 +15,7 @@ import {
 } from './colourChooser';
 import { buildWorkPage, WORK_IDS } from './workPage';
 import { createWorkDocument, workDoc } from './workDocument';
+import { stripesDataUrl } from '../testing/pictures';
 
 declare module './colourChooser' {
   interface ColourTargets {
@@ -216,11 +217,5 @@ describe('other targets', () => {
 });
 
 function solidPng(colour: string): string {
-  const canvas = document.createElement('canvas');
-  canvas.width = 8;
-  canvas.height = 8;
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = colour;
-  ctx.fillRect(0, 0, 8, 8);
-  return canvas.toDataURL('image/png');
+  return stripesDataUrl(8, 8, [colour]);
 }

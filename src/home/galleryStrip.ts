@@ -4,15 +4,14 @@
  * more than 5 entries; its offset and step live on the list record, so they last across
  * builds of the home page within a run.
  */
-import { device } from '../app/device';
 import { pointInArea } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
-import { drawPicture, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
 import { drawRoundedBox } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { currentWorksList, type GalleryEntry, type GalleryList } from './galleryList';
 import { bouncedStep, draggedOffset, gallerySpots, visibleIndices } from './homeGeometry';
-import { drawHomePicture } from './homePictures';
+import { drawHomeIcon, drawHomePicture } from './homePictures';
+import { drawScaledCopy, ScaledCopies } from './scaledCopies';
 
 export const GALLERY_ICONS = { like: 'img/zan.png', liked: 'img/redzan.png', view: 'img/view.png' } as const;
 /** The strip shows once the list holds more than this many works. */
@@ -83,61 +82,19 @@ function lastRight(state: GalleryStripState): number {
   return state.list?.data[state.count - 1]?.right ?? 0;
 }
 
-interface ScaledWork {
-  copy: ImageBitmap;
-  w: number;
-  h: number;
-  ratio: number;
-}
-
-/**
- * Each work's picture scaled once to its tile in device pixels: scaling the full-size
- * picture on every tick was most of the tick's time. By source; cleared when it grows past a
- * bound, so replaced lists do not keep their copies.
- */
-const scaledWorks = new Map<string, ScaledWork>();
-const MAX_SCALED_WORKS = 64;
-
-/** The work's picture scaled to w × h layout px, made once the picture has loaded; undefined before. */
-function scaledWork(source: string, w: number, h: number): ScaledWork | undefined {
-  const ratio = device.android_piex_ratio;
-  const kept = scaledWorks.get(source);
-  if (kept && kept.w === w && kept.h === h && kept.ratio === ratio) return kept;
-  const picture = sys_global_img_cache.get(pictureCacheKey(source));
-  if (!picture || picture.state !== 'loaded' || typeof OffscreenCanvas === 'undefined') return undefined;
-  const canvas = new OffscreenCanvas(Math.max(1, Math.round(w * ratio)), Math.max(1, Math.round(h * ratio)));
-  const copyCtx = canvas.getContext('2d');
-  if (!copyCtx) return undefined;
-  drawPicture(copyCtx, picture, 0, 0, canvas.width, canvas.height);
-  // A bitmap is drawn faster than a canvas, which is snapshotted at every drawing.
-  const copy = canvas.transferToImageBitmap();
-  if (scaledWorks.size >= MAX_SCALED_WORKS) {
-    for (const old of scaledWorks.values()) old.copy.close();
-    scaledWorks.clear();
-  }
-  const made = { copy, w, h, ratio };
-  scaledWorks.set(source, made);
-  return made;
-}
-
-/**
- * Draws the copy pixel for pixel, its corner moved to the nearest device pixel (at most half a
- * device pixel): a copy drawn between device pixels is resampled, which costs most of a scaling.
- */
-function drawScaledWork(ctx: Ctx2D, { copy, ratio }: ScaledWork, x: number, y: number): void {
-  ctx.drawImage(copy, Math.round(x * ratio) / ratio, Math.round(y * ratio) / ratio, copy.width / ratio, copy.height / ratio);
-}
+/** Each work's picture scaled once to its tile; replaced lists do not keep their copies for long. */
+const scaledWorks = new ScaledCopies(64);
 
 /** Draws the visible works, each with its overlay once its picture is drawn. */
 export function drawGalleryStrip(ctx: Ctx2D, state: GalleryStripState, W: number, showIds: boolean): void {
   for (const { entry, x, y, w, h } of visibleEntries(state, W)) {
-    const scaled = scaledWork(entry.img, w, h);
+    const scaled = scaledWorks.get(entry.img, w, h);
     const drawWork = (after: () => void): void => {
       if (!scaled) {
         drawHomePicture(ctx, entry.img, x, y, w, h, after);
         return;
       }
-      drawScaledWork(ctx, scaled, x, y);
+      drawScaledCopy(ctx, scaled, x, y);
       after();
     };
     drawWork(() => {
@@ -145,10 +102,10 @@ export function drawGalleryStrip(ctx: Ctx2D, state: GalleryStripState, W: number
       ctx.globalAlpha = 0.3;
       drawRoundedBox(ctx, x, y, w - 10, 30, 5, 'fill', '#000000');
       drawRoundedBox(ctx, x + 5, y + h - 30, w - 5, 30, 5, 'fill', '#000000');
-      drawHomePicture(ctx, GALLERY_ICONS.view, x + w / 2 - 20, y + h / 2 - 20, 40, 40);
+      drawHomeIcon(ctx, GALLERY_ICONS.view, x + w / 2 - 20, y + h / 2 - 20, 40, 40);
       ctx.restore();
       ctx.globalAlpha = 1;
-      drawHomePicture(ctx, entry.haszan === 1 ? GALLERY_ICONS.liked : GALLERY_ICONS.like, x + w - 50, y + h - 30, 30, 30);
+      drawHomeIcon(ctx, entry.haszan === 1 ? GALLERY_ICONS.liked : GALLERY_ICONS.like, x + w - 50, y + h - 30, 30, 30);
       drawText(ctx, '#FFFFFF', SMALL_FONT, String(entry.zan), x + 5, y + h - 20);
       drawText(ctx, '#FFFFFF', SMALL_FONT, entry.nicheng, x, y + 20);
       if (showIds) drawText(ctx, 'red', ID_FONT, entry.id, x, y + 80);

@@ -12,7 +12,7 @@ import { adAction } from '../device/ads';
 import { queryAppInfo } from '../device/bridge';
 import { byId, el, removeById, replacePage } from '../platform/dom';
 import { inApp, now } from '../platform/env';
-import { loadFontFace } from '../platform/fonts';
+import { fontReady, loadFontFace } from '../platform/fonts';
 import { pointInArea } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
 import { drawCircle } from '../toolkit/shapes';
@@ -47,7 +47,8 @@ import {
   type SmallButton,
   type TouchMark,
 } from './homeGeometry';
-import { drawHomePicture, preloadHomePictures } from './homePictures';
+import { drawHomePicture, homePictureState, preloadHomePictures } from './homePictures';
+import { createLayerCache, drawCachedLayer, type LayerCache, type Rows } from './layerCache';
 import { createPosterStrip, drawPosterStrip, stepPosterStrip, visiblePosters, type PosterStrip, type PosterTile } from './posterStrip';
 import { openWorkDetail } from './workDetail';
 import { COLOURS, Z } from '../app/theme';
@@ -75,8 +76,12 @@ export interface HomeDragState {
 export const homeDragState: HomeDragState = { canmove: false, current_x: 0, canmove1: false, current_x1: 0 };
 
 interface HomeView {
-  ctx: Ctx2D;
+  ctx: CanvasRenderingContext2D;
   g: HomeGeometry;
+  /** the static layer, drawn once and copied on every tick */
+  layer: LayerCache;
+  /** the rows where the layer is copied again on each tick */
+  changing: Rows[];
   posters: PosterStrip;
   gallery: GalleryStripState;
 }
@@ -109,7 +114,9 @@ function drawButtons(ctx: Ctx2D, g: HomeGeometry): void {
   }
 }
 
-/** Everything that does not move, drawn first on every tick. */
+const sloganFont = (S: number): string => `${30 * S}px ${BRUSH_FACE}`;
+
+/** Everything that does not move, drawn directly. */
 export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
   const { W, H, S, T, A } = g;
   ctx.fillStyle = COLOURS.ground;
@@ -120,32 +127,90 @@ export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
     const { left, top, right, bottom } = icons[icon];
     drawHomePicture(ctx, HOME_ICONS[icon], left, top, right - left, bottom - top);
   }
-  const sloganFont = `${30 * S}px ${BRUSH_FACE}`;
-  drawText(ctx, CYAN, sloganFont, SLOGANS[0], 0, T + A + 30 * S);
-  drawText(ctx, CYAN, sloganFont, SLOGANS[1], 50 * S, T + A + 80 * S);
-  drawText(ctx, CYAN, sloganFont, SLOGANS[2], 0, H - 70 * S);
-  drawText(ctx, CYAN, sloganFont, SLOGANS[3], 50 * S, H - 10 * S);
+  const font = sloganFont(S);
+  drawText(ctx, CYAN, font, SLOGANS[0], 0, T + A + 30 * S);
+  drawText(ctx, CYAN, font, SLOGANS[1], 50 * S, T + A + 80 * S);
+  drawText(ctx, CYAN, font, SLOGANS[2], 0, H - 70 * S);
+  drawText(ctx, CYAN, font, SLOGANS[3], 50 * S, H - 10 * S);
   drawText(ctx, WHITE, '15px Arial', `version:${device.app_version}`, 10, 20);
+}
+
+const BUTTON_LABELS = ['chuangzuohaibao', 'tupianchuli', 'tianjiashuiyin', 'ziyouhuihua'] as const;
+const SLOGAN_TEXT = SLOGANS.join('');
+
+/**
+ * Everything the static layer's look depends on besides the surface's size: the labels'
+ * language, the version, and the icons and the slogans' face, which may arrive after the
+ * first drawing.
+ */
+function staticLayerKey(g: HomeGeometry): string {
+  return [
+    g.W,
+    g.H,
+    device.android_piex_ratio,
+    device.app_version,
+    ...BUTTON_LABELS.map((key) => uiText(key)),
+    ...Object.values(HOME_ICONS).map(homePictureState),
+    fontReady(sloganFont(g.S), SLOGAN_TEXT),
+  ].join('|');
+}
+
+/** Baselines of the lines the bridge's replies write over the page, between ticks. */
+const SDK_LINE_Y = 45;
+const noticeLineY = (H: number): number => H - 200;
+
+/**
+ * The rows anything is drawn into after the static layer: the poster strip (its pictures also
+ * when they arrive late) and the bridge's lines of 15 px text; the gallery's rows join once it
+ * has drawn. The rest of the surface keeps the layer from one tick to the next.
+ */
+function changingRows({ T, A, H }: HomeGeometry): Rows[] {
+  const line = (baseline: number): Rows => [baseline - 15, baseline + 5];
+  return [[T, T + A], line(SDK_LINE_Y), line(noticeLineY(H))];
+}
+
+/**
+ * Adds the rows of the gallery's works to the rows copied again, unless they are there: each
+ * work carries its own rows, laid out when its list was built, and a picture arriving late is
+ * drawn where its work was.
+ */
+function keepGalleryRows(v: HomeView): void {
+  const { list, count } = v.gallery;
+  if (!list || count === 0) return;
+  let top = Infinity;
+  let bottom = -Infinity;
+  for (let i = 0; i < Math.min(count, list.data.length); i++) {
+    top = Math.min(top, list.data[i].top);
+    bottom = Math.max(bottom, list.data[i].bottom);
+  }
+  if (!v.changing.some(([t, b]) => t <= top && b >= bottom)) v.changing.push([top, bottom]);
+}
+
+/** The static layer from its cache; in a debug build the bridge's SDK level is written over it when it answers. */
+function drawHomeBackground(v: HomeView): void {
+  drawCachedLayer(v.ctx, v.layer, staticLayerKey(v.g), (layer) => drawStaticLayer(layer, v.g), v.changing);
   if (device.app_channel === 'debug' && inApp()) {
-    queryAppInfo('build_v_sdkint', (reply) => drawText(ctx, 'red', '15px Arial', `sdkv:${reply}`, 10, 45));
+    const ctx = v.ctx;
+    queryAppInfo('build_v_sdkint', (reply) => drawText(ctx, 'red', '15px Arial', `sdkv:${reply}`, 10, SDK_LINE_Y));
   }
 }
 
 /** One tick: the static layer, the posters and their swing, then the gallery or, without it, the storage notice. */
 export function homeTick(v: HomeView): void {
-  drawStaticLayer(v.ctx, v.g);
+  drawHomeBackground(v);
   drawPosterStrip(v.ctx, v.posters, v.g);
   stepPosterStrip(v.posters, v.g.W);
   const { state, drawNow } = refreshGallery(v.gallery);
   v.gallery = state;
   if (drawNow) {
+    keepGalleryRows(v);
     drawGalleryStrip(v.ctx, v.gallery, v.g.W, !inApp());
     stepGalleryStrip(v.gallery, v.g.W);
   } else if (v.gallery.count === 0 && inApp() && platformKind() === 'android') {
     const ctx = v.ctx;
     const H = v.g.H;
     queryAppInfo('checkNeedNoticeOpenWrite', (reply) => {
-      if (reply.trim() === 'yes') drawText(ctx, 'red', '15px sans-serif', STORAGE_NOTICE, 10, H - 200);
+      if (reply.trim() === 'yes') drawText(ctx, 'red', '15px sans-serif', STORAGE_NOTICE, 10, noticeLineY(H));
     });
   }
 }
@@ -184,9 +249,9 @@ export function openHomePage(): void {
   if (!ctx) return;
   loadFontFace(`30px ${BRUSH_FACE}`);
   const g = homeGeometry(W, H);
-  const v: HomeView = { ctx, g, posters: createPosterStrip(g.A), gallery: inactiveGallery() };
+  const v: HomeView = { ctx, g, layer: createLayerCache(), changing: changingRows(g), posters: createPosterStrip(g.A), gallery: inactiveGallery() };
   view = v;
-  drawStaticLayer(ctx, g);
+  drawHomeBackground(v);
   v.gallery = galleryAtBuild();
   canvas.addEventListener('touchstart', homeTouchStart, { passive: false });
   canvas.addEventListener('touchmove', homeTouchMove, { passive: false });

@@ -3,8 +3,9 @@
  * is drawn over a picture (a caption band, a tile's overlay) waits until the picture itself has
  * been drawn, so a picture still loading leaves its spot empty rather than a band on nothing.
  */
-import { drawCachedImage, drawPicture, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
+import { drawCachedImage, drawPicture, pictureCacheKey, sys_global_img_cache, type PictureState } from '../toolkit/pictures';
 import type { Ctx2D } from '../toolkit/context';
+import { drawScaledCopy, ScaledCopies } from './scaledCopies';
 
 /**
  * Cache keys by source. A gallery work's source may be a long data URL whose key is an MD5
@@ -41,4 +42,19 @@ export function preloadHomePictures(ctx: Ctx2D, sources: readonly string[]): voi
   for (const source of sources) {
     if (!sys_global_img_cache.has(keyOf(source))) drawCachedImage(ctx, source, 0, 0, 0, 0);
   }
+}
+
+/** How far the picture has come; 'empty' before anything asked for it. */
+export function homePictureState(source: string): PictureState {
+  return sys_global_img_cache.get(keyOf(source))?.state ?? 'empty';
+}
+
+/** Icons drawn on every tick, each at one size. */
+const iconCopies = new ScaledCopies(8);
+
+/** An icon from a copy of its drawn size once it has loaded, on whole device pixels as the strips' pictures. */
+export function drawHomeIcon(ctx: Ctx2D, source: string, x: number, y: number, w: number, h: number): void {
+  const scaled = iconCopies.get(source, w, h);
+  if (scaled) drawScaledCopy(ctx, scaled, x, y);
+  else drawHomePicture(ctx, source, x, y, w, h);
 }

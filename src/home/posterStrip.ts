@@ -8,6 +8,7 @@ import { drawRoundedBox } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { bouncedStep, tileSpan, visibleIndices, type HomeGeometry } from './homeGeometry';
 import { drawHomePicture } from './homePictures';
+import { drawScaledCopy, ScaledCopies } from './scaledCopies';
 import type { StyleId } from '../render/styles';
 
 export interface PosterTile {
@@ -69,15 +70,27 @@ export function visiblePosters(strip: PosterStrip, W: number): PosterTile[] {
   return visibleIndices(strip.data, strip.current_x, W).map((i) => strip.data[i]);
 }
 
+/** Each poster's picture scaled once to its tile. */
+const scaledPosters = new ScaledCopies(POSTER_TILES.length);
+
+/** The band inviting a tap, across the middle of the poster at x. */
+function drawCaption(ctx: Ctx2D, x: number, { A, T }: HomeGeometry): void {
+  drawRoundedBox(ctx, x, T + (A - 30) / 2, A, 30, 1, 'fill', CAPTION_BAND);
+  drawText(ctx, '#FFFFFF', CAPTION_FONT, POSTER_CAPTION, x + (A - 90) / 2, T + (A - 15) / 2 + 15);
+}
+
 /** Draws the visible posters, each with its caption band once its picture is drawn. */
 export function drawPosterStrip(ctx: Ctx2D, strip: PosterStrip, g: HomeGeometry): void {
   const { A, T } = g;
   for (const tile of visiblePosters(strip, g.W)) {
     const x = tile.left - strip.current_x;
-    drawHomePicture(ctx, tile.img, x, T, A, A, () => {
-      drawRoundedBox(ctx, x, T + (A - 30) / 2, A, 30, 1, 'fill', CAPTION_BAND);
-      drawText(ctx, '#FFFFFF', CAPTION_FONT, POSTER_CAPTION, x + (A - 90) / 2, T + (A - 15) / 2 + 15);
-    });
+    const scaled = scaledPosters.get(tile.img, A, A);
+    if (scaled) {
+      drawScaledCopy(ctx, scaled, x, T);
+      drawCaption(ctx, x, g);
+    } else {
+      drawHomePicture(ctx, tile.img, x, T, A, A, () => drawCaption(ctx, x, g));
+    }
   }
 }
 

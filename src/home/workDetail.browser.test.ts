@@ -8,18 +8,13 @@ import { currentWorksList, setWorksList, type GalleryEntry } from './galleryList
 import { homeGeometry, gallerySpots } from './homeGeometry';
 import { homeTap, openHomePage } from './homePage';
 import { DETAIL_IDS, openWorkDetail } from './workDetail';
+import { stripesDataUrl } from '../testing/pictures';
 
 const W = 320;
 const H = 570;
 
 function redPicture(): string {
-  const canvas = document.createElement('canvas');
-  canvas.width = 16;
-  canvas.height = 24;
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = '#ff0000';
-  ctx.fillRect(0, 0, 16, 24);
-  return canvas.toDataURL('image/png');
+  return stripesDataUrl(16, 24, ['#ff0000']);
 }
 
 function entries(n: number, img: string): GalleryEntry[] {

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../app/device';
 import { LAYERS } from '../app/overlays';
 import { toolbarStrip } from '../editor/toolbar';
-import { newPicture, type Picture } from '../toolkit/pictures';
+import type { Picture } from '../toolkit/pictures';
 import { filterPixels } from './filters';
 import { pointKernels } from './simd/pointKernels';
 import { openPicturePage } from './picturePage';
 import { currentProcessPicture, PICTURE_PAGE_IDS } from './processPicture';
 import { pictureTargets } from './routes';
 import { pickFilter } from './surfaceFilter';
+import { loadedPicture, stripesDataUrl } from '../testing/pictures';
 
 const W = 360;
 const H = 640;
@@ -22,18 +23,8 @@ const tab = (label: string): HTMLButtonElement =>
   [...document.querySelectorAll<HTMLButtonElement>(`#${PICTURE_PAGE_IDS.footer} button`)].find((b) => b.textContent === label)!;
 
 /** A picture twice as wide as high: its left half dark red, its right half dark blue. */
-async function halvesPicture(): Promise<Picture> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 100;
-  canvas.height = 50;
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = 'rgb(200, 20, 20)';
-  ctx.fillRect(0, 0, 50, 50);
-  ctx.fillStyle = 'rgb(20, 20, 200)';
-  ctx.fillRect(50, 0, 50, 50);
-  const picture = newPicture(canvas.toDataURL('image/png'));
-  await new Promise<void>((resolve, reject) => picture.whenLoaded(resolve, reject));
-  return picture;
+function halvesPicture(): Promise<Picture> {
+  return loadedPicture(stripesDataUrl(100, 50, ['rgb(200, 20, 20)', 'rgb(20, 20, 200)']));
 }
 
 function pixels(): ImageData {

@@ -2,25 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../app/device';
 import { clearPages, registerPages } from '../app/navigation';
 import { configSettings, storeSettings, type ConfigSetting } from '../app/settings';
-import { newPicture, type Picture } from '../toolkit/pictures';
+import type { Picture } from '../toolkit/pictures';
 import { PICTURE_PAGE_IDS } from './processPicture';
 import { pictureTargets } from './routes';
 import { openWatermarkPage, restampWatermark, STAMP_WAIT_MS } from './watermarkPage';
+import { loadedPicture, stripesDataUrl } from '../testing/pictures';
 
 const W = 360;
 const H = 640;
 const surface = (): HTMLCanvasElement => document.getElementById(PICTURE_PAGE_IDS.surface) as HTMLCanvasElement;
 
-async function whitePicture(): Promise<Picture> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 200;
-  canvas.height = 100;
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, 200, 100);
-  const picture = newPicture(canvas.toDataURL('image/png'));
-  await new Promise<void>((resolve, reject) => picture.whenLoaded(resolve, reject));
-  return picture;
+function whitePicture(): Promise<Picture> {
+  return loadedPicture(stripesDataUrl(200, 100, ['#ffffff']));
 }
 
 /** The box around the stamped pixels (red well above green) of the surface, or undefined when there are none. */

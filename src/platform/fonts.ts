@@ -5,3 +5,9 @@ export function loadFontFace(font: string): void {
   if (typeof document === 'undefined' || !document.fonts) return;
   document.fonts.load(font).catch(() => undefined);
 }
+
+/** Whether the faces a font text needs to draw `text` have loaded; true when it names no packaged face. */
+export function fontReady(font: string, text: string): boolean {
+  if (typeof document === 'undefined' || !document.fonts) return true;
+  return document.fonts.check(font, text);
+}

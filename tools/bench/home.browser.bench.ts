@@ -1,9 +1,11 @@
 /**
  * One tick of the home page at 360 × 640 with every picture cached, as a fraction of the
  * 100 ms period it runs in, with the gallery strip inactive and showing 8 works, on a surface
- * of one and of three device pixels a layout pixel.
+ * of one and of three device pixels a layout pixel. Each is also timed drawing everything
+ * directly, as it did before the static layer and the strips' pictures were cached: without
+ * offscreen surfaces nothing is cached. Those rows run first, before any copy exists.
  */
-import { test } from 'vitest';
+import { test, vi } from 'vitest';
 import { device, updateXishu } from '../../src/app/device';
 import { stopHomeTimer } from '../../src/app/navigation';
 import { setWorksList, type GalleryEntry } from '../../src/home/galleryList';
@@ -13,7 +15,7 @@ import { HOME_ICONS, HOME_IDS, HOME_TICK_MS, openHomePage, tickHomePage } from '
 import { createPosterStrip } from '../../src/home/posterStrip';
 import { preloadHomePictures } from '../../src/home/homePictures';
 import { pictureCacheKey, sys_global_img_cache } from '../../src/toolkit/pictures';
-import { measure, readBack, report, timedRow, type Row } from './measure';
+import { measure, readBack, report, timedRow, type Row, type Timing } from './measure';
 
 const W = 360;
 const H = 640;
@@ -59,13 +61,13 @@ test('home page tick', async () => {
   await cacheAll(sources);
   await document.fonts.load('30px myMbsf').catch(() => undefined);
 
-  const rows: Row[] = [];
-  for (const [name, list, pixelRatio] of [
+  const configs = [
     ['gallery inactive', [], 1],
     ['gallery of 8 works', entries, 1],
     ['gallery inactive, pixel ratio 3', [], 3],
     ['gallery of 8 works, pixel ratio 3', entries, 3],
-  ] as const) {
+  ] as const;
+  const timeTick = async (list: readonly GalleryEntry[], pixelRatio: number): Promise<Timing> => {
     // A phone's surface holds three device pixels to a layout pixel each way.
     Object.defineProperty(window, 'devicePixelRatio', { value: pixelRatio, configurable: true });
     setWorksList({ time: Date.now(), data: [...list] });
@@ -80,8 +82,19 @@ test('home page tick', async () => {
     const under = canvas.getContext('2d')!.getImageData(Math.round(20 * ratio), Math.round((g.T2 + g.Gh / 2) * ratio), 1, 1).data;
     const shown = under[0] !== 0x13 || under[1] !== 0x0c || under[2] !== 0x18;
     if (shown !== list.length > 0) throw new Error(`gallery strip ${shown ? 'drawn' : 'missing'} with ${list.length} works`);
-    const t = await measure(tick(canvas), { minMs: 1500 });
-    rows.push(timedRow(name, t, HOME_TICK_MS, `${((100 * t.ms) / HOME_TICK_MS).toFixed(2)} % of the period`));
+    return measure(tick(canvas), { minMs: 1500 });
+  };
+  const period = (t: Timing): string => `${((100 * t.ms) / HOME_TICK_MS).toFixed(2)} % of the period`;
+
+  const direct: Timing[] = [];
+  vi.stubGlobal('OffscreenCanvas', undefined);
+  for (const [, list, pixelRatio] of configs) direct.push(await timeTick(list, pixelRatio));
+  vi.unstubAllGlobals();
+  const rows: Row[] = [];
+  for (const [i, [name, list, pixelRatio]] of configs.entries()) {
+    const t = await timeTick(list, pixelRatio);
+    rows.push(timedRow(`${name}, drawn directly`, direct[i], HOME_TICK_MS, period(direct[i])));
+    rows.push(timedRow(name, t, HOME_TICK_MS, `${period(t)}, ×${(t.ms / direct[i].ms).toFixed(2)} of drawing directly`));
   }
   report('home page tick at 360 × 640', `the ${HOME_TICK_MS} ms tick period`, rows);
 });
