@@ -67,10 +67,10 @@ export const TEMPLATES = {
   style81: entry('img/eb/eb12.jpg', 0, 'blackBars'),
   style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
   style83: entry('img/eb/eb13.jpg', 0, 'blackBars'),
-  // The cherry blossom picture leaves round eyes too little ground: zxing then misses them through a camera.
+  // These pictures leave round eyes too little ground: zxing then misses them shrunk or through a camera.
   style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7 },
   style85: entry('img/eb/eb14.jpg', 0, 'magentaBars'),
-  style86: entry('img/eb/eb14.jpg', 1, 'magentaBars'),
+  style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7 },
   style87: entry('img/eb/eb15.jpg', 0, 'magentaBars'),
   style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
   style503: { ...entry('', 1, 'squares'), custom: true },

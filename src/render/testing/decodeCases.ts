@@ -188,7 +188,7 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   style82: { zxing: { camera: 17 } },
   style83: { jsqr: { scaled: 10 } },
   style85: { jsqr: { scaled: 9, camera: 11 } },
-  style86: { zxing: { scaled: 18, camera: 15 }, jsqr: { scaled: 10, camera: 14 } },
+  style86: { zxing: { scaled: 19, camera: 15 }, jsqr: { scaled: 11, camera: 16 } },
   style87: { jsqr: { scaled: 10, camera: 11 } },
   style88: { zxing: { scaled: 16, camera: 17 }, jsqr: { scaled: 11, camera: 13 } },
   style503: { zxing: { scaled: 34, camera: 37 }, jsqr: { scaled: 16, camera: 26 } },
