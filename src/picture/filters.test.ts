@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FILTER_IDS, FILTERS, filterPixels, type FilterId, type FilterOptions, type PixelBuffer } from './filters';
 import { GAUSSIAN_WEIGHTS } from './filters/gaussian';
+import { seededRandom } from '../render/testing/camera';
 
 type Rgba = [number, number, number, number];
 
@@ -16,19 +17,8 @@ function pixelAt({ data }: PixelBuffer, i: number): Rgba {
   return [data[i * 4], data[i * 4 + 1], data[i * 4 + 2], data[i * 4 + 3]];
 }
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function randomBuffer(width: number, height: number, seed: number): PixelBuffer {
-  const next = mulberry32(seed);
+  const next = seededRandom(seed);
   const data = new Uint8ClampedArray(width * height * 4);
   for (let j = 0; j < data.length; j++) data[j] = Math.floor(next() * 256);
   return { data, width, height };
@@ -289,7 +279,7 @@ describe('filterPixels', () => {
 
   test('the blurs agree with the plain rule on smooth pictures, where halves are common', () => {
     const smooth = (seed: number): PixelBuffer => {
-      const next = mulberry32(seed);
+      const next = seededRandom(seed);
       return bufferOf(37, 29, (i) => {
         const x = i % 37;
         const y = Math.floor(i / 37);
