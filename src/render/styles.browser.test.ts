@@ -319,7 +319,9 @@ describe('themed styles', () => {
     for (const c of cells()) {
       if (skip[c.i * matrix.size + c.j]) continue;
       const p = rgbAt(picture, c.cx, c.cy);
-      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, BAR_ALPHA) : p), `${c.i},${c.j}`).toBe(true);
+      // "style81" paints its timing lines' dark cells solid over the bars
+      const alpha = TEMPLATES[style].timing !== undefined && (c.i === 6 || c.j === 6) ? 1 : BAR_ALPHA;
+      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, alpha) : p), `${c.i},${c.j}`).toBe(true);
     }
   });
 

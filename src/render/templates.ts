@@ -5,7 +5,7 @@
  * onto whatever lies beneath.
  */
 import { drawCachedImage } from '../toolkit/pictures';
-import { BLACK_BAR, drawBars, MAGENTA_BAR } from './bars';
+import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR } from './bars';
 import type { CodeFrame } from './code';
 import { drawEyeParts, eyeParts, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
@@ -67,14 +67,15 @@ export const TEMPLATES = {
   pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
   pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
   pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
-  style81: entry('img/eb/eb12.jpg', 0, 'blackBars'),
+  // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
+  style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
   style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
   style83: entry('img/eb/eb13.jpg', 0, 'blackBars'),
   // These pictures leave round eyes too little ground: zxing then misses them shrunk or through a camera.
   style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7 },
   style85: entry('img/eb/eb14.jpg', 0, 'magentaBars'),
   style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7 },
-  style87: entry('img/eb/eb15.jpg', 0, 'magentaBars'),
+  style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR },
   style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
   style503: { ...entry('', 1, 'squares'), custom: true },
   style504: { ...entry('', 0, 'squares'), custom: true },
@@ -101,9 +102,9 @@ function moduleRule(rule: ModuleRule, timing?: string): Pick<CodeStyle, 'modules
     case 'opaqueSquares':
       return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, timing), finish: drawLogo };
     case 'blackBars':
-      return { modules: (f) => drawBars(f, BLACK_BAR), finish: () => undefined };
+      return { modules: (f) => drawBars(f, BLACK_BAR, timing), finish: () => undefined };
     case 'magentaBars':
-      return { modules: (f) => drawBars(f, MAGENTA_BAR), finish: () => undefined };
+      return { modules: (f) => drawBars(f, MAGENTA_BAR, timing), finish: () => undefined };
   }
 }
 
