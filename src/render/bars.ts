@@ -54,12 +54,28 @@ export function forEachBar(g: CodeGeometry, matrix: CodeMatrix, paint: (bar: Ope
 export const BAR_ALPHA = 0.75;
 export const BLACK_BAR = `rgba(0,0,0,${BAR_ALPHA})`;
 export const MAGENTA_BAR = `rgba(191,2,170,${BAR_ALPHA})`;
+export const SOLID_BLACK_BAR = 'rgb(0,0,0)';
+export const SOLID_MAGENTA_BAR = 'rgb(191,2,170)';
 
-/** All bars in one path: they never overlap, and one fill leaves no seam between rows. */
-export function drawBars(f: CodeFrame, colour: string): void {
-  const { ctx } = f;
+/**
+ * All bars in one path: they never overlap, and one fill leaves no seam between rows. With a
+ * `timing` colour, the dark cells of the timing lines (row and column 6 between the eyes) are
+ * painted over in it.
+ */
+export function drawBars(f: CodeFrame, colour: string, timing?: string): void {
+  const { ctx, g } = f;
   ctx.beginPath();
-  forEachBar(f.g, f.matrix, (bar) => ctx.rect(bar.left, bar.y, bar.right - bar.left, bar.h));
+  forEachBar(g, f.matrix, (bar) => ctx.rect(bar.left, bar.y, bar.right - bar.left, bar.h));
   ctx.fillStyle = colour;
+  ctx.fill();
+  if (timing === undefined) return;
+  const { size: n, dark } = f.matrix;
+  const skip = finderTouchMask(g);
+  ctx.beginPath();
+  for (let k = 0; k < n; k++) {
+    if (dark[6 * n + k] === 1 && skip[6 * n + k] !== 1) ctx.rect(g.cols[k], g.rows[6], g.cols[k + 1] - g.cols[k], g.rows[7] - g.rows[6]);
+    if (k !== 6 && dark[k * n + 6] === 1 && skip[k * n + 6] !== 1) ctx.rect(g.cols[6], g.rows[k], g.cols[7] - g.cols[6], g.rows[k + 1] - g.rows[k]);
+  }
+  ctx.fillStyle = timing;
   ctx.fill();
 }

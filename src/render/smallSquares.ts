@@ -24,21 +24,36 @@ export function smallSquare(cell: Rect): Rect {
   return { x: cell.x + (cell.w - w) / 2, y: cell.y + (cell.h - h) / 2, w, h };
 }
 
-/** One square per dark cell away from the eyes, all in one path: squares never overlap. */
-export function drawSmallSquares(f: CodeFrame, colour: string): void {
+/**
+ * One square per dark cell away from the eyes, all in one path: squares never overlap. With a
+ * `timing` colour, the dark cells of the timing lines (row and column 6 between the eyes) are
+ * filled whole in it instead: over some pictures a reader then keeps the grid through blur and
+ * tilt more often.
+ */
+export function drawSmallSquares(f: CodeFrame, colour: string, timing?: string): void {
   const { ctx, g, matrix } = f;
   const { size: n, dark } = matrix;
   const { cols, rows } = g;
   const skip = finderTouchMask(g);
+  const whole: Rect[] = [];
   ctx.beginPath();
   for (let i = 0; i < n; i++) {
     const row = i * n;
     for (let j = 0; j < n; j++) {
       if (dark[row + j] !== 1 || skip[row + j] === 1) continue;
+      if (timing !== undefined && (i === 6 || j === 6)) {
+        whole.push({ x: cols[j], y: rows[i], w: cols[j + 1] - cols[j], h: rows[i + 1] - rows[i] });
+        continue;
+      }
       const sq = smallSquare({ x: cols[j], y: rows[i], w: cols[j + 1] - cols[j], h: rows[i + 1] - rows[i] });
       ctx.rect(sq.x, sq.y, sq.w, sq.h);
     }
   }
   ctx.fillStyle = colour;
+  ctx.fill();
+  if (timing === undefined) return;
+  ctx.beginPath();
+  for (const c of whole) ctx.rect(c.x, c.y, c.w, c.h);
+  ctx.fillStyle = timing;
   ctx.fill();
 }

@@ -254,8 +254,13 @@ describe('themed styles', () => {
       expect(close(rgbAt(ctx, c.cx, c.cy), expected), `${c.i},${c.j}`).toBe(true);
       if (c.dark) {
         squares++;
-        // The gap between squares lies outside the square: the cell's corner is at most partly covered.
         const r = cellRect(g, c.i, c.j);
+        // The timing lines' dark cells are filled whole where the style says so.
+        if (TEMPLATES[style].timing !== undefined && (c.i === 6 || c.j === 6)) {
+          expect(close(rgbAt(ctx, r.x, r.y), blend(rgbAt(picture, r.x, r.y), [0, 0, 0], alpha)), `${c.i},${c.j} corner`).toBe(true);
+          continue;
+        }
+        // The gap between squares lies outside the square: the cell's corner is at most partly covered.
         expect(close(rgbAt(ctx, r.x, r.y), rgbAt(picture, r.x, r.y))).toBe(false);
         expect(rgbAt(ctx, r.x, r.y).reduce((a, b) => a + b)).toBeGreaterThan(rgbAt(ctx, c.cx, c.cy).reduce((a, b) => a + b));
       }
@@ -314,7 +319,9 @@ describe('themed styles', () => {
     for (const c of cells()) {
       if (skip[c.i * matrix.size + c.j]) continue;
       const p = rgbAt(picture, c.cx, c.cy);
-      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, BAR_ALPHA) : p), `${c.i},${c.j}`).toBe(true);
+      // "style81" paints its timing lines' dark cells solid over the bars
+      const alpha = TEMPLATES[style].timing !== undefined && (c.i === 6 || c.j === 6) ? 1 : BAR_ALPHA;
+      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, alpha) : p), `${c.i},${c.j}`).toBe(true);
     }
   });
 

@@ -5,7 +5,7 @@
  * onto whatever lies beneath.
  */
 import { drawCachedImage } from '../toolkit/pictures';
-import { BLACK_BAR, drawBars, MAGENTA_BAR } from './bars';
+import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR } from './bars';
 import type { CodeFrame } from './code';
 import { drawEyeParts, eyeParts, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
@@ -30,6 +30,8 @@ export interface TemplateEntry {
   custom?: true;
   /** opacity of a white veil over the picture under each eye and its separator, where the picture is too busy there */
   eyeGround?: number;
+  /** colour of the timing lines' dark cells, filled whole where that reads better over the picture */
+  timing?: string;
 }
 
 /**
@@ -54,24 +56,26 @@ function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
 }
 
 export const TEMPLATES = {
-  pointtype2: entry('img/eb/eb.jpg', 0, 'squares'),
+  // Whole timing cells: in the squares' colour, or solid black over the pictures where that reads better.
+  pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR },
   pointtype3: entry('img/eb/eb3.jpg', 1, 'squares'),
-  pointtype31: entry('img/eb/eb4.jpg', 1, 'squares'),
-  pointtype32: entry('img/eb/eb5.jpg', 1, 'squares'),
-  pointtype33: entry('img/eb/eb6.jpg', 0, 'opaqueSquares'),
+  pointtype31: { ...entry('img/eb/eb4.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
+  pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
+  pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR },
   pointtype34: entry('img/eb/eb7.jpg', 1, 'squares'),
-  pointtype35: entry('img/eb/eb8.jpg', 1, 'squares'),
-  pointtype36: entry('img/eb/eb9.jpg', 1, 'squares'),
-  pointtype37: entry('img/eb/eb10.jpg', 1, 'squares'),
-  pointtype38: entry('img/eb/eb11.jpg', 1, 'squares'),
-  style81: entry('img/eb/eb12.jpg', 0, 'blackBars'),
+  pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
+  pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
+  pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
+  pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
+  // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
+  style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
   style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
   style83: entry('img/eb/eb13.jpg', 0, 'blackBars'),
   // These pictures leave round eyes too little ground: zxing then misses them shrunk or through a camera.
   style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7 },
   style85: entry('img/eb/eb14.jpg', 0, 'magentaBars'),
   style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7 },
-  style87: entry('img/eb/eb15.jpg', 0, 'magentaBars'),
+  style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR },
   style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
   style503: { ...entry('', 1, 'squares'), custom: true },
   style504: { ...entry('', 0, 'squares'), custom: true },
@@ -91,16 +95,16 @@ export const CUSTOM_VEIL_ALPHA = 0.6;
 const CUSTOM_VEIL = `rgba(255,255,255,${CUSTOM_VEIL_ALPHA})`;
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
-function moduleRule(rule: ModuleRule): Pick<CodeStyle, 'modules' | 'finish'> {
+function moduleRule(rule: ModuleRule, timing?: string): Pick<CodeStyle, 'modules' | 'finish'> {
   switch (rule) {
     case 'squares':
-      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR), finish: drawLogo };
+      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, timing), finish: drawLogo };
     case 'opaqueSquares':
-      return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR), finish: drawLogo };
+      return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, timing), finish: drawLogo };
     case 'blackBars':
-      return { modules: (f) => drawBars(f, BLACK_BAR), finish: () => undefined };
+      return { modules: (f) => drawBars(f, BLACK_BAR, timing), finish: () => undefined };
     case 'magentaBars':
-      return { modules: (f) => drawBars(f, MAGENTA_BAR), finish: () => undefined };
+      return { modules: (f) => drawBars(f, MAGENTA_BAR, timing), finish: () => undefined };
   }
 }
 
@@ -145,11 +149,11 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
       drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer'));
     },
-    ...moduleRule(template.rule),
+    ...moduleRule(template.rule, template.timing),
   };
 }
 
-function transparentStyle(look: EyeLook): CodeStyle {
+function transparentStyle(look: EyeLook, timing?: string): CodeStyle {
   return {
     grid: 'pixels',
     setUp(_f, next) {
@@ -158,12 +162,12 @@ function transparentStyle(look: EyeLook): CodeStyle {
     eyes(f) {
       drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer'));
     },
-    modules: (f) => drawSmallSquares(f, SQUARE_COLOUR),
+    modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, timing),
     finish: drawLogo,
   };
 }
 
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
-  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }),
+  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, SQUARE_COLOUR),
   pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }),
 };
