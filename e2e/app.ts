@@ -1,4 +1,6 @@
 /** Helpers for driving the built app as a user would. */
+import { writeFile } from 'node:fs/promises';
+import { createCanvas } from '@napi-rs/canvas';
 import { expect, type Page } from '@playwright/test';
 import type { SimScript } from '../src/platform/sim/script';
 import type { Pixels } from './decode';
@@ -105,4 +107,14 @@ export async function drag(page: Page, x: number, y: number, dx: number): Promis
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Writes a white 200 × 100 JPEG photo to `path` and returns the path, for the file chooser. */
+export async function whitePhoto(path: string): Promise<string> {
+  const canvas = createCanvas(200, 100);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, 200, 100);
+  await writeFile(path, canvas.toBuffer('image/jpeg', 95));
+  return path;
 }

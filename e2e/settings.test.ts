@@ -1,7 +1,5 @@
-import { writeFile } from 'node:fs/promises';
-import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from './test';
-import { canvasPixels, consentGiven, homePageShown, openApp } from './app';
+import { canvasPixels, consentGiven, homePageShown, openApp, whitePhoto } from './app';
 
 const W = 320;
 const S = W / 350;
@@ -79,12 +77,7 @@ test('settings: the language, nickname, step and watermark chosen are stored, an
 });
 
 test("the watermark page's Setting tab opens the settings alone, and closing stamps the picture with the new colour", async ({ page }, testInfo) => {
-  const photo = testInfo.outputPath('white.jpg');
-  const canvas = createCanvas(200, 100);
-  const ctx = canvas.getContext('2d');
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, 200, 100);
-  await writeFile(photo, canvas.toBuffer('image/jpeg', 95));
+  const photo = await whitePhoto(testInfo.outputPath('white.jpg'));
 
   await consentGiven(page);
   await openApp(page, 'browser');

@@ -1,7 +1,6 @@
-import { readFile, writeFile } from 'node:fs/promises';
-import { createCanvas } from '@napi-rs/canvas';
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from './test';
-import { canvasPixels, consentGiven, openApp } from './app';
+import { canvasPixels, consentGiven, openApp, whitePhoto } from './app';
 
 const W = 320;
 const S = W / 350;
@@ -24,12 +23,7 @@ async function stampedPixels(page: Page): Promise<number> {
 }
 
 test('a loaded photo is stamped with the default watermark and saved', async ({ page }, testInfo) => {
-  const photo = testInfo.outputPath('white.jpg');
-  const canvas = createCanvas(200, 100);
-  const ctx = canvas.getContext('2d');
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, 200, 100);
-  await writeFile(photo, canvas.toBuffer('image/jpeg', 95));
+  const photo = await whitePhoto(testInfo.outputPath('white.jpg'));
 
   await consentGiven(page);
   await openApp(page, 'browser');

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { configSettings } from '../app/settings';
 import { chooseColour, openColourChooser, registerColourTargets } from '../editor/colourChooser';
 import { toolbarStrip } from '../editor/toolbar';
+import { stripesDataUrl } from '../testing/pictures';
 import { newPicture } from '../toolkit/pictures';
 import { boardColourTargets } from './boardColours';
 import { refreshBoardBars } from './boardBars';
@@ -69,15 +70,7 @@ describe('board colour and clearing', () => {
   });
 
   test('an empty board colour shows the work page background stretched over the board', async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 2;
-    canvas.height = 2;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#ff0000';
-    ctx.fillRect(0, 0, 1, 2);
-    ctx.fillStyle = '#0000ff';
-    ctx.fillRect(1, 0, 1, 2);
-    const picture = newPicture(canvas.toDataURL());
+    const picture = newPicture(stripesDataUrl(2, 2, ['#ff0000', '#0000ff']));
     setBoardHost({ workBackground: () => picture, frameColour: () => '#ffffff', workToolbarItems: () => [], useAsWorkBackground: () => undefined });
     board.huabancolor = '';
     prepareBoard();
