@@ -58,8 +58,10 @@ test('a work is drawn from a copy scaled once to its tile, looking as the full p
     const probe = surface();
     const spy = vi.spyOn(probe, 'drawImage');
     drawGalleryStrip(probe, state, W, false);
-    // The scaled copy is made in the background; until then the full picture is drawn.
-    expect(spy.mock.calls.some((c) => c[0] instanceof ImageBitmap)).toBe(true);
+    // The scaled copies are made in the background; until each is ready its work draws the full picture.
+    const sources = spy.mock.calls.map((c) => c[0]);
+    expect(sources.some((s) => s instanceof ImageBitmap)).toBe(true);
+    expect(sources.some((s) => s instanceof HTMLImageElement && s.naturalWidth === 1200)).toBe(false);
   }, { timeout: 5000 });
 
   const ctx = surface();
