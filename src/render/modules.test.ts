@@ -5,10 +5,10 @@ import { wuziqiRadius } from './wuziqi';
 
 describe('"wuziqi" stones', () => {
   it.each([
-    [6, 2.88],
-    [7, 3.36],
-    [8, 3.84],
-    [1.9, 0.912],
+    [6, 3],
+    [7, 3.5],
+    [8, 4],
+    [1.9, 0.95],
   ])('a cell %f wide gets a stone of radius %f', (w, r) => {
     expect(wuziqiRadius(w)).toBeCloseTo(r, 10);
   });

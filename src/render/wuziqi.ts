@@ -10,14 +10,15 @@ import { fillMargin } from './plain';
 import type { CodeStyle } from './styles';
 
 /**
- * Radius of the stone in a cell `cellWidth` units wide: 0.96 of half the width, a thin gap
- * between neighbours. At 0.9 the gaps cut every dark run into separate stones, and jsQR
- * found fewer than half the finder and timing patterns as drawn (18 of 42 cases, 38 now).
+ * Radius of the stone in a cell `cellWidth` units wide: half the width, so that neighbours
+ * touch. At 0.9 of half the width the gaps cut every dark run into separate stones, and jsQR
+ * found fewer than half the finder and timing patterns as drawn (18 of 42 cases); at 0.96 it
+ * read 34, touching stones 38.
  * Not rounded down to whole units first: cells are two to six units wide,
  * and rounding would shrink a stone by up to half its size, or to nothing below two units.
  */
 export function wuziqiRadius(cellWidth: number): number {
-  return 0.48 * cellWidth;
+  return 0.5 * cellWidth;
 }
 
 const STONES = ['white', 'black'];
