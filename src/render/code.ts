@@ -3,9 +3,9 @@
  * finishing step, in that order. Styles are data (see styles.ts); this module only sequences.
  */
 import type { Ctx2D } from '../toolkit/context';
-import { matrixOf, type CodeMatrix } from './encode';
+import type { CodeMatrix } from './encode';
 import { codeGeometry, type CodeGeometry } from './geometry';
-import { runStyle, styleFor } from './styles';
+import { runStyle, styleFor, styleMatrix } from './styles';
 
 /** The logo: a picture drawn scaled into its rectangle, last of all. */
 export interface LogoRecord {
@@ -78,7 +78,7 @@ export interface CodeFrame {
 export function drawStyledCode(req: CodeDrawRequest, styleId: string): void {
   req.typeNumber = -1;
   req.correctLevel = 'H';
-  const matrix = matrixOf(req.text);
+  const matrix = styleMatrix(req.text, styleId);
   const style = styleFor(styleId);
   const frame: CodeFrame = {
     req,

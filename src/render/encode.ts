@@ -1,6 +1,6 @@
 /**
  * The QR Code encoder as the renderer uses it: byte mode, level H, version chosen by the
- * encoder. The byte text is passed as bytes so that the encoder does not re-encode it.
+ * encoder, no lower than a style asks for. The byte text is passed as bytes so that the encoder does not re-encode it.
  */
 import { create } from 'qrcode';
 
@@ -22,23 +22,28 @@ export interface CodeMatrix {
   readonly dark: Uint8Array;
 }
 
-/** Encodes a byte text (every character one byte 0..255). Throws TextTooLongError past the limit. */
-export function encodeByteText(text: string): CodeMatrix {
+/**
+ * Encodes a byte text (every character one byte 0..255) in the smallest version from
+ * `minVersion` up that holds it. Throws TextTooLongError past the limit.
+ */
+export function encodeByteText(text: string, minVersion = 1): CodeMatrix {
   if (text.length > MAX_CODE_BYTES) throw new TextTooLongError(text.length);
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
-  const symbol = create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: 'H' });
+  const segments = [{ data: bytes, mode: 'byte' as const }];
+  let symbol = create(segments, { errorCorrectionLevel: 'H' });
+  if (symbol.version < minVersion) symbol = create(segments, { errorCorrectionLevel: 'H', version: minVersion });
   return { size: symbol.modules.size, dark: symbol.modules.data };
 }
 
-let last: { text: string; matrix: CodeMatrix } | undefined;
+let last: { text: string; minVersion: number; matrix: CodeMatrix } | undefined;
 
 /**
  * The matrix of a byte text, encoded again only when the text changes: the work page redraws
  * the same code after every style change, drag and zoom, and encoding a long text costs more
  * than drawing it.
  */
-export function matrixOf(text: string): CodeMatrix {
-  if (last?.text !== text) last = { text, matrix: encodeByteText(text) };
+export function matrixOf(text: string, minVersion = 1): CodeMatrix {
+  if (last?.text !== text || last.minVersion !== minVersion) last = { text, minVersion, matrix: encodeByteText(text, minVersion) };
   return last.matrix;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeByteText, matrixOf, MAX_CODE_BYTES, TextTooLongError } from './encode';
+import { styleMatrix } from './styles';
 import { cellRect, codeGeometry } from './geometry';
 
 describe('cell geometry', () => {
@@ -83,6 +84,15 @@ describe('encoder', () => {
     expect(other.dark).toEqual(encodeByteText('other text').dark);
     expect(matrixOf('same text')).not.toBe(first);
     expect(matrixOf('same text').dark).toEqual(first.dark);
+  });
+
+  it('draws round-eyed bars from version 2 on, and every other style in the smallest version', () => {
+    expect(encodeByteText('Q', 2).size).toBe(25);
+    expect(encodeByteText('a'.repeat(15), 2).size).toBe(29);
+    expect(styleMatrix('Q', 'style82').size).toBe(25);
+    expect(styleMatrix('Q', 'style82').dark).toEqual(encodeByteText('Q', 2).dark);
+    expect(styleMatrix('Q', 'style81').size).toBe(21);
+    expect(styleMatrix('Q', 'common').size).toBe(21);
   });
 
   it('takes each character as one byte and refuses more than a code holds', () => {

@@ -4,6 +4,7 @@
  * table does not know draws plain.
  */
 import type { CodeFrame } from './code';
+import { matrixOf, type CodeMatrix } from './encode';
 import type { EdgeGrid } from './geometry';
 import { drawLogo } from './logo';
 import { OVERLAYS, overlayStyle } from './overlay';
@@ -19,6 +20,12 @@ export interface CodeStyle {
    * styles keep whole units.
    */
   grid?: EdgeGrid;
+  /**
+   * Lowest code version the style draws. Round eyes have no corners, so a decoder places a
+   * version-1 grid from the eye centres alone, and a camera's slight tilt throws it off; from
+   * version 2 on, the alignment pattern corrects the perspective.
+   */
+  minVersion?: number;
   /** Paints what lies under the modules, then calls `next`; a template style calls it once its picture has drawn, or never. */
   setUp(f: CodeFrame, next: () => void): void;
   /** The three finder patterns, drawn before any module. */
@@ -65,6 +72,11 @@ export function isStyleId(id: string): id is StyleId {
 
 export function styleFor(id: string): CodeStyle {
   return isStyleId(id) ? STYLES[id] : plain;
+}
+
+/** The module grid of a byte text as the style draws it. */
+export function styleMatrix(text: string, id: string): CodeMatrix {
+  return matrixOf(text, styleFor(id).minVersion);
 }
 
 /** Runs the style's steps in order on one frame. */

@@ -32,6 +32,8 @@ export interface TemplateEntry {
   eyeGround?: number;
   /** colour of the timing lines' dark cells, filled whole where that reads better over the picture */
   timing?: string;
+  /** lowest code version drawn (see CodeStyle) */
+  minVersion?: number;
 }
 
 /**
@@ -68,15 +70,16 @@ export const TEMPLATES = {
   pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
   pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
+  // Round-eyed bars start at version 2, whose alignment pattern keeps a tilted code readable.
   style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
-  style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
+  style82: { ...entry('img/eb/eb12.jpg', 1, 'blackBars'), minVersion: 2 },
   style83: entry('img/eb/eb13.jpg', 0, 'blackBars'),
   // These pictures leave round eyes too little ground: zxing then misses them shrunk or through a camera.
-  style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7 },
+  style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7, minVersion: 2 },
   style85: entry('img/eb/eb14.jpg', 0, 'magentaBars'),
-  style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7 },
+  style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7, minVersion: 2 },
   style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR },
-  style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
+  style88: { ...entry('img/eb/eb15.jpg', 1, 'magentaBars'), minVersion: 2 },
   style503: { ...entry('', 1, 'squares'), custom: true },
   style504: { ...entry('', 0, 'squares'), custom: true },
 } as const satisfies Record<string, TemplateEntry>;
@@ -130,6 +133,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
   const { record } = template;
   return {
     grid: 'pixels',
+    minVersion: template.minVersion,
     setUp(f, next) {
       const url = templatePicture(f, template);
       // No custom background chosen: nothing to draw over, as for a picture that never loads.

@@ -161,7 +161,7 @@ export type Floor = Partial<Record<Variant, number>>;
  * only get better. Round eyes have no corners, so zxing places the code's grid from the three
  * eye centres alone: through the camera's tilt it misses most version-1 codes (no alignment
  * pattern to correct the perspective), while the same cases seen without tilt all read (42 of
- * 42 for "pointtype3" and "pointtype35", 21 of 21 for "style82"). Bars and squares over the busy
+ * 42 for "pointtype3" and "pointtype35"); the round-eyed bars draw from version 2 on. Bars and squares over the busy
  * template pictures lose contrast at 2.5 pixels a module, and jsQR finds fewer of the picture
  * styles' codes than of the plain code's. Darker round eyes (0.9) lift the shrunk reading of
  * the round-eyed squares to 42 but cost jsQR a fifth of its camera readings, so they stay.
@@ -184,13 +184,11 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   pointtype36: { zxing: { scaled: 38, camera: 34 }, jsqr: { scaled: 17, camera: 27 } },
   pointtype37: { zxing: { scaled: 38, camera: 36 }, jsqr: { scaled: 15 } },
   pointtype38: { zxing: { scaled: 30, camera: 36 }, jsqr: { scaled: 17, camera: 26 } },
-  style81: { jsqr: { scaled: 11 } },
-  style82: { zxing: { camera: 17 } },
   style83: { jsqr: { scaled: 10 } },
   style85: { jsqr: { scaled: 9, camera: 11 } },
-  style86: { zxing: { scaled: 19, camera: 15 }, jsqr: { scaled: 11, camera: 16 } },
+  style86: { zxing: { scaled: 19, camera: 17 }, jsqr: { scaled: 11, camera: 17 } },
   style87: { jsqr: { scaled: 10, camera: 12 } },
-  style88: { zxing: { scaled: 16, camera: 17 }, jsqr: { scaled: 11, camera: 13 } },
+  style88: { zxing: { scaled: 16 } },
   style503: { zxing: { scaled: 34, camera: 37 }, jsqr: { scaled: 16, camera: 26 } },
   style504: { jsqr: { scaled: 17, camera: 23 } },
   pointtype4: { zxing: { scaled: 38, camera: 37 }, jsqr: { scaled: 16 } },
