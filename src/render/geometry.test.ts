@@ -86,11 +86,13 @@ describe('encoder', () => {
     expect(matrixOf('same text').dark).toEqual(first.dark);
   });
 
-  it('draws round-eyed bars from version 2 on, and every other style in the smallest version', () => {
+  it('draws the styles that ask for it from version 2 on, and every other style in the smallest version', () => {
     expect(encodeByteText('Q', 2).size).toBe(25);
     expect(encodeByteText('a'.repeat(15), 2).size).toBe(29);
     expect(styleMatrix('Q', 'style82').size).toBe(25);
     expect(styleMatrix('Q', 'style82').dark).toEqual(encodeByteText('Q', 2).dark);
+    expect(styleMatrix('Q', 'wuziqi').size).toBe(25);
+    expect(styleMatrix('Q', 'yiyuanlogo').size).toBe(25);
     expect(styleMatrix('Q', 'style81').size).toBe(21);
     expect(styleMatrix('Q', 'common').size).toBe(21);
   });

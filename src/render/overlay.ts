@@ -38,6 +38,8 @@ export interface OverlayDesign {
    * pass colour is so light that a finder pattern partly in it is lost to decoders.
    */
   keepFinders?: true;
+  /** lowest code version drawn (see CodeStyle): 2 where short texts read better so through a camera */
+  minVersion?: number;
 }
 
 export const OVERLAY_STYLE_IDS = [
@@ -88,6 +90,7 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
   fuseYuan: {
     margin: '#ffffff',
     first: 'red',
+    minVersion: 2,
     passes: (g) => [{ id: 'fuseYuan1', shape: centreDisc(g, 10), colour: 'blue' }],
   },
   fusetaiji: {
@@ -112,6 +115,7 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
   fuseYuanandwujiaoxing: {
     margin: '#ffffff',
     first: 'red',
+    minVersion: 2,
     passes: (g) => [
       { id: 'fuseYuanandwujiaoxing1', shape: centreDisc(g, 10), colour: 'blue' },
       { id: 'fuseYuanandwujiaoxing2', shape: codeStar(g), colour: 'red' },
@@ -130,6 +134,7 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
   yiyuanlogo: {
     margin: 'blue',
     first: '#ffffff',
+    minVersion: 2,
     passes: (g) => [
       {
         id: 'yiyuanlogo1',
@@ -221,6 +226,7 @@ export function runOverlayPass(f: CodeFrame, pass: OverlayPass, keep?: Uint8Arra
 
 export function overlayStyle(design: OverlayDesign): CodeStyle {
   return {
+    minVersion: design.minVersion,
     setUp(f, next) {
       fillMargin(f, design.margin);
       next();

@@ -21,9 +21,10 @@ export interface CodeStyle {
    */
   grid?: EdgeGrid;
   /**
-   * Lowest code version the style draws. Round eyes have no corners, so a decoder places a
-   * version-1 grid from the eye centres alone, and a camera's slight tilt throws it off; from
-   * version 2 on, the alignment pattern corrects the perspective.
+   * Lowest code version the style draws. A version-1 code has no alignment pattern: decoders
+   * place its grid from the finder patterns alone, and a camera's slight tilt throws it off,
+   * most of all where round eyes leave no corners to correct it. Styles whose short texts read
+   * better through a camera from version 2 on ask for it.
    */
   minVersion?: number;
   /** Paints what lies under the modules, then calls `next`; a template style calls it once its picture has drawn, or never. */

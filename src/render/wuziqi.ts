@@ -12,8 +12,8 @@ import type { CodeStyle } from './styles';
 /**
  * Radius of the stone in a cell `cellWidth` units wide: half the width, so that neighbours
  * touch. At 0.9 of half the width the gaps cut every dark run into separate stones, and jsQR
- * found fewer than half the finder and timing patterns as drawn (18 of 42 cases); at 0.96 it
- * read 34, touching stones 38.
+ * found fewer than half the finder and timing patterns as drawn (18 of 42 cases); touching
+ * stones read best.
  * Not rounded down to whole units first: cells are two to six units wide,
  * and rounding would shrink a stone by up to half its size, or to nothing below two units.
  */
@@ -25,6 +25,8 @@ const STONES = ['white', 'black'];
 
 export const wuziqi: CodeStyle = {
   grid: 'pixels',
+  // zxing misses one-byte codes through a camera in version 1 (see CodeStyle).
+  minVersion: 2,
   setUp(f, next) {
     fillMargin(f, '#FF9655');
     next();

@@ -167,11 +167,10 @@ export type Floor = Partial<Record<Variant, number>>;
  * the round-eyed squares to 42 but cost jsQR a fifth of its camera readings, so they stay.
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
-  fuseYuan: { jsqr: { camera: 25 } },
+  fuseYuan: { jsqr: { camera: 26 } },
   fusetaiji: { zxing: { drawn: 41, camera: 37 }, jsqr: { drawn: 21, scaled: 13, camera: 20 } },
-  fuseYuanandwujiaoxing: { jsqr: { scaled: 20 } },
-  yiyuanlogo: { zxing: { camera: 36 }, jsqr: { scaled: 18, camera: 13 } },
-  wuziqi: { zxing: { scaled: 38 }, jsqr: { camera: 25 } },
+  yiyuanlogo: { jsqr: { scaled: 19, camera: 13 } },
+  wuziqi: { zxing: { scaled: 38 } },
   redheart2: { jsqr: { scaled: 17, camera: 22 } },
   xigua: { jsqr: { drawn: 28, scaled: 16, camera: 20 } },
   pointtype2: { jsqr: { scaled: 15, camera: 25 } },
