@@ -1,9 +1,12 @@
 /**
  * Styles whose dark modules are a small picture each ("redheart2", "xigua"), a little larger
  * than the cell; light modules stay bare. The dark cells of the three finder patterns are filled solid in the picture's own red:
- * patterns made of separate pictures are not found by decoders.
+ * patterns made of separate pictures are not found by decoders. The alignment patterns' dark
+ * cells get the same red beneath their pictures, which jsQR then finds where the pictures
+ * alone leave it too little to go on.
  */
 import { drawCachedImage } from '../toolkit/pictures';
+import { alignmentMask } from './alignmentCells';
 import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';
@@ -44,7 +47,8 @@ export function pictureModuleStyle({ picture, margin, eye }: ModulePicture): Cod
       const { size: n, dark } = matrix;
       const { cols, rows } = g;
       const finders = finderTouchMask(g);
-      fillDarkRuns(f, eye, undefined, finders.map((m) => 1 - m));
+      const aligned = alignmentMask(n);
+      fillDarkRuns(f, eye, undefined, finders.map((m, k) => (m === 1 || aligned[k] === 1 ? 0 : 1)));
       for (let i = 0; i < n; i++) {
         const top = rows[i];
         const h = rows[i + 1] - top;

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { starOutline } from '../toolkit/geometry';
 import { drawCachedImage, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
 import { drawStyledCode, type CodeDrawRequest } from './code';
+import { alignmentMask } from './alignmentCells';
 import { encodeByteText, type CodeMatrix } from './encode';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
@@ -179,12 +180,13 @@ describe('stones and pictures as modules', () => {
   };
   const ORANGE = [0xff, 0x96, 0x55];
 
-  it('"wuziqi": black stones for dark modules, white for light, orange between them; finder cells are squares', () => {
+  it('"wuziqi": black stones for dark modules, white for light, orange between them; finder and alignment cells are squares', () => {
     const ctx = drawn('wuziqi');
+    const aligned = alignmentMask(matrix.size);
     for (const c of cells()) {
       const stone = c.dark ? COLOURS.black : COLOURS.white;
       expect(rgbAt(ctx, c.cx, c.cy)).toEqual(stone);
-      if (inFinder(c)) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(stone);
+      if (inFinder(c) || aligned[c.i * matrix.size + c.j] === 1) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(stone);
       else expect(close(rgbAt(ctx, ...corner(c)), ORANGE, 30), `${c.i},${c.j}`).toBe(true);
     }
     expect(rgbAt(ctx, X - 3, Y + 70)).toEqual(ORANGE);

@@ -1,9 +1,11 @@
 /**
  * "wuziqi": gobang stones, a black disc for each dark module and a white one for each light one.
- * The cells of the three finder patterns are squares in the stone colours: patterns made of
- * separate stones, with orange between them, are not found by decoders.
+ * The cells of the three finder patterns and of the alignment patterns are squares in the
+ * stone colours: patterns made of separate stones, with orange between them, are not found by
+ * decoders (jsQR read 34 of 42 cases as drawn with stone alignment patterns, 42 with squares).
  */
 import { drawCircle } from '../toolkit/shapes';
+import { alignmentMask } from './alignmentCells';
 import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';
@@ -36,6 +38,7 @@ export const wuziqi: CodeStyle = {
     const { size: n, dark } = matrix;
     const { cols, rows } = g;
     const finders = finderTouchMask(g);
+    const aligned = alignmentMask(n);
     let current = -1;
     for (let i = 0; i < n; i++) {
       const top = rows[i];
@@ -48,7 +51,7 @@ export const wuziqi: CodeStyle = {
           current = dark[k];
           ctx.fillStyle = STONES[current];
         }
-        if (finders[k] === 1) ctx.fillRect(cols[j], top, w, h);
+        if (finders[k] === 1 || aligned[k] === 1) ctx.fillRect(cols[j], top, w, h);
         else drawCircle(ctx, cols[j] + w / 2, top + h / 2, wuziqiRadius(w), 'fill');
       }
     }
