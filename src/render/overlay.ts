@@ -5,6 +5,7 @@
  */
 import { drawArc, drawCircle, drawStar, strokeBox } from '../toolkit/shapes';
 import type { CodeContext, CodeFrame } from './code';
+import { alignmentMask } from './alignmentCells';
 import { finderTouchMask } from './finderCells';
 import type { CodeGeometry } from './geometry';
 import { drawLogo } from './logo';
@@ -38,6 +39,11 @@ export interface OverlayDesign {
    * pass colour is so light that a finder pattern partly in it is lost to decoders.
    */
   keepFinders?: true;
+  /**
+   * Whether the alignment patterns keep the first colour too: the yin-yang figure's orange
+   * beside its black hides them from decoders through a camera.
+   */
+  keepAlignment?: true;
   /** lowest code version drawn (see CodeStyle): 2 where short texts read better so through a camera */
   minVersion?: number;
 }
@@ -97,6 +103,7 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
     margin: '#ffffff',
     first: 'blue',
     keepFinders: true,
+    keepAlignment: true,
     passes: (g) => {
       const { cx, cy } = centre(g);
       const r = g.width / 2 - 10;
@@ -224,6 +231,14 @@ export function runOverlayPass(f: CodeFrame, pass: OverlayPass, keep?: Uint8Arra
   ctx.restore();
 }
 
+/** The cells the later passes leave in the first colour, if any. */
+function keptCells(f: CodeFrame, design: OverlayDesign): Uint8Array | undefined {
+  const finders = design.keepFinders ? finderTouchMask(f.g) : undefined;
+  if (!design.keepAlignment) return finders;
+  const aligned = alignmentMask(f.matrix.size);
+  return finders ? finders.map((m, k) => m | aligned[k]) : aligned;
+}
+
 export function overlayStyle(design: OverlayDesign): CodeStyle {
   return {
     minVersion: design.minVersion,
@@ -235,7 +250,7 @@ export function overlayStyle(design: OverlayDesign): CodeStyle {
       fillDarkRuns(f, design.first);
     },
     finish(f) {
-      const keep = design.keepFinders ? finderTouchMask(f.g) : undefined;
+      const keep = keptCells(f, design);
       for (const pass of design.passes(f.g)) runOverlayPass(f, pass, keep);
       drawLogo(f);
     },

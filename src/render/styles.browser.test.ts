@@ -110,10 +110,12 @@ beforeAll(async () => {
 });
 
 describe('overlay styles', () => {
-  it.each(OVERLAY_STYLE_IDS)('%s: dark modules take the colour of the last pass whose shape holds them (finder patterns the first where the style keeps them)', (style) => {
+  it.each(OVERLAY_STYLE_IDS)('%s: dark modules take the colour of the last pass whose shape holds them (finder and alignment patterns the first where the style keeps them)', (style) => {
     const design = OVERLAYS[style];
     const passes = design.passes(g);
-    const kept = design.keepFinders ? finderTouchMask(g) : new Uint8Array(matrix.size * matrix.size);
+    const finders = design.keepFinders ? finderTouchMask(g) : new Uint8Array(matrix.size * matrix.size);
+    const aligned = alignmentMask(matrix.size);
+    const kept = design.keepAlignment ? finders.map((m, k) => m | aligned[k]) : finders;
     const ctx = drawn(style);
     let checked = 0;
     for (const c of cells()) {

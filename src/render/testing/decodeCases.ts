@@ -168,7 +168,7 @@ export type Floor = Partial<Record<Variant, number>>;
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   fuseYuan: { jsqr: { camera: 26 } },
-  fusetaiji: { zxing: { drawn: 41, camera: 37 }, jsqr: { drawn: 21, scaled: 13, camera: 20 } },
+  fusetaiji: { zxing: { drawn: 41 }, jsqr: { drawn: 23, scaled: 15 } },
   yiyuanlogo: { jsqr: { scaled: 19, camera: 13 } },
   wuziqi: { zxing: { scaled: 38 } },
   redheart2: { jsqr: { scaled: 19, camera: 23 } },
