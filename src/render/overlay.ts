@@ -40,8 +40,9 @@ export interface OverlayDesign {
    */
   keepFinders?: true;
   /**
-   * Whether the alignment patterns keep the first colour too: the yin-yang figure's orange
-   * beside its black hides them from decoders through a camera.
+   * Whether the alignment patterns keep the first colour too, where decoders find them better
+   * so through a camera: the yin-yang figure's orange beside its black hides them, and
+   * "fuseYuan"'s blue disc leaves jsQR a little short.
    */
   keepAlignment?: true;
   /** lowest code version drawn (see CodeStyle): 2 where short texts read better so through a camera */
@@ -97,6 +98,7 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
     margin: '#ffffff',
     first: 'red',
     minVersion: 2,
+    keepAlignment: true,
     passes: (g) => [{ id: 'fuseYuan1', shape: centreDisc(g, 10), colour: 'blue' }],
   },
   fusetaiji: {

@@ -167,7 +167,6 @@ export type Floor = Partial<Record<Variant, number>>;
  * the round-eyed squares to 42 but cost jsQR a fifth of its camera readings, so they stay.
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
-  fuseYuan: { jsqr: { camera: 26 } },
   fusetaiji: { zxing: { drawn: 41 }, jsqr: { drawn: 23, scaled: 15 } },
   yiyuanlogo: { jsqr: { scaled: 19, camera: 13 } },
   wuziqi: { zxing: { scaled: 38 } },
