@@ -73,10 +73,11 @@ export const TEMPLATES = {
   // Round-eyed bars start at version 2, whose alignment pattern keeps a tilted code readable.
   style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
   style82: { ...entry('img/eb/eb12.jpg', 1, 'blackBars'), minVersion: 2 },
-  style83: entry('img/eb/eb13.jpg', 0, 'blackBars'),
-  // These pictures leave round eyes too little ground: zxing then misses them shrunk or through a camera.
+  // These pictures leave the eyes too little ground: zxing then misses round eyes shrunk or
+  // through a camera, jsQR square ones shrunk.
+  style83: { ...entry('img/eb/eb13.jpg', 0, 'blackBars'), eyeGround: 0.7 },
   style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7, minVersion: 2 },
-  style85: entry('img/eb/eb14.jpg', 0, 'magentaBars'),
+  style85: { ...entry('img/eb/eb14.jpg', 0, 'magentaBars'), eyeGround: 0.7 },
   style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7, minVersion: 2 },
   style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR },
   style88: { ...entry('img/eb/eb15.jpg', 1, 'magentaBars'), minVersion: 2 },
