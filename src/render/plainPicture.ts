@@ -55,7 +55,10 @@ function colourWord(colour: string): number | undefined {
 /** One buffer and canvas, reused while the code keeps its size in pixels. */
 let scratch: { image: ImageData; canvas: OffscreenCanvas } | undefined;
 
-function scratchOf(w: number, h: number): { image: ImageData; canvas: OffscreenCanvas } | undefined {
+/** Codes larger than this many pixels (exports) give their buffer back once drawn. */
+const KEPT_PIXELS = 1 << 21;
+
+function scratchOf(w: number, h: number): { image: ImageData; canvas: OffscreenCanvas } {
   if (scratch?.image.width !== w || scratch.image.height !== h) {
     const canvas = new OffscreenCanvas(w, h);
     scratch = { image: new ImageData(w, h), canvas };
@@ -102,5 +105,6 @@ export function paintPlainPicture(f: CodeFrame): boolean {
   surface.setTransform(1, 0, 0, 1, 0, 0);
   surface.drawImage(target.canvas, xs[0], ys[0]);
   ctx.restore();
+  if (w * h > KEPT_PIXELS) scratch = undefined;
   return true;
 }
