@@ -4,9 +4,9 @@
  */
 import type { LangKey } from '../app/lang/keys';
 import { checkCode, samePicture, type CodeCheck, type CodePicture, type PictureAt, type PixelArea } from '../render/codeCheck';
+import { styleMatrix } from '../render/code';
 import type { CodeMatrix } from '../render/encode';
 import { CODE_MARGIN } from '../render/geometry';
-import { styleMatrix } from '../render/styles';
 import { TITLE_HEIGHT } from '../app/layout';
 import { dataUrlBytes } from './appFiles';
 import { workDoc } from './workDocument';

@@ -3,9 +3,9 @@
  * finishing step, in that order. Styles are data (see styles.ts); this module only sequences.
  */
 import type { Ctx2D } from '../toolkit/context';
-import type { CodeMatrix } from './encode';
+import { matrixOf, type CodeMatrix } from './encode';
 import { codeGeometry, type CodeGeometry } from './geometry';
-import { runStyle, styleFor, styleMatrix } from './styles';
+import { runStyle, styleFor } from './styles';
 
 /** The logo: a picture drawn scaled into its rectangle, last of all. */
 export interface LogoRecord {
@@ -70,6 +70,11 @@ export interface CodeFrame {
   matrix: CodeMatrix;
 }
 
+/** The module grid a style draws for a byte text. */
+export function styleMatrix(text: string, styleId: string): CodeMatrix {
+  return matrixOf(text, styleFor(styleId).minVersion);
+}
+
 /**
  * Draws the code of the request's text in the given style. Throws TextTooLongError before
  * anything is drawn when the text does not fit a code. Styles over a template picture finish
@@ -78,8 +83,8 @@ export interface CodeFrame {
 export function drawStyledCode(req: CodeDrawRequest, styleId: string): void {
   req.typeNumber = -1;
   req.correctLevel = 'H';
-  const matrix = styleMatrix(req.text, styleId);
   const style = styleFor(styleId);
+  const matrix = styleMatrix(req.text, styleId);
   const frame: CodeFrame = {
     req,
     ctx: req.context,

@@ -1,6 +1,6 @@
 /**
  * The QR Code encoder as the renderer uses it: byte mode, level H, version chosen by the
- * encoder, no lower than a style asks for. The byte text is passed as bytes so that the encoder does not re-encode it.
+ * encoder. The byte text is passed as bytes so that the encoder does not re-encode it.
  */
 import { create } from 'qrcode';
 
@@ -23,8 +23,8 @@ export interface CodeMatrix {
 }
 
 /**
- * Encodes a byte text (every character one byte 0..255) in the smallest version from
- * `minVersion` up that holds it. Throws TextTooLongError past the limit.
+ * Encodes a byte text (every character one byte 0..255) in the smallest version the encoder
+ * finds, or in `minVersion` where that is smaller. Throws TextTooLongError past the limit.
  */
 export function encodeByteText(text: string, minVersion = 1): CodeMatrix {
   if (text.length > MAX_CODE_BYTES) throw new TextTooLongError(text.length);
@@ -36,14 +36,16 @@ export function encodeByteText(text: string, minVersion = 1): CodeMatrix {
   return { size: symbol.modules.size, dark: symbol.modules.data };
 }
 
-let last: { text: string; minVersion: number; matrix: CodeMatrix } | undefined;
+let last: { text: string; natural: CodeMatrix; raised?: { minVersion: number; matrix: CodeMatrix } } | undefined;
 
 /**
  * The matrix of a byte text, encoded again only when the text changes: the work page redraws
  * the same code after every style change, drag and zoom, and encoding a long text costs more
- * than drawing it.
+ * than drawing it. A text already past `minVersion` is the same code in every style.
  */
 export function matrixOf(text: string, minVersion = 1): CodeMatrix {
-  if (last?.text !== text || last.minVersion !== minVersion) last = { text, minVersion, matrix: encodeByteText(text, minVersion) };
-  return last.matrix;
+  if (last?.text !== text) last = { text, natural: encodeByteText(text) };
+  if ((last.natural.size - 17) / 4 >= minVersion) return last.natural;
+  if (last.raised?.minVersion !== minVersion) last.raised = { minVersion, matrix: encodeByteText(text, minVersion) };
+  return last.raised.matrix;
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { encodeByteText, matrixOf, MAX_CODE_BYTES, TextTooLongError } from './encode';
-import { styleMatrix } from './styles';
 import { cellRect, codeGeometry } from './geometry';
 
 describe('cell geometry', () => {
@@ -86,15 +85,14 @@ describe('encoder', () => {
     expect(matrixOf('same text').dark).toEqual(first.dark);
   });
 
-  it('draws the styles that ask for it from version 2 on, and every other style in the smallest version', () => {
-    expect(encodeByteText('Q', 2).size).toBe(25);
-    expect(encodeByteText('a'.repeat(15), 2).size).toBe(29);
-    expect(styleMatrix('Q', 'style82').size).toBe(25);
-    expect(styleMatrix('Q', 'style82').dark).toEqual(encodeByteText('Q', 2).dark);
-    expect(styleMatrix('Q', 'wuziqi').size).toBe(25);
-    expect(styleMatrix('Q', 'yiyuanlogo').size).toBe(25);
-    expect(styleMatrix('Q', 'style81').size).toBe(21);
-    expect(styleMatrix('Q', 'common').size).toBe(21);
+  it('raises a short text to a smallest version, and shares a longer one between both asks', () => {
+    const short = matrixOf('hi', 2);
+    expect([encodeByteText('hi').size, short.size]).toEqual([21, 25]);
+    expect(matrixOf('hi')).not.toBe(short);
+    expect(matrixOf('hi', 2)).toBe(short);
+    const long = matrixOf('a'.repeat(40));
+    expect(long.size).toBeGreaterThan(25);
+    expect(matrixOf('a'.repeat(40), 2)).toBe(long);
   });
 
   it('takes each character as one byte and refuses more than a code holds', () => {

@@ -5,7 +5,7 @@
  */
 import { drawArc, drawCircle, drawStar, strokeBox } from '../toolkit/shapes';
 import type { CodeContext, CodeFrame } from './code';
-import { alignmentMask } from './alignmentCells';
+import { alignmentMask } from './alignment';
 import { finderTouchMask } from './finderCells';
 import type { CodeGeometry } from './geometry';
 import { drawLogo } from './logo';
@@ -45,8 +45,6 @@ export interface OverlayDesign {
    * "fuseYuan"'s blue disc leaves jsQR a little short.
    */
   keepAlignment?: true;
-  /** lowest code version drawn (see CodeStyle): 2 where short texts read better so through a camera */
-  minVersion?: number;
 }
 
 export const OVERLAY_STYLE_IDS = [
@@ -97,7 +95,6 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
   fuseYuan: {
     margin: '#ffffff',
     first: 'red',
-    minVersion: 2,
     keepAlignment: true,
     passes: (g) => [{ id: 'fuseYuan1', shape: centreDisc(g, 10), colour: 'blue' }],
   },
@@ -124,7 +121,6 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
   fuseYuanandwujiaoxing: {
     margin: '#ffffff',
     first: 'red',
-    minVersion: 2,
     passes: (g) => [
       { id: 'fuseYuanandwujiaoxing1', shape: centreDisc(g, 10), colour: 'blue' },
       { id: 'fuseYuanandwujiaoxing2', shape: codeStar(g), colour: 'red' },
@@ -143,7 +139,6 @@ export const OVERLAYS: Readonly<Record<OverlayStyleId, OverlayDesign>> = {
   yiyuanlogo: {
     margin: 'blue',
     first: '#ffffff',
-    minVersion: 2,
     passes: (g) => [
       {
         id: 'yiyuanlogo1',
@@ -243,7 +238,6 @@ function keptCells(f: CodeFrame, design: OverlayDesign): Uint8Array | undefined 
 
 export function overlayStyle(design: OverlayDesign): CodeStyle {
   return {
-    minVersion: design.minVersion,
     setUp(f, next) {
       fillMargin(f, design.margin);
       next();

@@ -6,7 +6,7 @@
  * alone leave it too little to go on.
  */
 import { drawCachedImage } from '../toolkit/pictures';
-import { alignmentMask } from './alignmentCells';
+import { alignmentMask } from './alignment';
 import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';

@@ -4,12 +4,12 @@
  * table does not know draws plain.
  */
 import type { CodeFrame } from './code';
-import { matrixOf, type CodeMatrix } from './encode';
 import type { EdgeGrid } from './geometry';
 import { drawLogo } from './logo';
 import { OVERLAYS, overlayStyle } from './overlay';
 import { MODULE_PICTURES, pictureModuleStyle } from './pictureModules';
 import { drawPlainModules, fillMargin } from './plain';
+import { SHAPED_FINDER_MIN_VERSION } from './shapedFinders';
 import { TEMPLATES, TRANSPARENT_STYLES, templateStyle } from './templates';
 import { wuziqi } from './wuziqi';
 
@@ -20,12 +20,7 @@ export interface CodeStyle {
    * styles keep whole units.
    */
   grid?: EdgeGrid;
-  /**
-   * Lowest code version the style draws. A version-1 code has no alignment pattern: decoders
-   * place its grid from the finder patterns alone, and a camera's slight tilt throws it off,
-   * most of all where round eyes leave no corners to correct it. Styles whose short texts read
-   * better through a camera from version 2 on ask for it.
-   */
+  /** The smallest version the style's codes take (see shapedFinders.ts); else the encoder's choice. */
   minVersion?: number;
   /** Paints what lies under the modules, then calls `next`; a template style calls it once its picture has drawn, or never. */
   setUp(f: CodeFrame, next: () => void): void;
@@ -53,9 +48,10 @@ function mapStyles<K extends string, A>(entries: Readonly<Record<K, A>>, make: (
 
 const STYLES = {
   common: plain,
-  ...mapStyles(OVERLAYS, overlayStyle),
+  // The overlays' shapes and the hearts round off the finder patterns too.
+  ...mapStyles(OVERLAYS, (design) => ({ ...overlayStyle(design), minVersion: SHAPED_FINDER_MIN_VERSION })),
   wuziqi,
-  redheart2: pictureModuleStyle(MODULE_PICTURES.redheart2),
+  redheart2: { ...pictureModuleStyle(MODULE_PICTURES.redheart2), minVersion: SHAPED_FINDER_MIN_VERSION },
   xigua: pictureModuleStyle(MODULE_PICTURES.xigua),
   ...mapStyles(TEMPLATES, templateStyle),
   ...TRANSPARENT_STYLES,
@@ -73,11 +69,6 @@ export function isStyleId(id: string): id is StyleId {
 
 export function styleFor(id: string): CodeStyle {
   return isStyleId(id) ? STYLES[id] : plain;
-}
-
-/** The module grid of a byte text as the style draws it. */
-export function styleMatrix(text: string, id: string): CodeMatrix {
-  return matrixOf(text, styleFor(id).minVersion);
 }
 
 /** Runs the style's steps in order on one frame. */

@@ -9,6 +9,7 @@ import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR } 
 import type { CodeFrame } from './code';
 import { drawEyeParts, eyeParts, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
+import { SHAPED_FINDER_MIN_VERSION } from './shapedFinders';
 import { drawSmallSquares, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR } from './smallSquares';
 import type { CodeStyle } from './styles';
 
@@ -32,8 +33,6 @@ export interface TemplateEntry {
   eyeGround?: number;
   /** colour of the timing lines' dark cells, filled whole where that reads better over the picture */
   timing?: string;
-  /** lowest code version drawn (see CodeStyle) */
-  minVersion?: number;
 }
 
 /**
@@ -70,17 +69,16 @@ export const TEMPLATES = {
   pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
   pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
-  // Round-eyed bars start at version 2, whose alignment pattern keeps a tilted code readable.
   style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
-  style82: { ...entry('img/eb/eb12.jpg', 1, 'blackBars'), minVersion: 2 },
+  style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
   // These pictures leave the eyes too little ground: zxing then misses round eyes shrunk or
   // through a camera, jsQR square ones shrunk.
   style83: { ...entry('img/eb/eb13.jpg', 0, 'blackBars'), eyeGround: 0.7 },
-  style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7, minVersion: 2 },
+  style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7 },
   style85: { ...entry('img/eb/eb14.jpg', 0, 'magentaBars'), eyeGround: 0.7 },
-  style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7, minVersion: 2 },
+  style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7 },
   style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR },
-  style88: { ...entry('img/eb/eb15.jpg', 1, 'magentaBars'), minVersion: 2 },
+  style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
   style503: { ...entry('', 1, 'squares'), custom: true },
   style504: { ...entry('', 0, 'squares'), custom: true },
 } as const satisfies Record<string, TemplateEntry>;
@@ -99,12 +97,13 @@ export const CUSTOM_VEIL_ALPHA = 0.6;
 const CUSTOM_VEIL = `rgba(255,255,255,${CUSTOM_VEIL_ALPHA})`;
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
-function moduleRule(rule: ModuleRule, timing?: string): Pick<CodeStyle, 'modules' | 'finish'> {
+function moduleRule(rule: ModuleRule, timing: string | undefined, round: boolean): Pick<CodeStyle, 'modules' | 'finish'> {
+  const whole = { timing, alignment: round };
   switch (rule) {
     case 'squares':
-      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, timing), finish: drawLogo };
+      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, whole), finish: drawLogo };
     case 'opaqueSquares':
-      return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, timing), finish: drawLogo };
+      return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, whole), finish: drawLogo };
     case 'blackBars':
       return { modules: (f) => drawBars(f, BLACK_BAR, timing), finish: () => undefined };
     case 'magentaBars':
@@ -130,11 +129,17 @@ function templatePicture(f: CodeFrame, template: TemplateEntry): string {
   return template.custom ? (f.req.customBackground ?? '') : template.record.url;
 }
 
+/**
+ * Round eyes take version 2 for short texts (see shapedFinders.ts), and their squares fill the
+ * alignment pattern's dark cells whole, so that a reader finds it.
+ */
+const ROUND_EYED = { minVersion: SHAPED_FINDER_MIN_VERSION };
+
 export function templateStyle(template: TemplateEntry): CodeStyle {
   const { record } = template;
   return {
     grid: 'pixels',
-    minVersion: template.minVersion,
+    ...(record.isround === 1 ? ROUND_EYED : {}),
     setUp(f, next) {
       const url = templatePicture(f, template);
       // No custom background chosen: nothing to draw over, as for a picture that never loads.
@@ -154,20 +159,21 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
       drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer'));
     },
-    ...moduleRule(template.rule, template.timing),
+    ...moduleRule(template.rule, template.timing, record.isround === 1),
   };
 }
 
 function transparentStyle(look: EyeLook, timing?: string): CodeStyle {
   return {
     grid: 'pixels',
+    ...(look.isround === 1 ? ROUND_EYED : {}),
     setUp(_f, next) {
       next();
     },
     eyes(f) {
       drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer'));
     },
-    modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, timing),
+    modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, { timing, alignment: look.isround === 1 }),
     finish: drawLogo,
   };
 }

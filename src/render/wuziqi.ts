@@ -5,7 +5,7 @@
  * decoders (jsQR read 34 of 42 cases as drawn with stone alignment patterns, 42 with squares).
  */
 import { drawCircle } from '../toolkit/shapes';
-import { alignmentMask } from './alignmentCells';
+import { alignmentMask } from './alignment';
 import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';
@@ -27,7 +27,8 @@ const STONES = ['white', 'black'];
 
 export const wuziqi: CodeStyle = {
   grid: 'pixels',
-  // zxing misses one-byte codes through a camera in version 1 (see CodeStyle).
+  // Square finders or not, short texts in version 1 (no alignment pattern) miss shrunk and
+  // through a camera over the orange; from version 2 on they read (see shapedFinders.ts).
   minVersion: 2,
   setUp(f, next) {
     fillMargin(f, '#FF9655');
