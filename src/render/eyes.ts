@@ -25,24 +25,33 @@ export interface EyeLook {
  */
 export type EyeOrder = 'eye' | 'layer';
 
+/** Radius of a round eye's centre disc in modules: the finder's own three-module centre. */
+export const ROUND_CENTRE = 1.5;
+/**
+ * A slightly wider centre disc. Shrunk to about 2.5 pixels a module, blur eats into a disc more
+ * than into a square: over some pictures zxing then misses the round eyes, and jsQR misjudges
+ * their size; a tenth of a module more radius reads in both, the eye still round.
+ */
+export const WIDE_ROUND_CENTRE = 1.6;
+
 /** Part `layer` (0 outer, 1 middle, 2 inner) of the eye in finder area `k`. */
-function eyePart(g: CodeGeometry, look: EyeLook, k: number, layer: number): EyePart {
+function eyePart(g: CodeGeometry, look: EyeLook, k: number, layer: number, centre: number): EyePart {
   const area = g.finders[k];
   const colour = layer === 1 ? look.color2 : look.color1;
   if (look.isround === 1) {
-    return { kind: 'disc', cx: area.left + g.v / 2, cy: area.top + g.v / 2, r: (g.v * (7 - 2 * layer)) / 14, colour };
+    return { kind: 'disc', cx: area.left + g.v / 2, cy: area.top + g.v / 2, r: (g.v * [3.5, 2.5, centre][layer]) / 7, colour };
   }
   const inset = (g.v * layer) / 7;
   const side = g.v - 2 * inset;
   return { kind: 'box', x: area.left + inset, y: area.top + inset, w: side, h: side, colour };
 }
 
-/** The nine parts of the three eyes in drawing order. */
-export function eyeParts(g: CodeGeometry, look: EyeLook, order: EyeOrder): EyePart[] {
+/** The nine parts of the three eyes in drawing order; `centre` is a round eye's centre radius in modules. */
+export function eyeParts(g: CodeGeometry, look: EyeLook, order: EyeOrder, centre = ROUND_CENTRE): EyePart[] {
   const parts: EyePart[] = [];
   for (let a = 0; a < 3; a++) {
     for (let b = 0; b < 3; b++) {
-      parts.push(order === 'eye' ? eyePart(g, look, a, b) : eyePart(g, look, b, a));
+      parts.push(order === 'eye' ? eyePart(g, look, a, b, centre) : eyePart(g, look, b, a, centre));
     }
   }
   return parts;

@@ -7,9 +7,9 @@
 import { drawCachedImage } from '../toolkit/pictures';
 import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR } from './bars';
 import type { CodeFrame } from './code';
-import { drawEyeParts, eyeParts, type EyeLook } from './eyes';
+import { drawEyeParts, eyeParts, WIDE_ROUND_CENTRE, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
-import { drawSmallSquares, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR } from './smallSquares';
+import { drawSmallSquares, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
 
 /** The set-up of one template style. */
@@ -32,6 +32,10 @@ export interface TemplateEntry {
   eyeGround?: number;
   /** colour of the timing lines' dark cells, filled whole where that reads better over the picture */
   timing?: string;
+  /** the small squares' share of their cell near the eyes, where it differs from the usual */
+  nearEyeSquares?: number;
+  /** radius of the round eyes' centre disc in modules, where it differs from the finder's own */
+  eyeCentre?: number;
 }
 
 /**
@@ -57,16 +61,17 @@ function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
 
 export const TEMPLATES = {
   // Whole timing cells: in the squares' colour, or solid black over the pictures where that reads better.
+  // The wider eye centre where it reads more; the squares' usual share near the eyes too where wider ones there lose camera readings.
   pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR },
-  pointtype3: entry('img/eb/eb3.jpg', 1, 'squares'),
-  pointtype31: { ...entry('img/eb/eb4.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
+  pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeCentre: WIDE_ROUND_CENTRE },
+  pointtype31: { ...entry('img/eb/eb4.jpg', 1, 'squares'), timing: SQUARE_COLOUR, nearEyeSquares: SQUARE_SHARE },
   pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
   pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR },
-  pointtype34: entry('img/eb/eb7.jpg', 1, 'squares'),
-  pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
-  pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
+  pointtype34: { ...entry('img/eb/eb7.jpg', 1, 'squares'), eyeCentre: WIDE_ROUND_CENTRE },
+  pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeCentre: WIDE_ROUND_CENTRE },
+  pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeCentre: WIDE_ROUND_CENTRE },
   pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
-  pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
+  pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, nearEyeSquares: SQUARE_SHARE },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
   style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
   style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
@@ -77,7 +82,7 @@ export const TEMPLATES = {
   style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7 },
   style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR },
   style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
-  style503: { ...entry('', 1, 'squares'), custom: true },
+  style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: SQUARE_SHARE },
   style504: { ...entry('', 0, 'squares'), custom: true },
 } as const satisfies Record<string, TemplateEntry>;
 
@@ -95,12 +100,12 @@ export const CUSTOM_VEIL_ALPHA = 0.6;
 const CUSTOM_VEIL = `rgba(255,255,255,${CUSTOM_VEIL_ALPHA})`;
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
-function moduleRule(rule: ModuleRule, timing?: string): Pick<CodeStyle, 'modules' | 'finish'> {
+function moduleRule(rule: ModuleRule, timing?: string, share?: number): Pick<CodeStyle, 'modules' | 'finish'> {
   switch (rule) {
     case 'squares':
-      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, timing), finish: drawLogo };
+      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, timing, share), finish: drawLogo };
     case 'opaqueSquares':
-      return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, timing), finish: drawLogo };
+      return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, timing, share), finish: drawLogo };
     case 'blackBars':
       return { modules: (f) => drawBars(f, BLACK_BAR, timing), finish: () => undefined };
     case 'magentaBars':
@@ -147,20 +152,20 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
     },
     eyes(f) {
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
-      drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer'));
+      drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer', template.eyeCentre));
     },
-    ...moduleRule(template.rule, template.timing),
+    ...moduleRule(template.rule, template.timing, template.nearEyeSquares),
   };
 }
 
-function transparentStyle(look: EyeLook, timing?: string): CodeStyle {
+function transparentStyle(look: EyeLook, timing?: string, eyeCentre?: number): CodeStyle {
   return {
     grid: 'pixels',
     setUp(_f, next) {
       next();
     },
     eyes(f) {
-      drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer'));
+      drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer', eyeCentre));
     },
     modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, timing),
     finish: drawLogo,
@@ -168,6 +173,6 @@ function transparentStyle(look: EyeLook, timing?: string): CodeStyle {
 }
 
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
-  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, SQUARE_COLOUR),
+  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, SQUARE_COLOUR, WIDE_ROUND_CENTRE),
   pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }),
 };

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { forEachBar, type OpenBar } from './bars';
 import type { CodeMatrix } from './encode';
-import { eyeParts } from './eyes';
+import { eyeParts, WIDE_ROUND_CENTRE } from './eyes';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry } from './geometry';
-import { SQUARE_SHARE, smallSquare } from './smallSquares';
+import { SQUARE_SHARE, smallSquare, squareShareAt } from './smallSquares';
 
 /** A matrix of n modules with the given (row, column) cells dark. */
 function matrixWith(n: number, darkCells: Array<[number, number]>): CodeMatrix {
@@ -56,6 +56,11 @@ describe('eyes at width 150 with 25 modules', () => {
     const byLayer = eyeParts(g, { isround: 1, ...LOOK }, 'layer');
     expect(byLayer.map((p) => (p.kind === 'disc' ? p.r : 0))).toEqual([21, 21, 21, 15, 15, 15, 9, 9, 9]);
   });
+
+  it('a wider centre changes only the centre discs', () => {
+    const wide = eyeParts(g, { isround: 1, ...LOOK }, 'eye', WIDE_ROUND_CENTRE);
+    expect(wide.map((p) => (p.kind === 'disc' ? p.r : 0))).toEqual([21, 15, 9.6, 21, 15, 9.6, 21, 15, 9.6].map((r) => expect.closeTo(r, 10)));
+  });
 });
 
 describe('cells touching a finder area', () => {
@@ -93,6 +98,11 @@ describe('small squares', () => {
     expect(sq.x + sq.w / 2).toBeCloseTo(13, 10);
     expect(sq.y + sq.h / 2).toBeCloseTo(24, 10);
     expect([sq.w, sq.h]).toEqual([6 * SQUARE_SHARE, 8 * SQUARE_SHARE]);
+  });
+
+  it('take the near-eye share within half the side of an eye centre, the usual share beyond (25 modules)', () => {
+    const cells: Array<[number, number]> = [[8, 8], [3, 15], [15, 3], [10, 10], [12, 12], [20, 20], [24, 12], [12, 24]];
+    expect(cells.map(([i, j]) => squareShareAt(i, j, 25, 0.9))).toEqual([0.9, 0.9, 0.9, 0.9, SQUARE_SHARE, SQUARE_SHARE, 0.9, 0.9]);
   });
 });
 
