@@ -7,7 +7,7 @@
 import { drawCachedImage } from '../toolkit/pictures';
 import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR } from './bars';
 import type { CodeFrame } from './code';
-import { drawEyeParts, eyeParts, WIDE_ROUND_CENTRE, type EyeLook } from './eyes';
+import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
 import { drawSmallSquares, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
@@ -34,8 +34,8 @@ export interface TemplateEntry {
   timing?: string;
   /** the small squares' share of their cell near the eyes, where it differs from the usual */
   nearEyeSquares?: number;
-  /** radius of the round eyes' centre disc in modules, where it differs from the finder's own */
-  eyeCentre?: number;
+  /** sizes of the eyes' parts, where they differ from the finder's own */
+  eyeFit?: EyeFit;
 }
 
 /**
@@ -59,17 +59,22 @@ function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
   return { record: { url, isround, color1, color2: RING }, rule };
 }
 
+/** Eye fits measured to read more over some pictures (eyes.ts). */
+const WIDE_CENTRE: EyeFit = { ...FINDER_FIT, centre: WIDE_ROUND_CENTRE };
+const TRIMMED: EyeFit = { ...FINDER_FIT, outer: TRIMMED_EYE_OUTER };
+const TRIMMED_WIDE_CENTRE: EyeFit = { outer: TRIMMED_EYE_OUTER, centre: WIDE_ROUND_CENTRE };
+
 export const TEMPLATES = {
   // Whole timing cells: in the squares' colour, or solid black over the pictures where that reads better.
-  // The wider eye centre where it reads more; the squares' usual share near the eyes too where wider ones there lose camera readings.
-  pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR },
-  pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeCentre: WIDE_ROUND_CENTRE },
+  // Eye fits where they read more; the squares' usual share near the eyes too where wider ones there lose camera readings.
+  pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED },
+  pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE },
   pointtype31: { ...entry('img/eb/eb4.jpg', 1, 'squares'), timing: SQUARE_COLOUR, nearEyeSquares: SQUARE_SHARE },
   pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
-  pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR },
-  pointtype34: { ...entry('img/eb/eb7.jpg', 1, 'squares'), eyeCentre: WIDE_ROUND_CENTRE },
-  pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeCentre: WIDE_ROUND_CENTRE },
-  pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeCentre: WIDE_ROUND_CENTRE },
+  pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED },
+  pointtype34: { ...entry('img/eb/eb7.jpg', 1, 'squares'), eyeFit: TRIMMED_WIDE_CENTRE },
+  pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeFit: WIDE_CENTRE },
+  pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE },
   pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
   pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, nearEyeSquares: SQUARE_SHARE },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
@@ -152,20 +157,20 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
     },
     eyes(f) {
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
-      drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer', template.eyeCentre));
+      drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer', template.eyeFit));
     },
     ...moduleRule(template.rule, template.timing, template.nearEyeSquares),
   };
 }
 
-function transparentStyle(look: EyeLook, timing?: string, eyeCentre?: number): CodeStyle {
+function transparentStyle(look: EyeLook, timing?: string, eyeFit?: EyeFit): CodeStyle {
   return {
     grid: 'pixels',
     setUp(_f, next) {
       next();
     },
     eyes(f) {
-      drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer', eyeCentre));
+      drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer', eyeFit));
     },
     modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, timing),
     finish: drawLogo,
@@ -173,6 +178,6 @@ function transparentStyle(look: EyeLook, timing?: string, eyeCentre?: number): C
 }
 
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
-  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, SQUARE_COLOUR, WIDE_ROUND_CENTRE),
+  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, SQUARE_COLOUR, TRIMMED_WIDE_CENTRE),
   pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }),
 };

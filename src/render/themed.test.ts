@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { forEachBar, type OpenBar } from './bars';
 import type { CodeMatrix } from './encode';
-import { eyeParts, WIDE_ROUND_CENTRE } from './eyes';
+import { eyeParts, TRIMMED_EYE_OUTER, WIDE_ROUND_CENTRE } from './eyes';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry } from './geometry';
 import { SQUARE_SHARE, smallSquare, squareShareAt } from './smallSquares';
@@ -57,9 +57,15 @@ describe('eyes at width 150 with 25 modules', () => {
     expect(byLayer.map((p) => (p.kind === 'disc' ? p.r : 0))).toEqual([21, 21, 21, 15, 15, 15, 9, 9, 9]);
   });
 
-  it('a wider centre changes only the centre discs', () => {
-    const wide = eyeParts(g, { isround: 1, ...LOOK }, 'eye', WIDE_ROUND_CENTRE);
-    expect(wide.map((p) => (p.kind === 'disc' ? p.r : 0))).toEqual([21, 15, 9.6, 21, 15, 9.6, 21, 15, 9.6].map((r) => expect.closeTo(r, 10)));
+  it('a trimmed outer part and a wider centre change only those parts', () => {
+    const fit = { outer: TRIMMED_EYE_OUTER, centre: WIDE_ROUND_CENTRE };
+    const round = eyeParts(g, { isround: 1, ...LOOK }, 'eye', fit);
+    expect(round.map((p) => (p.kind === 'disc' ? p.r : 0))).toEqual([20.91, 15, 9.6, 20.91, 15, 9.6, 20.91, 15, 9.6].map((r) => expect.closeTo(r, 10)));
+    const [outer, middle] = eyeParts(g, { isround: 0, ...LOOK }, 'layer', fit).filter((_, k) => k % 3 === 0);
+    expect([outer, middle]).toEqual([
+      { kind: 'box', x: expect.closeTo(10.09, 10), y: expect.closeTo(20.09, 10), w: expect.closeTo(41.82, 10), h: expect.closeTo(41.82, 10), colour: 'c1' },
+      { kind: 'box', x: 16, y: 26, w: 30, h: 30, colour: 'c2' },
+    ]);
   });
 });
 

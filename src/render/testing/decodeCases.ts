@@ -174,11 +174,9 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   wuziqi: { zxing: { scaled: 38 }, jsqr: { camera: 25 } },
   redheart2: { jsqr: { scaled: 17, camera: 22 } },
   xigua: { jsqr: { drawn: 28, scaled: 16, camera: 20 } },
-  pointtype2: { jsqr: { scaled: 19, camera: 26 } },
   pointtype3: { zxing: { camera: 37 } },
   pointtype31: { zxing: { scaled: 38, camera: 37 }, jsqr: { scaled: 15 } },
   pointtype32: { zxing: { camera: 35 }, jsqr: { scaled: 18 } },
-  pointtype33: { jsqr: { scaled: 20 } },
   pointtype34: { zxing: { camera: 37 } },
   pointtype35: { zxing: { camera: 36 }, jsqr: { scaled: 20 } },
   pointtype36: { zxing: { camera: 34 }, jsqr: { scaled: 19 } },
@@ -193,7 +191,6 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   style88: { zxing: { scaled: 16, camera: 17 }, jsqr: { scaled: 11, camera: 13 } },
   style503: { zxing: { scaled: 34, camera: 37 }, jsqr: { scaled: 16, camera: 26 } },
   style504: { jsqr: { scaled: 18, camera: 25 } },
-  pointtype4: { zxing: { camera: 37 } },
   pointtype5: { jsqr: { scaled: 20, camera: 26 } },
 };
 
