@@ -42,6 +42,8 @@ export const EYE_OUTER = 3.5;
  * seen through a camera; over some pictures this trim reads more, the eye looking the same.
  */
 export const TRIMMED_EYE_OUTER = 3.485;
+/** The trim over the user's own veiled picture, measured over a mid-grey photo. */
+export const VEILED_EYE_OUTER = 3.455;
 
 /** Part `layer` (0 outer, 1 middle, 2 inner) of the eye in finder area `k`. */
 function eyePart(g: CodeGeometry, look: EyeLook, k: number, layer: number, fit: EyeFit): EyePart {

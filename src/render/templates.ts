@@ -7,7 +7,7 @@
 import { drawCachedImage } from '../toolkit/pictures';
 import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR } from './bars';
 import type { CodeFrame } from './code';
-import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
+import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
 import { drawSmallSquares, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
@@ -63,6 +63,7 @@ function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
 const WIDE_CENTRE: EyeFit = { ...FINDER_FIT, centre: WIDE_ROUND_CENTRE };
 const TRIMMED: EyeFit = { ...FINDER_FIT, outer: TRIMMED_EYE_OUTER };
 const TRIMMED_WIDE_CENTRE: EyeFit = { outer: TRIMMED_EYE_OUTER, centre: WIDE_ROUND_CENTRE };
+const VEILED: EyeFit = { ...FINDER_FIT, outer: VEILED_EYE_OUTER };
 
 export const TEMPLATES = {
   // Whole timing cells: in the squares' colour, or solid black over the pictures where that reads better.
@@ -87,8 +88,8 @@ export const TEMPLATES = {
   style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7 },
   style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR },
   style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
-  style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: SQUARE_SHARE },
-  style504: { ...entry('', 0, 'squares'), custom: true },
+  style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: SQUARE_SHARE, eyeFit: VEILED },
+  style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED },
 } as const satisfies Record<string, TemplateEntry>;
 
 export type TemplateStyleId = keyof typeof TEMPLATES;

@@ -189,8 +189,7 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   style86: { zxing: { scaled: 19, camera: 15 }, jsqr: { scaled: 11, camera: 16 } },
   style87: { jsqr: { scaled: 10, camera: 12 } },
   style88: { zxing: { scaled: 16, camera: 17 }, jsqr: { scaled: 11, camera: 13 } },
-  style503: { zxing: { scaled: 34, camera: 37 }, jsqr: { scaled: 16, camera: 26 } },
-  style504: { jsqr: { scaled: 18, camera: 25 } },
+  style503: { zxing: { scaled: 34, camera: 37 }, jsqr: { scaled: 20 } },
   pointtype5: { jsqr: { scaled: 20, camera: 26 } },
 };
 
