@@ -4,7 +4,8 @@
  */
 import type { LangKey } from '../app/lang/keys';
 import { checkCode, samePicture, type CodeCheck, type CodePicture, type PictureAt, type PixelArea } from '../render/codeCheck';
-import { matrixOf, type CodeMatrix } from '../render/encode';
+import { styleMatrix } from '../render/code';
+import type { CodeMatrix } from '../render/encode';
 import { CODE_MARGIN } from '../render/geometry';
 import { TITLE_HEIGHT } from '../app/layout';
 import { dataUrlBytes } from './appFiles';
@@ -36,7 +37,7 @@ export function likelyCause(check: CodeCheck, hasLogo: boolean, moduleUnits: num
 function workMatrix(): CodeMatrix | undefined {
   if (!workDoc.zazezi_text) return undefined;
   try {
-    return matrixOf(workDoc.zazezi_text);
+    return styleMatrix(workDoc.zazezi_text, workDoc.currentStyle);
   } catch {
     return undefined;
   }

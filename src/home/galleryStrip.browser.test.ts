@@ -74,7 +74,8 @@ test('a work is drawn from a copy scaled once to its tile, looking as the full p
 
   const direct = surface();
   direct.drawImage(picture, data[1].left, g.T2, g.A, g.Gh);
-  for (const [fx, fy] of [[0.2, 0.6], [0.5, 0.5], [0.8, 0.8]]) {
+  // Clear of the bands and icons drawn over the work.
+  for (const [fx, fy] of [[0.2, 0.6], [0.5, 0.3], [0.8, 0.8]]) {
     const x = Math.round((data[1].left + fx * g.A) * RATIO);
     const y = Math.round((g.T2 + fy * g.Gh) * RATIO);
     const got = ctx.getImageData(x, y, 1, 1).data;

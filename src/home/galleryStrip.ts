@@ -10,8 +10,8 @@ import { drawRoundedBox } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { currentWorksList, type GalleryEntry, type GalleryList } from './galleryList';
 import { bouncedStep, draggedOffset, gallerySpots, visibleIndices } from './homeGeometry';
-import { drawHomeIcon, drawHomePicture } from './homePictures';
-import { drawScaledCopy, ScaledCopies } from './scaledCopies';
+import { drawHomeIcon, drawHomePicture, homePictureState } from './homePictures';
+import { drawScaledCopy, ScaledCopies, type ScaledCopy } from './scaledCopies';
 
 export const GALLERY_ICONS = { like: 'img/zan.png', liked: 'img/redzan.png', view: 'img/view.png' } as const;
 /** The strip shows once the list holds more than this many works. */
@@ -82,33 +82,58 @@ function lastRight(state: GalleryStripState): number {
   return state.list?.data[state.count - 1]?.right ?? 0;
 }
 
-/** Each work's picture scaled once to its tile; replaced lists do not keep their copies for long. */
-const scaledWorks = new ScaledCopies(64);
+/**
+ * Each work's tile made once: its picture scaled to the tile with the dark bands and the icons
+ * over it, kept apart for liked and not yet liked works. Replaced lists do not keep their
+ * tiles for long.
+ */
+const workTiles = { liked: new ScaledCopies(64), unliked: new ScaledCopies(64) };
 
-/** Draws the visible works, each with its overlay once its picture is drawn. */
+/** The bands and icons over a work drawn at x, y, w × h. */
+function drawWorkOverlay(ctx: Ctx2D, entry: GalleryEntry, x: number, y: number, w: number, h: number): void {
+  ctx.save();
+  ctx.globalAlpha = 0.3;
+  drawRoundedBox(ctx, x, y, w - 10, 30, 5, 'fill', '#000000');
+  drawRoundedBox(ctx, x + 5, y + h - 30, w - 5, 30, 5, 'fill', '#000000');
+  drawHomeIcon(ctx, GALLERY_ICONS.view, x + w / 2 - 20, y + h / 2 - 20, 40, 40);
+  ctx.restore();
+  ctx.globalAlpha = 1;
+  drawHomeIcon(ctx, likeIcon(entry), x + w - 50, y + h - 30, 30, 30);
+}
+
+function likeIcon(entry: GalleryEntry): string {
+  return entry.haszan === 1 ? GALLERY_ICONS.liked : GALLERY_ICONS.like;
+}
+
+/** The work's tile, once its picture and both of its icons have loaded. */
+function workTile(entry: GalleryEntry, w: number, h: number): ScaledCopy | undefined {
+  const tiles = entry.haszan === 1 ? workTiles.liked : workTiles.unliked;
+  return tiles.painted(entry.img, w, h, (tileCtx, ratio) => {
+    if (![entry.img, GALLERY_ICONS.view, likeIcon(entry)].every((source) => homePictureState(source) === 'loaded')) return false;
+    drawHomePicture(tileCtx, entry.img, 0, 0, tileCtx.canvas.width, tileCtx.canvas.height);
+    tileCtx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    drawWorkOverlay(tileCtx, entry, 0, 0, w, h);
+    return true;
+  });
+}
+
+/** Draws the visible works, each with its overlay once its picture is drawn, and its texts. */
 export function drawGalleryStrip(ctx: Ctx2D, state: GalleryStripState, W: number, showIds: boolean): void {
   for (const { entry, x, y, w, h } of visibleEntries(state, W)) {
-    const scaled = scaledWorks.get(entry.img, w, h);
-    const drawWork = (after: () => void): void => {
-      if (!scaled) {
-        drawHomePicture(ctx, entry.img, x, y, w, h, after);
-        return;
-      }
-      drawScaledCopy(ctx, scaled, x, y);
-      after();
-    };
-    drawWork(() => {
-      ctx.save();
-      ctx.globalAlpha = 0.3;
-      drawRoundedBox(ctx, x, y, w - 10, 30, 5, 'fill', '#000000');
-      drawRoundedBox(ctx, x + 5, y + h - 30, w - 5, 30, 5, 'fill', '#000000');
-      drawHomeIcon(ctx, GALLERY_ICONS.view, x + w / 2 - 20, y + h / 2 - 20, 40, 40);
-      ctx.restore();
-      ctx.globalAlpha = 1;
-      drawHomeIcon(ctx, entry.haszan === 1 ? GALLERY_ICONS.liked : GALLERY_ICONS.like, x + w - 50, y + h - 30, 30, 30);
+    const texts = (): void => {
       drawText(ctx, '#FFFFFF', SMALL_FONT, String(entry.zan), x + 5, y + h - 20);
       drawText(ctx, '#FFFFFF', SMALL_FONT, entry.nicheng, x, y + 20);
       if (showIds) drawText(ctx, 'red', ID_FONT, entry.id, x, y + 80);
+    };
+    const tile = workTile(entry, w, h);
+    if (tile) {
+      drawScaledCopy(ctx, tile, x, y);
+      texts();
+      continue;
+    }
+    drawHomePicture(ctx, entry.img, x, y, w, h, () => {
+      drawWorkOverlay(ctx, entry, x, y, w, h);
+      texts();
     });
   }
 }

@@ -223,15 +223,29 @@ describe('home tick', () => {
     const got = pixels(cached.ctx);
 
     // The copies sit on whole device pixels, up to half a device pixel from where the direct
-    // drawing puts the tiles and the gallery's icons, so only their edges may differ more.
+    // drawing puts the tiles and what is drawn over the gallery's works, so only their edges may
+    // differ more.
     const posterOffset = 3 * (ticks - 1);
     const galleryOffset = ticks - 1;
     const tiles: AreaRect[] = [
       ...createPosterStrip(g.A).data.map((t) => ({ left: t.left - posterOffset, right: t.right - posterOffset, top: g.T, bottom: g.T + g.A })),
       ...works.map((e) => ({ left: e.left - galleryOffset, right: e.right - galleryOffset, top: e.top, bottom: e.bottom })),
     ];
-    // The icons are drawings with sharp strokes inside them, which such a shift changes too.
-    const icons = works.flatMap((e) => Object.values(gallerySpots(e.left - galleryOffset, e.top, g.A, g.Gh)));
+    // The bands over each work move with its tile.
+    const bands = works.flatMap((e) => {
+      const x = e.left - galleryOffset;
+      return [
+        { left: x, right: x + g.A - 10, top: e.top, bottom: e.top + 30 },
+        { left: x + 5, right: x + g.A, top: e.bottom - 30, bottom: e.bottom },
+      ];
+    });
+    // The icons are drawings with sharp strokes inside them, which such a shift changes too, as
+    // it does the bands' round corners.
+    const corners = bands.flatMap((b) =>
+      [[b.left, b.top], [b.right - 5, b.top], [b.left, b.bottom - 5], [b.right - 5, b.bottom - 5]].map(([x, y]) => ({ left: x, right: x + 5, top: y, bottom: y + 5 })),
+    );
+    const icons = [...works.flatMap((e) => Object.values(gallerySpots(e.left - galleryOffset, e.top, g.A, g.Gh))), ...corners];
+    const edges = [...tiles, ...bands];
     const width = W * RATIO;
     const off: string[] = [];
     let edgePixels = 0;
@@ -240,7 +254,7 @@ describe('home tick', () => {
       if (diff <= TOLERANCE) continue;
       const x = (i / 4) % width;
       const y = Math.floor(i / 4 / width);
-      if (nearAnEdge(x, y, tiles) || nearAnEdge(x, y, icons, true)) edgePixels++;
+      if (nearAnEdge(x, y, edges) || nearAnEdge(x, y, icons, true)) edgePixels++;
       else if (off.length < 10) off.push(`(${x}, ${y}) by ${diff}`);
     }
     expect(off).toEqual([]);

@@ -25,23 +25,35 @@ export class ScaledCopies {
 
   /** The picture scaled to w × h layout px at the current pixel ratio; undefined while it has not loaded. */
   get(source: string, w: number, h: number): ScaledCopy | undefined {
+    return this.painted(source, w, h, (copyCtx) => {
+      const picture = sys_global_img_cache.get(pictureCacheKey(source));
+      if (!picture || picture.state !== 'loaded') return false;
+      drawPicture(copyCtx, picture, 0, 0, copyCtx.canvas.width, copyCtx.canvas.height);
+      return true;
+    });
+  }
+
+  /**
+   * The copy kept under `key` for w × h layout px at the current pixel ratio, painted by `paint`
+   * in device pixels when there is none of that size yet; undefined while `paint` cannot paint
+   * it whole (a picture still loading).
+   */
+  painted(key: string, w: number, h: number, paint: (copyCtx: OffscreenCanvasRenderingContext2D, ratio: number) => boolean): ScaledCopy | undefined {
     const ratio = device.android_piex_ratio;
     // By device pixels: tiles whose layout sizes differ in the last bits share one copy.
     const width = Math.max(1, Math.round(w * ratio));
     const height = Math.max(1, Math.round(h * ratio));
-    const kept = this.copies.get(source);
+    const kept = this.copies.get(key);
     if (kept && kept.ratio === ratio && kept.copy.width === width && kept.copy.height === height) return kept;
-    const picture = sys_global_img_cache.get(pictureCacheKey(source));
-    if (!picture || picture.state !== 'loaded' || typeof OffscreenCanvas === 'undefined') return undefined;
+    if (typeof OffscreenCanvas === 'undefined') return undefined;
     const canvas = new OffscreenCanvas(width, height);
     const copyCtx = canvas.getContext('2d');
-    if (!copyCtx) return undefined;
-    drawPicture(copyCtx, picture, 0, 0, canvas.width, canvas.height);
+    if (!copyCtx || !paint(copyCtx, ratio)) return undefined;
     // A bitmap is drawn faster than a canvas, which is snapshotted at every drawing.
     const made = { copy: canvas.transferToImageBitmap(), ratio };
     if (kept) kept.copy.close();
     else if (this.copies.size >= this.max) this.clear();
-    this.copies.set(source, made);
+    this.copies.set(key, made);
     return made;
   }
 

@@ -70,6 +70,11 @@ export interface CodeFrame {
   matrix: CodeMatrix;
 }
 
+/** The module grid a style draws for a byte text. */
+export function styleMatrix(text: string, styleId: string): CodeMatrix {
+  return matrixOf(text, styleFor(styleId).minVersion);
+}
+
 /**
  * Draws the code of the request's text in the given style. Throws TextTooLongError before
  * anything is drawn when the text does not fit a code. Styles over a template picture finish
@@ -78,8 +83,8 @@ export interface CodeFrame {
 export function drawStyledCode(req: CodeDrawRequest, styleId: string): void {
   req.typeNumber = -1;
   req.correctLevel = 'H';
-  const matrix = matrixOf(req.text);
   const style = styleFor(styleId);
+  const matrix = styleMatrix(req.text, styleId);
   const frame: CodeFrame = {
     req,
     ctx: req.context,

@@ -85,6 +85,16 @@ describe('encoder', () => {
     expect(matrixOf('same text').dark).toEqual(first.dark);
   });
 
+  it('raises a short text to a smallest version, and shares a longer one between both asks', () => {
+    const short = matrixOf('hi', 2);
+    expect([encodeByteText('hi').size, short.size]).toEqual([21, 25]);
+    expect(matrixOf('hi')).not.toBe(short);
+    expect(matrixOf('hi', 2)).toBe(short);
+    const long = matrixOf('a'.repeat(40));
+    expect(long.size).toBeGreaterThan(25);
+    expect(matrixOf('a'.repeat(40), 2)).toBe(long);
+  });
+
   it('takes each character as one byte and refuses more than a code holds', () => {
     expect(encodeByteText('\u00e4\u00bd\u00a0'.repeat(2)).size).toBe(21);
     expect(() => encodeByteText('a'.repeat(MAX_CODE_BYTES + 1))).toThrow(TextTooLongError);

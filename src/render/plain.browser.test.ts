@@ -92,4 +92,21 @@ describe('plain style pixels', () => {
     drawNaiveCells(naive, V40, 10, 10, 224, ratio);
     expect(runs.getImageData(0, 0, side * ratio, side * ratio).data).toEqual(naive.getImageData(0, 0, side * ratio, side * ratio).data);
   });
+
+  it('keeps to a clip and leaves the surface as it was, whether drawn as one picture or as runs', () => {
+    for (const x of [10, 10.5]) {
+      const ctx = ratioSurface(180, 180, 3);
+      ctx.beginPath();
+      ctx.rect(0, 0, 90, 180);
+      ctx.clip();
+      const before = ctx.getTransform();
+      drawStyledCode(codeRequest(ctx, V20, x, 10, 150), 'common');
+      expect(ctx.getTransform()).toEqual(before);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      const right = ctx.getImageData(90 * 3, 0, 90 * 3, 180 * 3).data;
+      expect(right.every((v, k) => v === (k % 4 === 3 ? 255 : 0x2e))).toBe(true);
+      const left = ctx.getImageData(0, 0, 90 * 3, 180 * 3).data;
+      expect(left.some((v, k) => k % 4 === 0 && v === 0)).toBe(true);
+    }
+  });
 });

@@ -2,6 +2,7 @@
 import type { CodeFrame } from './code';
 import { isOpaqueColour } from './colour';
 import { cellRect } from './geometry';
+import { paintPlainPicture } from './plainPicture';
 import { fillDarkRuns } from './runs';
 
 export function fillMargin(f: CodeFrame, colour: string): void {
@@ -11,15 +12,16 @@ export function fillMargin(f: CodeFrame, colour: string): void {
 }
 
 /**
- * Every module's cell in its colour. With opaque colours the light cells already show the
- * margin's back colour, so only the dark runs are filled, as one path: the pixels of
+ * Every module's cell in its colour. With opaque colours the code is one picture where its
+ * cells lie on whole device pixels, and elsewhere the light cells already show the margin's
+ * back colour, so only the dark runs are filled, as one path: either way the pixels of
  * cell-by-cell drawing at a fraction of the work. Translucent colours are drawn cell by cell,
  * since the light cells blend once more over the margin.
  */
 export function drawPlainModules(f: CodeFrame): void {
   const { ctx, g, matrix, req } = f;
   if (isOpaqueColour(req.foreground) && isOpaqueColour(req.background) && ctx.globalAlpha >= 1) {
-    fillDarkRuns(f, req.foreground);
+    if (!paintPlainPicture(f)) fillDarkRuns(f, req.foreground);
     return;
   }
   const { size: n, dark } = matrix;

@@ -3,6 +3,7 @@
  * from the eyes; light cells leave the picture beneath bare.
  */
 import type { CodeFrame } from './code';
+import { alignmentMask } from './alignment';
 import { finderTouchMask } from './finderCells';
 import type { Rect } from './geometry';
 
@@ -38,37 +39,52 @@ export function smallSquare(cell: Rect, share = SQUARE_SHARE): Rect {
   return { x: cell.x + (cell.w - w) / 2, y: cell.y + (cell.h - h) / 2, w, h };
 }
 
+/** Modules across the codes with a single alignment pattern (versions 2 to 6). */
+const SINGLE_ALIGNMENT_MAX = 41;
+
+/** Dark cells filled whole rather than as squares, where a reader then keeps the grid better. */
+export interface WholeCells {
+  /** colour of the timing lines' dark cells (row and column 6 between the eyes) */
+  timing?: string;
+  /**
+   * the alignment pattern's dark cells, in the squares' colour, while the code has only one:
+   * filled whole in denser codes, the patterns cost more readings at a few pixels a module
+   * than they win
+   */
+  alignment?: boolean;
+}
+
 /**
- * One square per dark cell away from the eyes, all in one path: squares never overlap; near the
- * eyes their share is `nearEye`. With a
- * `timing` colour, the dark cells of the timing lines (row and column 6 between the eyes) are
- * filled whole in it instead: over some pictures a reader then keeps the grid through blur and
- * tilt more often.
+ * One square per dark cell away from the eyes, all in one path: squares never overlap. The
+ * cells `whole` names are filled whole instead: over some pictures a reader then keeps the grid
+ * through blur and tilt more often.
  */
-export function drawSmallSquares(f: CodeFrame, colour: string, timing?: string, nearEye = NEAR_EYE_SQUARE_SHARE): void {
+export function drawSmallSquares(f: CodeFrame, colour: string, whole: WholeCells = {}, nearEye = NEAR_EYE_SQUARE_SHARE): void {
   const { ctx, g, matrix } = f;
   const { size: n, dark } = matrix;
   const { cols, rows } = g;
   const skip = finderTouchMask(g);
-  const whole: Rect[] = [];
+  const aligned = whole.alignment && n <= SINGLE_ALIGNMENT_MAX ? alignmentMask(n) : undefined;
+  const timingCells: Rect[] = [];
   ctx.beginPath();
   for (let i = 0; i < n; i++) {
     const row = i * n;
     for (let j = 0; j < n; j++) {
       if (dark[row + j] !== 1 || skip[row + j] === 1) continue;
-      if (timing !== undefined && (i === 6 || j === 6)) {
-        whole.push({ x: cols[j], y: rows[i], w: cols[j + 1] - cols[j], h: rows[i + 1] - rows[i] });
+      const cell = { x: cols[j], y: rows[i], w: cols[j + 1] - cols[j], h: rows[i + 1] - rows[i] };
+      if (whole.timing !== undefined && (i === 6 || j === 6)) {
+        timingCells.push(cell);
         continue;
       }
-      const sq = smallSquare({ x: cols[j], y: rows[i], w: cols[j + 1] - cols[j], h: rows[i + 1] - rows[i] }, squareShareAt(i, j, n, nearEye));
+      const sq = aligned?.[row + j] === 1 ? cell : smallSquare(cell, squareShareAt(i, j, n, nearEye));
       ctx.rect(sq.x, sq.y, sq.w, sq.h);
     }
   }
   ctx.fillStyle = colour;
   ctx.fill();
-  if (timing === undefined) return;
+  if (whole.timing === undefined) return;
   ctx.beginPath();
-  for (const c of whole) ctx.rect(c.x, c.y, c.w, c.h);
-  ctx.fillStyle = timing;
+  for (const c of timingCells) ctx.rect(c.x, c.y, c.w, c.h);
+  ctx.fillStyle = whole.timing;
   ctx.fill();
 }

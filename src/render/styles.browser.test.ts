@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { starOutline } from '../toolkit/geometry';
 import { drawCachedImage, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
+import { alignmentMask } from './alignment';
 import { drawStyledCode, type CodeDrawRequest } from './code';
 import { encodeByteText, type CodeMatrix } from './encode';
 import { finderTouchMask } from './finderCells';
@@ -41,6 +42,7 @@ const COLOURS: Readonly<Record<string, number[]>> = {
 };
 
 const matrix: CodeMatrix = encodeByteText(TEXT);
+const alignment = alignmentMask(matrix.size);
 const g: CodeGeometry = codeGeometry(X, Y, SIZE, SIZE, matrix.size);
 
 function drawn(style: string, extra: Partial<CodeDrawRequest> = {}, beneath?: string): TestSurface {
@@ -255,8 +257,10 @@ describe('themed styles', () => {
       if (c.dark) {
         squares++;
         const r = cellRect(g, c.i, c.j);
-        // The timing lines' dark cells are filled whole where the style says so.
-        if (TEMPLATES[style].timing !== undefined && (c.i === 6 || c.j === 6)) {
+        // The timing lines' dark cells are filled whole where the style says so, and with
+        // round eyes so is the alignment pattern of this version-2 code.
+        const timing = TEMPLATES[style].timing !== undefined && (c.i === 6 || c.j === 6);
+        if (timing || (TEMPLATES[style].record.isround === 1 && alignment[c.i * matrix.size + c.j] === 1)) {
           expect(close(rgbAt(ctx, r.x, r.y), blend(rgbAt(picture, r.x, r.y), [0, 0, 0], alpha)), `${c.i},${c.j} corner`).toBe(true);
           continue;
         }

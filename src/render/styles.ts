@@ -9,6 +9,7 @@ import { drawLogo } from './logo';
 import { OVERLAYS, overlayStyle } from './overlay';
 import { MODULE_PICTURES, pictureModuleStyle } from './pictureModules';
 import { drawPlainModules, fillMargin } from './plain';
+import { SHAPED_FINDER_MIN_VERSION } from './shapedFinders';
 import { TEMPLATES, TRANSPARENT_STYLES, templateStyle } from './templates';
 import { wuziqi } from './wuziqi';
 
@@ -19,6 +20,8 @@ export interface CodeStyle {
    * styles keep whole units.
    */
   grid?: EdgeGrid;
+  /** The smallest version the style's codes take (see shapedFinders.ts); else the encoder's choice. */
+  minVersion?: number;
   /** Paints what lies under the modules, then calls `next`; a template style calls it once its picture has drawn, or never. */
   setUp(f: CodeFrame, next: () => void): void;
   /** The three finder patterns, drawn before any module. */
@@ -45,9 +48,10 @@ function mapStyles<K extends string, A>(entries: Readonly<Record<K, A>>, make: (
 
 const STYLES = {
   common: plain,
-  ...mapStyles(OVERLAYS, overlayStyle),
+  // The overlays' shapes and the hearts round off the finder patterns too.
+  ...mapStyles(OVERLAYS, (design) => ({ ...overlayStyle(design), minVersion: SHAPED_FINDER_MIN_VERSION })),
   wuziqi,
-  redheart2: pictureModuleStyle(MODULE_PICTURES.redheart2),
+  redheart2: { ...pictureModuleStyle(MODULE_PICTURES.redheart2), minVersion: SHAPED_FINDER_MIN_VERSION },
   xigua: pictureModuleStyle(MODULE_PICTURES.xigua),
   ...mapStyles(TEMPLATES, templateStyle),
   ...TRANSPARENT_STYLES,

@@ -9,6 +9,7 @@ import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR } 
 import type { CodeFrame } from './code';
 import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
+import { SHAPED_FINDER_MIN_VERSION } from './shapedFinders';
 import { drawSmallSquares, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
 
@@ -107,12 +108,13 @@ export const CUSTOM_VEIL_ALPHA = 0.6;
 const CUSTOM_VEIL = `rgba(255,255,255,${CUSTOM_VEIL_ALPHA})`;
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
-function moduleRule(rule: ModuleRule, timing?: string, share?: number): Pick<CodeStyle, 'modules' | 'finish'> {
+function moduleRule(rule: ModuleRule, timing: string | undefined, round: boolean, share?: number): Pick<CodeStyle, 'modules' | 'finish'> {
+  const whole = { timing, alignment: round };
   switch (rule) {
     case 'squares':
-      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, timing, share), finish: drawLogo };
+      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, whole, share), finish: drawLogo };
     case 'opaqueSquares':
-      return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, timing, share), finish: drawLogo };
+      return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, whole, share), finish: drawLogo };
     case 'blackBars':
       return { modules: (f) => drawBars(f, BLACK_BAR, timing), finish: () => undefined };
     case 'magentaBars':
@@ -138,10 +140,17 @@ function templatePicture(f: CodeFrame, template: TemplateEntry): string {
   return template.custom ? (f.req.customBackground ?? '') : template.record.url;
 }
 
+/**
+ * Round eyes take version 2 for short texts (see shapedFinders.ts), and their squares fill the
+ * alignment pattern's dark cells whole, so that a reader finds it.
+ */
+const ROUND_EYED = { minVersion: SHAPED_FINDER_MIN_VERSION };
+
 export function templateStyle(template: TemplateEntry): CodeStyle {
   const { record } = template;
   return {
     grid: 'pixels',
+    ...(record.isround === 1 ? ROUND_EYED : {}),
     setUp(f, next) {
       const url = templatePicture(f, template);
       // No custom background chosen: nothing to draw over, as for a picture that never loads.
@@ -161,20 +170,21 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
       drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer', template.eyeFit));
     },
-    ...moduleRule(template.rule, template.timing, template.nearEyeSquares),
+    ...moduleRule(template.rule, template.timing, record.isround === 1, template.nearEyeSquares),
   };
 }
 
 function transparentStyle(look: EyeLook, timing?: string, eyeFit?: EyeFit): CodeStyle {
   return {
     grid: 'pixels',
+    ...(look.isround === 1 ? ROUND_EYED : {}),
     setUp(_f, next) {
       next();
     },
     eyes(f) {
       drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer', eyeFit));
     },
-    modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, timing),
+    modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, { timing, alignment: look.isround === 1 }),
     finish: drawLogo,
   };
 }

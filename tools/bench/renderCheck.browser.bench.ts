@@ -1,7 +1,8 @@
 /**
  * The renderer's own costs on the work page: the code check of a save against the save's JPEG
- * export, the plain code in one path against naive per-cell drawing, and a redraw after a
- * style change (same text) against one that encodes again. Every drawing reads a pixel back.
+ * export, the plain code (one picture on whole device pixels, else one path) against naive
+ * per-cell drawing, and a redraw after a style change (same text) against one that encodes
+ * again. Every drawing reads a pixel back.
  */
 import { test } from 'vitest';
 import { checkSavedJpeg } from '../../src/editor/codeChecks';
@@ -10,6 +11,9 @@ import { drawStyledCode } from '../../src/render/code';
 import { encodeByteText } from '../../src/render/encode';
 import { codeRequest, ratioSurface, WORK_BACKGROUND } from '../../src/render/testing/fixtures';
 import { drawNaiveCells } from '../../src/render/testing/naive';
+import { codeGeometry } from '../../src/render/geometry';
+import { fillMargin } from '../../src/render/plain';
+import { fillDarkRuns } from '../../src/render/runs';
 import { measure, report } from './measure';
 
 const textOf = (bytes: number): string => 'https://poster.example/'.repeat(60).slice(0, bytes);
@@ -55,7 +59,7 @@ test('code check of a save against its JPEG export', async () => {
   report('code check before a save, 224 units at ratio 3 (goal: at most 0.5)', 'the JPEG export of the save', rows);
 });
 
-test('plain code in one path, and a redraw after a style change', async () => {
+test('plain code, and a redraw after a style change', async () => {
   const text = textOf(1273);
   const rows = [];
   for (const ratio of [1, 3]) {
@@ -70,16 +74,24 @@ test('plain code in one path, and a redraw after a style change', async () => {
       drawStyledCode(codeRequest(ctx, text, 13, 13, 354), 'common');
       pixel();
     }, { minMs: 500 });
+    const matrix = encodeByteText(text);
+    const frame = { req: codeRequest(ctx, text, 13, 13, 354), ctx, matrix, g: codeGeometry(13, 13, 354, 354, matrix.size, ratio) };
+    const runs = await measure(() => {
+      fillMargin(frame, '#ffffff');
+      fillDarkRuns(frame, '#000000');
+      pixel();
+    }, { minMs: 500 });
     const encode = await measure(() => encodeByteText(text), { minMs: 500 });
     rows.push(
       { name: `ratio ${ratio}: naive per-cell drawing (baseline)`, ms: naive.ms - encode.ms, ratio: 1 },
-      { name: `ratio ${ratio}: one path`, ms: plain.ms, ratio: plain.ms / (naive.ms - encode.ms) },
+      { name: `ratio ${ratio}: plain style`, ms: plain.ms, ratio: plain.ms / (naive.ms - encode.ms), note: 'one picture on whole device pixels' },
+      { name: `ratio ${ratio}: dark runs in one path`, ms: runs.ms, ratio: runs.ms / (naive.ms - encode.ms), note: 'elsewhere, and the overlays\' first pass' },
     );
     const encodeEveryTime = plain.ms + encode.ms;
     rows.push(
-      { name: `ratio ${ratio}: redraw that encodes again`, ms: encodeEveryTime, note: 'encode + one-path drawing' },
+      { name: `ratio ${ratio}: redraw that encodes again`, ms: encodeEveryTime, note: 'encode + drawing' },
       { name: `ratio ${ratio}: redraw after a style change`, ms: plain.ms, ratio: plain.ms / encodeEveryTime, note: 'goal: at most 0.3 of before' },
     );
   }
-  report('version 40 at 354 units (goal: one path at most 0.2 of naive)', 'naive per-cell drawing, draw part', rows);
+  report('version 40 at 354 units (goal: plain drawing at most 0.2 of naive)', 'naive per-cell drawing, draw part', rows);
 });
