@@ -17,11 +17,25 @@ export const OPAQUE_SQUARE_COLOUR = 'rgba(0,0,0,1)';
  * picture showing around every square.
  */
 export const SQUARE_SHARE = 0.8;
+/**
+ * The share within half the code's side of an eye's centre. Shrunk to about 2.5 pixels a
+ * module, both decoders find and size the eyes and read the code more often with these
+ * squares a little wider; wider squares in the far corner too cost zxing readings there.
+ */
+export const NEAR_EYE_SQUARE_SHARE = 0.85;
 
-/** The square drawn in a dark cell, centred on the cell. */
-export function smallSquare(cell: Rect): Rect {
-  const w = cell.w * SQUARE_SHARE;
-  const h = cell.h * SQUARE_SHARE;
+/** The share of cell (i, j) of an n-module code: `nearEye` within half the side of an eye's centre, `SQUARE_SHARE` beyond. */
+export function squareShareAt(i: number, j: number, n: number, nearEye: number): number {
+  const reach = (n / 2) ** 2;
+  const far = n - 4;
+  const near = (i - 3) ** 2 + (j - 3) ** 2 <= reach || (i - 3) ** 2 + (j - far) ** 2 <= reach || (i - far) ** 2 + (j - 3) ** 2 <= reach;
+  return near ? nearEye : SQUARE_SHARE;
+}
+
+/** The square drawn in a dark cell, centred on the cell, `share` of its sides. */
+export function smallSquare(cell: Rect, share = SQUARE_SHARE): Rect {
+  const w = cell.w * share;
+  const h = cell.h * share;
   return { x: cell.x + (cell.w - w) / 2, y: cell.y + (cell.h - h) / 2, w, h };
 }
 
@@ -45,7 +59,7 @@ export interface WholeCells {
  * cells `whole` names are filled whole instead: over some pictures a reader then keeps the grid
  * through blur and tilt more often.
  */
-export function drawSmallSquares(f: CodeFrame, colour: string, whole: WholeCells = {}): void {
+export function drawSmallSquares(f: CodeFrame, colour: string, whole: WholeCells = {}, nearEye = NEAR_EYE_SQUARE_SHARE): void {
   const { ctx, g, matrix } = f;
   const { size: n, dark } = matrix;
   const { cols, rows } = g;
@@ -62,7 +76,7 @@ export function drawSmallSquares(f: CodeFrame, colour: string, whole: WholeCells
         timingCells.push(cell);
         continue;
       }
-      const sq = aligned?.[row + j] === 1 ? cell : smallSquare(cell);
+      const sq = aligned?.[row + j] === 1 ? cell : smallSquare(cell, squareShareAt(i, j, n, nearEye));
       ctx.rect(sq.x, sq.y, sq.w, sq.h);
     }
   }

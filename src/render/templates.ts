@@ -7,10 +7,10 @@
 import { drawCachedImage } from '../toolkit/pictures';
 import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR } from './bars';
 import type { CodeFrame } from './code';
-import { drawEyeParts, eyeParts, type EyeLook } from './eyes';
+import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
 import { SHAPED_FINDER_MIN_VERSION } from './shapedFinders';
-import { drawSmallSquares, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR } from './smallSquares';
+import { drawSmallSquares, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
 
 /** The set-up of one template style. */
@@ -33,6 +33,10 @@ export interface TemplateEntry {
   eyeGround?: number;
   /** colour of the timing lines' dark cells, filled whole where that reads better over the picture */
   timing?: string;
+  /** the small squares' share of their cell near the eyes, where it differs from the usual */
+  nearEyeSquares?: number;
+  /** sizes of the eyes' parts, where they differ from the finder's own */
+  eyeFit?: EyeFit;
 }
 
 /**
@@ -56,18 +60,26 @@ function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
   return { record: { url, isround, color1, color2: RING }, rule };
 }
 
+/** Eye fits measured to read more over some pictures (eyes.ts). */
+const WIDE_CENTRE: EyeFit = { ...FINDER_FIT, centre: WIDE_ROUND_CENTRE };
+const TRIMMED: EyeFit = { ...FINDER_FIT, outer: TRIMMED_EYE_OUTER };
+const TRIMMED_WIDE_CENTRE: EyeFit = { outer: TRIMMED_EYE_OUTER, centre: WIDE_ROUND_CENTRE };
+const VEILED: EyeFit = { ...FINDER_FIT, outer: VEILED_EYE_OUTER };
+
 export const TEMPLATES = {
   // Whole timing cells: in the squares' colour, or solid black over the pictures where that reads better.
-  pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR },
-  pointtype3: entry('img/eb/eb3.jpg', 1, 'squares'),
-  pointtype31: { ...entry('img/eb/eb4.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
+  // Eye fits where they read more; the squares' usual share near the eyes too where wider ones there lose camera readings.
+  // A lighter eye ground under the round eyes of pointtype34 and 36, whose pictures are busy there.
+  pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED },
+  pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE },
+  pointtype31: { ...entry('img/eb/eb4.jpg', 1, 'squares'), timing: SQUARE_COLOUR, nearEyeSquares: SQUARE_SHARE },
   pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
-  pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR },
-  pointtype34: entry('img/eb/eb7.jpg', 1, 'squares'),
-  pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
-  pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
+  pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED },
+  pointtype34: { ...entry('img/eb/eb7.jpg', 1, 'squares'), eyeFit: TRIMMED_WIDE_CENTRE, eyeGround: 0.5 },
+  pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeFit: WIDE_CENTRE },
+  pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.5 },
   pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
-  pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
+  pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, nearEyeSquares: SQUARE_SHARE },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
   style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
   style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
@@ -79,8 +91,8 @@ export const TEMPLATES = {
   style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7 },
   style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR },
   style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
-  style503: { ...entry('', 1, 'squares'), custom: true },
-  style504: { ...entry('', 0, 'squares'), custom: true },
+  style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: SQUARE_SHARE, eyeFit: VEILED },
+  style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED },
 } as const satisfies Record<string, TemplateEntry>;
 
 export type TemplateStyleId = keyof typeof TEMPLATES;
@@ -97,13 +109,13 @@ export const CUSTOM_VEIL_ALPHA = 0.6;
 const CUSTOM_VEIL = `rgba(255,255,255,${CUSTOM_VEIL_ALPHA})`;
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
-function moduleRule(rule: ModuleRule, timing: string | undefined, round: boolean): Pick<CodeStyle, 'modules' | 'finish'> {
+function moduleRule(rule: ModuleRule, timing: string | undefined, round: boolean, share?: number): Pick<CodeStyle, 'modules' | 'finish'> {
   const whole = { timing, alignment: round };
   switch (rule) {
     case 'squares':
-      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, whole), finish: drawLogo };
+      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, whole, share), finish: drawLogo };
     case 'opaqueSquares':
-      return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, whole), finish: drawLogo };
+      return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, whole, share), finish: drawLogo };
     case 'blackBars':
       return { modules: (f) => drawBars(f, BLACK_BAR, timing), finish: () => undefined };
     case 'magentaBars':
@@ -157,13 +169,13 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
     },
     eyes(f) {
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
-      drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer'));
+      drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer', template.eyeFit));
     },
-    ...moduleRule(template.rule, template.timing, record.isround === 1),
+    ...moduleRule(template.rule, template.timing, record.isround === 1, template.nearEyeSquares),
   };
 }
 
-function transparentStyle(look: EyeLook, timing?: string): CodeStyle {
+function transparentStyle(look: EyeLook, timing?: string, eyeFit?: EyeFit): CodeStyle {
   return {
     grid: 'pixels',
     ...(look.isround === 1 ? ROUND_EYED : {}),
@@ -171,7 +183,7 @@ function transparentStyle(look: EyeLook, timing?: string): CodeStyle {
       next();
     },
     eyes(f) {
-      drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer'));
+      drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer', eyeFit));
     },
     modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, { timing, alignment: look.isround === 1 }),
     finish: drawLogo,
@@ -179,6 +191,6 @@ function transparentStyle(look: EyeLook, timing?: string): CodeStyle {
 }
 
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
-  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, SQUARE_COLOUR),
+  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, SQUARE_COLOUR, TRIMMED_WIDE_CENTRE),
   pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }),
 };

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { forEachBar, type OpenBar } from './bars';
 import type { CodeMatrix } from './encode';
-import { eyeParts } from './eyes';
+import { eyeParts, TRIMMED_EYE_OUTER, WIDE_ROUND_CENTRE } from './eyes';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry } from './geometry';
-import { SQUARE_SHARE, smallSquare } from './smallSquares';
+import { SQUARE_SHARE, smallSquare, squareShareAt } from './smallSquares';
 
 /** A matrix of n modules with the given (row, column) cells dark. */
 function matrixWith(n: number, darkCells: Array<[number, number]>): CodeMatrix {
@@ -56,6 +56,17 @@ describe('eyes at width 150 with 25 modules', () => {
     const byLayer = eyeParts(g, { isround: 1, ...LOOK }, 'layer');
     expect(byLayer.map((p) => (p.kind === 'disc' ? p.r : 0))).toEqual([21, 21, 21, 15, 15, 15, 9, 9, 9]);
   });
+
+  it('a trimmed outer part and a wider centre change only those parts', () => {
+    const fit = { outer: TRIMMED_EYE_OUTER, centre: WIDE_ROUND_CENTRE };
+    const round = eyeParts(g, { isround: 1, ...LOOK }, 'eye', fit);
+    expect(round.map((p) => (p.kind === 'disc' ? p.r : 0))).toEqual([20.91, 15, 9.6, 20.91, 15, 9.6, 20.91, 15, 9.6].map((r) => expect.closeTo(r, 10)));
+    const [outer, middle] = eyeParts(g, { isround: 0, ...LOOK }, 'layer', fit).filter((_, k) => k % 3 === 0);
+    expect([outer, middle]).toEqual([
+      { kind: 'box', x: expect.closeTo(10.09, 10), y: expect.closeTo(20.09, 10), w: expect.closeTo(41.82, 10), h: expect.closeTo(41.82, 10), colour: 'c1' },
+      { kind: 'box', x: 16, y: 26, w: 30, h: 30, colour: 'c2' },
+    ]);
+  });
 });
 
 describe('cells touching a finder area', () => {
@@ -93,6 +104,11 @@ describe('small squares', () => {
     expect(sq.x + sq.w / 2).toBeCloseTo(13, 10);
     expect(sq.y + sq.h / 2).toBeCloseTo(24, 10);
     expect([sq.w, sq.h]).toEqual([6 * SQUARE_SHARE, 8 * SQUARE_SHARE]);
+  });
+
+  it('take the near-eye share within half the side of an eye centre, the usual share beyond (25 modules)', () => {
+    const cells: Array<[number, number]> = [[8, 8], [3, 15], [15, 3], [10, 10], [12, 12], [20, 20], [24, 12], [12, 24]];
+    expect(cells.map(([i, j]) => squareShareAt(i, j, 25, 0.9))).toEqual([0.9, 0.9, 0.9, 0.9, SQUARE_SHARE, SQUARE_SHARE, 0.9, 0.9]);
   });
 });
 

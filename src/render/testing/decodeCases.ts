@@ -160,32 +160,23 @@ export type Floor = Partial<Record<Variant, number>>;
  * only get better. Dots and bars over the busy template pictures lose contrast at 2.5 pixels a
  * module, and jsQR finds fewer of the picture styles' codes than of the plain code's. Styles
  * whose finder patterns are not squares draw short texts as version 2, whose alignment pattern
- * lets zxing correct a camera's tilt; that cost "fusetaiji" one of jsQR's readings as drawn
- * and won it every zxing goal.
+ * lets a reader correct a camera's tilt.
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   fusetaiji: { jsqr: { drawn: 23, scaled: 18 } },
   yiyuanlogo: { jsqr: { camera: 16 } },
   redheart2: { jsqr: { camera: 26 } },
   xigua: { jsqr: { scaled: 16, camera: 20 } },
-  pointtype2: { jsqr: { scaled: 15, camera: 25 } },
-  pointtype3: { zxing: { scaled: 38 }, jsqr: { scaled: 18 } },
   pointtype31: { zxing: { scaled: 38 }, jsqr: { scaled: 18 } },
-  pointtype32: { zxing: { scaled: 38 }, jsqr: { scaled: 18 } },
-  pointtype33: { jsqr: { scaled: 17 } },
-  pointtype34: { jsqr: { scaled: 18 } },
-  pointtype35: { zxing: { scaled: 38 }, jsqr: { scaled: 18 } },
-  pointtype36: { zxing: { scaled: 38 } },
-  pointtype37: { zxing: { scaled: 38 }, jsqr: { scaled: 16 } },
+  pointtype32: { jsqr: { scaled: 20 } },
+  pointtype37: { jsqr: { scaled: 18 } },
   pointtype38: { zxing: { scaled: 32 } },
   style85: { jsqr: { scaled: 10, camera: 12 } },
   style86: { zxing: { scaled: 19, camera: 17 }, jsqr: { scaled: 11, camera: 18 } },
   style87: { jsqr: { scaled: 10, camera: 12 } },
   style88: { zxing: { scaled: 16 }, jsqr: { scaled: 11, camera: 16 } },
-  style503: { zxing: { scaled: 34 }, jsqr: { scaled: 18 } },
-  style504: { jsqr: { scaled: 17, camera: 23 } },
-  pointtype4: { zxing: { scaled: 38 }, jsqr: { scaled: 16 } },
-  pointtype5: { jsqr: { scaled: 19, camera: 24 } },
+  style503: { zxing: { scaled: 34 } },
+  pointtype5: { jsqr: { scaled: 20, camera: 26 } },
 };
 
 /** The zxing variants below their goal (or floor), with the cases missed. */
