@@ -24,12 +24,12 @@ export const SQUARE_SHARE = 0.8;
  */
 export const NEAR_EYE_SQUARE_SHARE = 0.85;
 
-/** The share of cell (i, j) of an n-module code: `nearEye` within half the side of an eye's centre, `SQUARE_SHARE` beyond. */
-export function squareShareAt(i: number, j: number, n: number, nearEye: number): number {
+/** The share of cell (i, j) of an n-module code: `nearEye` within half the side of an eye's centre, `far` beyond. */
+export function squareShareAt(i: number, j: number, n: number, nearEye: number, far = SQUARE_SHARE): number {
   const reach = (n / 2) ** 2;
-  const far = n - 4;
-  const near = (i - 3) ** 2 + (j - 3) ** 2 <= reach || (i - 3) ** 2 + (j - far) ** 2 <= reach || (i - far) ** 2 + (j - 3) ** 2 <= reach;
-  return near ? nearEye : SQUARE_SHARE;
+  const last = n - 4;
+  const near = (i - 3) ** 2 + (j - 3) ** 2 <= reach || (i - 3) ** 2 + (j - last) ** 2 <= reach || (i - last) ** 2 + (j - 3) ** 2 <= reach;
+  return near ? nearEye : far;
 }
 
 /** The square drawn in a dark cell, centred on the cell, `share` of its sides. */
@@ -38,6 +38,12 @@ export function smallSquare(cell: Rect, share = SQUARE_SHARE): Rect {
   const h = cell.h * share;
   return { x: cell.x + (cell.w - w) / 2, y: cell.y + (cell.h - h) / 2, w, h };
 }
+
+/**
+ * The share everywhere over a flat poster, as near the eyes: with no picture beneath, the far
+ * corner's wider squares cost zxing nothing, and jsQR reads them more often.
+ */
+export const FLAT_GROUND_SQUARE_SHARE = NEAR_EYE_SQUARE_SHARE;
 
 /** Modules across the codes with a single alignment pattern (versions 2 to 6). */
 const SINGLE_ALIGNMENT_MAX = 41;
@@ -59,7 +65,7 @@ export interface WholeCells {
  * cells `whole` names are filled whole instead: over some pictures a reader then keeps the grid
  * through blur and tilt more often.
  */
-export function drawSmallSquares(f: CodeFrame, colour: string, whole: WholeCells = {}, nearEye = NEAR_EYE_SQUARE_SHARE): void {
+export function drawSmallSquares(f: CodeFrame, colour: string, whole: WholeCells = {}, nearEye = NEAR_EYE_SQUARE_SHARE, far = SQUARE_SHARE): void {
   const { ctx, g, matrix } = f;
   const { size: n, dark } = matrix;
   const { cols, rows } = g;
@@ -76,7 +82,7 @@ export function drawSmallSquares(f: CodeFrame, colour: string, whole: WholeCells
         timingCells.push(cell);
         continue;
       }
-      const sq = aligned?.[row + j] === 1 ? cell : smallSquare(cell, squareShareAt(i, j, n, nearEye));
+      const sq = aligned?.[row + j] === 1 ? cell : smallSquare(cell, squareShareAt(i, j, n, nearEye, far));
       ctx.rect(sq.x, sq.y, sq.w, sq.h);
     }
   }

@@ -10,7 +10,7 @@ import type { CodeFrame } from './code';
 import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
 import { SHAPED_FINDER_MIN_VERSION } from './shapedFinders';
-import { drawSmallSquares, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
+import { drawSmallSquares, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
 
 /** The set-up of one template style. */
@@ -175,7 +175,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
   };
 }
 
-function transparentStyle(look: EyeLook, timing?: string, eyeFit?: EyeFit): CodeStyle {
+function transparentStyle(look: EyeLook, timing?: string, eyeFit?: EyeFit, far = SQUARE_SHARE): CodeStyle {
   return {
     grid: 'pixels',
     ...(look.isround === 1 ? ROUND_EYED : {}),
@@ -185,12 +185,13 @@ function transparentStyle(look: EyeLook, timing?: string, eyeFit?: EyeFit): Code
     eyes(f) {
       drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer', eyeFit));
     },
-    modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, { timing, alignment: look.isround === 1 }),
+    modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, { timing, alignment: look.isround === 1 }, NEAR_EYE_SQUARE_SHARE, far),
     finish: drawLogo,
   };
 }
 
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
   pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, SQUARE_COLOUR, TRIMMED_WIDE_CENTRE),
-  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }),
+  // Square eyes over a flat poster: the wider squares everywhere.
+  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }, undefined, undefined, FLAT_GROUND_SQUARE_SHARE),
 };
