@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FILTER_IDS, FILTERS, filterPixels, type FilterId, type FilterOptions, type PixelBuffer } from './filters';
 import { GAUSSIAN_WEIGHTS } from './filters/gaussian';
-import { seededRandom } from '../render/testing/camera';
+import { seededRandom } from '../toolkit/random';
 
 type Rgba = [number, number, number, number];
 

@@ -3,18 +3,7 @@
  * module, seen at a tilt (a projective warp) and turned, blurred, lit unevenly and stored as a
  * JPEG. Every case draws its own angles from a seed, so a run is repeatable.
  */
-
-/** Small seeded generator (mulberry32): the same seed gives the same camera. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../toolkit/random';
 
 /** A seed from a case's name. */
 export function seedOf(name: string): number {

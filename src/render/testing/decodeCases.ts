@@ -9,7 +9,8 @@
 import { toUtf8 } from '../../toolkit/utf8';
 import { drawStyledCode, styleMatrix } from '../code';
 import type { StyleId } from '../styles';
-import { cameraPixels, seedOf, seededRandom } from './camera';
+import { seededRandom } from '../../toolkit/random';
+import { cameraPixels, seedOf } from './camera';
 import { bytesOf, decodePixels, sameBytes, scaledPixels } from './decode';
 import { centredLogo, codeRequest, dataUrlOf, logoPicture, preload, ratioSurface, stylePictures, WORK_BACKGROUND } from './fixtures';
 
