@@ -95,6 +95,9 @@ async function openPglite(dataDir: string): Promise<Database> {
   };
 }
 
+/** Advisory lock key under which a process creates its schema. */
+const SCHEMA_LOCK = 727_140_002;
+
 async function openPostgres(settings: Extract<DatabaseSettings, { kind: 'postgres' }>): Promise<Database> {
   const schema = settings.schema ?? 'public';
   // The schema name goes into SQL text (search_path cannot be a parameter), so only a plain
@@ -107,14 +110,13 @@ async function openPostgres(settings: Extract<DatabaseSettings, { kind: 'postgre
   });
   // An idle client that loses its connection must not crash the process.
   pool.on('error', () => {});
-  if (schema !== 'public') await pool.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
   const on = (q: pg.Pool | pg.PoolClient): Queryable => ({
     query: async <Row>(sql: string, params: readonly unknown[] = []) => (await q.query(sql, [...params])).rows as Row[],
     exec: async (sql: string) => {
       await q.query(sql);
     },
   });
-  return {
+  const db: Database = {
     kind: 'postgres',
     ...on(pool),
     async transaction(fn) {
@@ -133,4 +135,13 @@ async function openPostgres(settings: Extract<DatabaseSettings, { kind: 'postgre
     },
     close: () => pool.end(),
   };
+  // Processes started at once on a new schema each try to create it, and IF NOT EXISTS alone
+  // can still fail on a concurrent creation; under the lock the later ones find it made.
+  if (schema !== 'public') {
+    await db.transaction(async (tx) => {
+      await tx.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
+      await tx.exec(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+    });
+  }
+  return db;
 }
