@@ -166,7 +166,6 @@ export type Floor = Partial<Record<Variant, number>>;
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   fusetaiji: { jsqr: { drawn: 23, scaled: 18 } },
   yiyuanlogo: { jsqr: { camera: 16 } },
-  redheart2: { jsqr: { camera: 26 } },
   xigua: { jsqr: { scaled: 16, camera: 20 } },
   pointtype31: { zxing: { scaled: 38 }, jsqr: { scaled: 18 } },
   pointtype32: { jsqr: { scaled: 20 } },
