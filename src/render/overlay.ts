@@ -73,9 +73,11 @@ function codeStar(g: CodeGeometry): ClipShape {
 
 /**
  * The yin-yang figure's orange. A light orange such as #FF9900 is too close to white in grey
- * for decoders to tell its modules from light ones; this deeper orange reads.
+ * for decoders to tell its modules from light ones; this deep orange reads, and beside the
+ * figure's black stays dark enough for jsQR's local threshold, which a lighter one (#EF6C00)
+ * does not where a logo covers the middle or modules are fine.
  */
-export const TAIJI_ORANGE = '#EF6C00';
+export const TAIJI_ORANGE = '#E65100';
 
 /**
  * The cross of "yiyuanlogo". Pure red is almost as dark in grey as the blue field under it, so
