@@ -81,9 +81,10 @@ export const TAIJI_ORANGE = '#E65100';
 
 /**
  * The cross of "yiyuanlogo". Pure red is almost as dark in grey as the blue field under it, so
- * in the inverted code its modules vanish; this lighter red stands out from the blue.
+ * in the inverted code its modules vanish; this lighter red stands out from the blue, enough
+ * for a camera's blur and falling light (a deeper #FF4444 lost a few codes there).
  */
-export const CROSS_RED = '#FF4444';
+export const CROSS_RED = '#FF6060';
 
 const UPPER = { start: 180, end: 360 };
 const LOWER = { start: 0, end: 180 };

@@ -37,7 +37,7 @@ const COLOURS: Readonly<Record<string, number[]>> = {
   white: [255, 255, 255],
   '#ffffff': [255, 255, 255],
   '#E65100': [0xe6, 0x51, 0x00],
-  '#FF4444': [0xff, 0x44, 0x44],
+  '#FF6060': [0xff, 0x60, 0x60],
   '#00690C': [0, 105, 12],
 };
 
