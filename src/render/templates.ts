@@ -37,6 +37,8 @@ export interface TemplateEntry {
   nearEyeSquares?: number;
   /** sizes of the eyes' parts, where they differ from the finder's own */
   eyeFit?: EyeFit;
+  /** the smallest version drawn, where short texts read better with an alignment pattern */
+  minVersion?: number;
 }
 
 /**
@@ -87,9 +89,11 @@ export const TEMPLATES = {
   // through a camera, jsQR square ones shrunk.
   style83: { ...entry('img/eb/eb13.jpg', 0, 'blackBars'), eyeGround: 0.7 },
   style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7 },
-  style85: { ...entry('img/eb/eb14.jpg', 0, 'magentaBars'), eyeGround: 0.7 },
+  // The square-eyed magenta bars read through a camera more often with short texts drawn as
+  // version 2 and a heavier veil under their eyes.
+  style85: { ...entry('img/eb/eb14.jpg', 0, 'magentaBars'), eyeGround: 0.9, minVersion: SHAPED_FINDER_MIN_VERSION },
   style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7 },
-  style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR },
+  style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR, eyeGround: 0.9, minVersion: SHAPED_FINDER_MIN_VERSION },
   style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
   style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: SQUARE_SHARE, eyeFit: VEILED },
   style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED },
@@ -152,6 +156,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
   return {
     grid: 'pixels',
     ...(record.isround === 1 ? ROUND_EYED : {}),
+    ...(template.minVersion === undefined ? {} : { minVersion: template.minVersion }),
     setUp(f, next) {
       const url = templatePicture(f, template);
       // No custom background chosen: nothing to draw over, as for a picture that never loads.
