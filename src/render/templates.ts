@@ -63,8 +63,8 @@ function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
 }
 
 /**
- * Round magenta eyes more opaque than the usual: over eb14 and eb15 the picture shows through
- * them enough that zxing misses them shrunk and both decoders through a camera.
+ * Magenta eyes more opaque than the usual: over eb14 and eb15 the picture shows through them
+ * enough that zxing misses round ones shrunk and both decoders miss them through a camera.
  */
 function magentaEyes(template: TemplateEntry, alpha: number): TemplateEntry {
   return { ...template, record: { ...template.record, color1: `rgba(191,2,170,${alpha})` } };
@@ -75,8 +75,13 @@ const WIDE_CENTRE: EyeFit = { ...FINDER_FIT, centre: WIDE_ROUND_CENTRE };
 const TRIMMED: EyeFit = { ...FINDER_FIT, outer: TRIMMED_EYE_OUTER };
 const TRIMMED_WIDE_CENTRE: EyeFit = { outer: TRIMMED_EYE_OUTER, centre: WIDE_ROUND_CENTRE };
 const VEILED: EyeFit = { ...FINDER_FIT, outer: VEILED_EYE_OUTER };
-/** Opaque eyes spread further under blur: a slightly smaller outer disc keeps jsQR's grid in place. */
+/**
+ * Opaque eyes spread further under blur: a slightly smaller outer part keeps jsQR's grid of a
+ * shrunk code in place. Measured per picture and eye shape.
+ */
 const OPAQUE_MAGENTA_FIT: EyeFit = { ...FINDER_FIT, outer: 3.49 };
+const OPAQUE_MAGENTA_SQUARE_FIT_EB14: EyeFit = { ...FINDER_FIT, outer: 3.47 };
+const OPAQUE_MAGENTA_SQUARE_FIT_EB15: EyeFit = { ...FINDER_FIT, outer: 3.48 };
 
 export const TEMPLATES = {
   // Whole timing cells: in the squares' colour, or solid black over the pictures where that reads better.
@@ -100,10 +105,21 @@ export const TEMPLATES = {
   style83: { ...entry('img/eb/eb13.jpg', 0, 'blackBars'), eyeGround: 0.7 },
   style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7 },
   // The square-eyed magenta bars read through a camera more often with short texts drawn as
-  // version 2 and a heavier veil under their eyes.
-  style85: { ...entry('img/eb/eb14.jpg', 0, 'magentaBars'), eyeGround: 0.9, minVersion: SHAPED_FINDER_MIN_VERSION },
+  // version 2, a heavier veil under their eyes and opaque eyes.
+  style85: {
+    ...magentaEyes(entry('img/eb/eb14.jpg', 0, 'magentaBars'), 1),
+    eyeGround: 0.9,
+    minVersion: SHAPED_FINDER_MIN_VERSION,
+    eyeFit: OPAQUE_MAGENTA_SQUARE_FIT_EB14,
+  },
   style86: { ...magentaEyes(entry('img/eb/eb14.jpg', 1, 'magentaBars'), 1), eyeGround: 0.7, eyeFit: OPAQUE_MAGENTA_FIT },
-  style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR, eyeGround: 0.9, minVersion: SHAPED_FINDER_MIN_VERSION },
+  style87: {
+    ...magentaEyes(entry('img/eb/eb15.jpg', 0, 'magentaBars'), 1),
+    timing: SOLID_MAGENTA_BAR,
+    eyeGround: 0.9,
+    minVersion: SHAPED_FINDER_MIN_VERSION,
+    eyeFit: OPAQUE_MAGENTA_SQUARE_FIT_EB15,
+  },
   style88: { ...magentaEyes(entry('img/eb/eb15.jpg', 1, 'magentaBars'), 0.95), eyeGround: 0.7 },
   style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: SQUARE_SHARE, eyeFit: VEILED },
   style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED },
