@@ -36,8 +36,8 @@ const COLOURS: Readonly<Record<string, number[]>> = {
   black: [0, 0, 0],
   white: [255, 255, 255],
   '#ffffff': [255, 255, 255],
-  '#EF6C00': [0xef, 0x6c, 0x00],
-  '#FF4444': [0xff, 0x44, 0x44],
+  '#E65100': [0xe6, 0x51, 0x00],
+  '#FF6060': [0xff, 0x60, 0x60],
   '#00690C': [0, 105, 12],
 };
 

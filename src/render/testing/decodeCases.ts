@@ -164,8 +164,7 @@ export type Floor = Partial<Record<Variant, number>>;
  * lets a reader correct a camera's tilt.
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
-  fusetaiji: { jsqr: { drawn: 23, scaled: 18 } },
-  yiyuanlogo: { jsqr: { camera: 16 } },
+  yiyuanlogo: { jsqr: { camera: 17 } },
   redheart2: { jsqr: { camera: 26 } },
   xigua: { jsqr: { scaled: 16, camera: 20 } },
   pointtype31: { zxing: { scaled: 38 }, jsqr: { scaled: 18 } },
