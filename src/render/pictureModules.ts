@@ -1,7 +1,9 @@
 /**
  * Styles whose dark modules are a small picture each ("redheart2", "xigua"), a little larger
- * than the cell; light modules stay bare. The dark cells of the three finder patterns are filled solid in the picture's own red:
- * patterns made of separate pictures are not found by decoders. The alignment patterns' dark
+ * than the cell; light modules stay bare. The dark cells of the three finder patterns are
+ * filled solid in red: patterns made of separate pictures are not found by decoders. The
+ * melons' eyes are a deep red, darker than their flesh, whose light red beside the dark work
+ * background jsQR takes for light through a camera. The alignment patterns' dark
  * cells get the same red beneath their pictures, which jsQR then finds where the pictures
  * alone leave it too little to go on; hearts lie on a smaller red square each as well.
  */
@@ -35,7 +37,7 @@ const HEART_GROUND = 0.7;
 
 export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePicture>> = {
   redheart2: { picture: 'img/redzan.png', margin: '#DBE0E4', eye: '#C80E2A', ground: HEART_GROUND },
-  xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#EE2F4A' },
+  xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#7A0A1A' },
 };
 
 /**

@@ -165,7 +165,7 @@ export type Floor = Partial<Record<Variant, number>>;
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   yiyuanlogo: { jsqr: { camera: 17 } },
-  xigua: { jsqr: { scaled: 16, camera: 20 } },
+  xigua: { jsqr: { scaled: 20, camera: 24 } },
   pointtype31: { zxing: { scaled: 38 }, jsqr: { scaled: 18 } },
   pointtype32: { jsqr: { scaled: 20 } },
   pointtype37: { jsqr: { scaled: 18 } },
