@@ -175,10 +175,23 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
   };
 }
 
-function transparentStyle(look: EyeLook, timing?: string, eyeFit?: EyeFit, far = SQUARE_SHARE): CodeStyle {
+/** How a transparent style differs from the usual small squares and eyes. */
+interface TransparentFit {
+  /** colour of the timing lines' dark cells, filled whole */
+  timing?: string;
+  eyeFit?: EyeFit;
+  /** the squares' share of their cell away from the eyes */
+  far?: number;
+  /** the smallest version the codes take, where a square-eyed style reads better from version 2 */
+  minVersion?: number;
+}
+
+function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
+  const { timing, eyeFit, far = SQUARE_SHARE } = fit;
+  const minVersion = look.isround === 1 ? ROUND_EYED : fit.minVersion === undefined ? {} : { minVersion: fit.minVersion };
   return {
     grid: 'pixels',
-    ...(look.isround === 1 ? ROUND_EYED : {}),
+    ...minVersion,
     setUp(_f, next) {
       next();
     },
@@ -191,7 +204,8 @@ function transparentStyle(look: EyeLook, timing?: string, eyeFit?: EyeFit, far =
 }
 
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
-  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, SQUARE_COLOUR, TRIMMED_WIDE_CENTRE),
-  // Square eyes over a flat poster: the wider squares everywhere.
-  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }, undefined, undefined, FLAT_GROUND_SQUARE_SHARE),
+  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, { timing: SQUARE_COLOUR, eyeFit: TRIMMED_WIDE_CENTRE }),
+  // Square eyes over a flat poster: the wider squares everywhere. Short texts as version 2:
+  // shrunk or through a camera, its alignment pattern keeps the reader's grid on the squares.
+  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }, { far: FLAT_GROUND_SQUARE_SHARE, minVersion: 2 }),
 };

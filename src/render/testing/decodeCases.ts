@@ -177,7 +177,6 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   style87: { jsqr: { scaled: 10, camera: 12 } },
   style88: { zxing: { scaled: 16 }, jsqr: { scaled: 11, camera: 16 } },
   style503: { zxing: { scaled: 34 } },
-  pointtype5: { jsqr: { scaled: 20, camera: 26 } },
 };
 
 /** The zxing variants below their goal (or floor), with the cases missed. */
