@@ -10,7 +10,7 @@ import type { CodeFrame } from './code';
 import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
 import { SHAPED_FINDER_MIN_VERSION } from './shapedFinders';
-import { drawSmallSquares, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
+import { drawSmallSquares, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
 
 /** The set-up of one template style. */
@@ -182,12 +182,14 @@ interface TransparentFit {
   eyeFit?: EyeFit;
   /** the squares' share of their cell away from the eyes */
   far?: number;
+  /** the squares' colour */
+  colour?: string;
   /** the smallest version the codes take, where a square-eyed style reads better from version 2 */
   minVersion?: number;
 }
 
 function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
-  const { timing, eyeFit, far = SQUARE_SHARE } = fit;
+  const { timing, eyeFit, far = SQUARE_SHARE, colour = SQUARE_COLOUR } = fit;
   const minVersion = look.isround === 1 ? ROUND_EYED : fit.minVersion === undefined ? {} : { minVersion: fit.minVersion };
   return {
     grid: 'pixels',
@@ -198,14 +200,14 @@ function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
     eyes(f) {
       drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer', eyeFit));
     },
-    modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, { timing, alignment: look.isround === 1 }, NEAR_EYE_SQUARE_SHARE, far),
+    modules: (f) => drawSmallSquares(f, colour, { timing, alignment: look.isround === 1 }, NEAR_EYE_SQUARE_SHARE, far),
     finish: drawLogo,
   };
 }
 
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
   pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, { timing: SQUARE_COLOUR, eyeFit: TRIMMED_WIDE_CENTRE }),
-  // Square eyes over a flat poster: the wider squares everywhere. Short texts as version 2:
+  // Square eyes over a flat poster: the wider and darker squares everywhere. Short texts as version 2:
   // shrunk or through a camera, its alignment pattern keeps the reader's grid on the squares.
-  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }, { far: FLAT_GROUND_SQUARE_SHARE, minVersion: 2 }),
+  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }, { far: FLAT_GROUND_SQUARE_SHARE, colour: FLAT_GROUND_SQUARE_COLOUR, minVersion: 2 }),
 };
