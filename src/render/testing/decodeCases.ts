@@ -168,7 +168,7 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   yiyuanlogo: { jsqr: { camera: 16 } },
   redheart2: { jsqr: { camera: 26 } },
   xigua: { jsqr: { scaled: 16, camera: 20 } },
-  pointtype31: { zxing: { scaled: 38 }, jsqr: { scaled: 18 } },
+  pointtype31: { jsqr: { scaled: 20 } },
   pointtype32: { jsqr: { scaled: 20 } },
   pointtype37: { jsqr: { scaled: 18 } },
   pointtype38: { zxing: { scaled: 32 } },
