@@ -35,11 +35,15 @@ export function parseAppFilePath(path: string): AppFilePath | undefined {
   return { folders: [first, second], name, kind: extension === 'json' ? 'text' : 'picture' };
 }
 
+const nativeFromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64?.bind(Uint8Array);
+
 /** The bytes of a data URL's base64 part, whatever format they hold; undefined when it is not base64. */
 export function dataUrlBytes(dataUrl: string): Uint8Array<ArrayBuffer> | undefined {
-  const comma = dataUrl.indexOf(',');
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
   try {
-    const binary = atob(dataUrl.slice(comma + 1));
+    // The engine's own decoder, where it has one, is several times quicker on a saved poster.
+    if (nativeFromBase64) return nativeFromBase64(base64);
+    const binary = atob(base64);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
     return bytes;

@@ -30,10 +30,10 @@ describe('overlay clip shapes', () => {
     const passes = OVERLAYS.fusetaiji.passes(g);
     expect(passes.map((p) => [p.id, p.colour])).toEqual([
       ['fusetaiji1', 'black'],
-      ['fusetaiji2', '#EF6C00'],
+      ['fusetaiji2', '#E65100'],
       ['fusetaiji3', 'black'],
-      ['fusetaiji4', '#EF6C00'],
-      ['fusetaiji5', '#EF6C00'],
+      ['fusetaiji4', '#E65100'],
+      ['fusetaiji5', '#E65100'],
       ['fusetaiji6', 'black'],
     ]);
     expect(passes.map((p) => p.shape)).toEqual([

@@ -73,15 +73,18 @@ function codeStar(g: CodeGeometry): ClipShape {
 
 /**
  * The yin-yang figure's orange. A light orange such as #FF9900 is too close to white in grey
- * for decoders to tell its modules from light ones; this deeper orange reads.
+ * for decoders to tell its modules from light ones; this deep orange reads, and beside the
+ * figure's black stays dark enough for jsQR's local threshold, which a lighter one (#EF6C00)
+ * does not where a logo covers the middle or modules are fine.
  */
-export const TAIJI_ORANGE = '#EF6C00';
+export const TAIJI_ORANGE = '#E65100';
 
 /**
  * The cross of "yiyuanlogo". Pure red is almost as dark in grey as the blue field under it, so
- * in the inverted code its modules vanish; this lighter red stands out from the blue.
+ * in the inverted code its modules vanish; this lighter red stands out from the blue, enough
+ * for a camera's blur and falling light (a deeper #FF4444 lost a few codes there).
  */
-export const CROSS_RED = '#FF4444';
+export const CROSS_RED = '#FF6060';
 
 const UPPER = { start: 180, end: 360 };
 const LOWER = { start: 0, end: 180 };

@@ -3,14 +3,16 @@
  * than the cell; light modules stay bare. The dark cells of the three finder patterns are filled solid in the picture's own red:
  * patterns made of separate pictures are not found by decoders. The alignment patterns' dark
  * cells get the same red beneath their pictures, which jsQR then finds where the pictures
- * alone leave it too little to go on.
+ * alone leave it too little to go on; hearts lie on a smaller red square each as well.
  */
 import { drawCachedImage } from '../toolkit/pictures';
 import { alignmentMask } from './alignment';
+import type { CodeFrame } from './code';
 import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';
 import { fillDarkRuns } from './runs';
+import { smallSquare } from './smallSquares';
 import type { CodeStyle } from './styles';
 
 export interface ModulePicture {
@@ -20,10 +22,19 @@ export interface ModulePicture {
   margin: string;
   /** the dark cells of the finder patterns */
   eye: string;
+  /** side, as a share of the cell, of a square in the eye colour beneath each other dark module's picture */
+  ground?: number;
 }
 
+/**
+ * A heart leaves its cell's corners and the notch between its lobes bare: a red square beneath
+ * fills them, so that through a camera jsQR reads more of the code (28 of 42 cases, from 26);
+ * a square of the whole cell costs it readings shrunk to 2.5 pixels a module.
+ */
+const HEART_GROUND = 0.7;
+
 export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePicture>> = {
-  redheart2: { picture: 'img/redzan.png', margin: '#DBE0E4', eye: '#C80E2A' },
+  redheart2: { picture: 'img/redzan.png', margin: '#DBE0E4', eye: '#C80E2A', ground: HEART_GROUND },
   xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#EE2F4A' },
 };
 
@@ -35,7 +46,23 @@ export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePictu
  */
 export const PICTURE_SCALE = 1.3;
 
-export function pictureModuleStyle({ picture, margin, eye }: ModulePicture): CodeStyle {
+/** A square of `share` of its cell in the middle of each dark cell that `solid` does not mark, in one fill. */
+function fillGround(f: CodeFrame, solid: Uint8Array, share: number, colour: string): void {
+  const { ctx, g, matrix } = f;
+  const { size: n, dark } = matrix;
+  ctx.beginPath();
+  for (let i = 0; i < n; i++) {
+    for (let j = 0; j < n; j++) {
+      if (dark[i * n + j] !== 1 || solid[i * n + j] === 1) continue;
+      const sq = smallSquare({ x: g.cols[j], y: g.rows[i], w: g.cols[j + 1] - g.cols[j], h: g.rows[i + 1] - g.rows[i] }, share);
+      ctx.rect(sq.x, sq.y, sq.w, sq.h);
+    }
+  }
+  ctx.fillStyle = colour;
+  ctx.fill();
+}
+
+export function pictureModuleStyle({ picture, margin, eye, ground }: ModulePicture): CodeStyle {
   return {
     grid: 'pixels',
     setUp(f, next) {
@@ -48,7 +75,9 @@ export function pictureModuleStyle({ picture, margin, eye }: ModulePicture): Cod
       const { cols, rows } = g;
       const finders = finderTouchMask(g);
       const aligned = alignmentMask(n);
-      fillDarkRuns(f, eye, undefined, finders.map((m, k) => (m === 1 || aligned[k] === 1 ? 0 : 1)));
+      const solid = finders.map((m, k) => (m === 1 || aligned[k] === 1 ? 1 : 0));
+      fillDarkRuns(f, eye, undefined, solid.map((m) => 1 - m));
+      if (ground !== undefined) fillGround(f, solid, ground, eye);
       for (let i = 0; i < n; i++) {
         const top = rows[i];
         const h = rows[i + 1] - top;

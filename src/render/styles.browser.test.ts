@@ -37,8 +37,8 @@ const COLOURS: Readonly<Record<string, number[]>> = {
   black: [0, 0, 0],
   white: [255, 255, 255],
   '#ffffff': [255, 255, 255],
-  '#EF6C00': [0xef, 0x6c, 0x00],
-  '#FF4444': [0xff, 0x44, 0x44],
+  '#E65100': [0xe6, 0x51, 0x00],
+  '#FF6060': [0xff, 0x60, 0x60],
   '#00690C': [0, 105, 12],
 };
 
@@ -207,6 +207,29 @@ describe('stones and pictures as modules', () => {
       else if (inFinder(c)) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(parseHex(eye));
       else expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
     }
+  });
+
+  it('"redheart2": a red square beneath every heart shows where the heart leaves its cell bare', async () => {
+    const { picture, eye, ground = 0 } = MODULE_PICTURES.redheart2;
+    await preload(picture);
+    // 24-pixel cells: the lower corners of the square lie clear of the heart and of its neighbours.
+    const size = 600;
+    const ctx = surface(size + 2 * X, size + 2 * Y);
+    drawStyledCode(codeRequest(ctx, TEXT, X, Y, size), 'redheart2');
+    const big = codeGeometry(X, Y, size, size, matrix.size);
+    const solid = finderTouchMask(big);
+    const edge = (1 - ground) / 2 + 0.04;
+    let checked = 0;
+    for (let i = 0; i < matrix.size; i++) {
+      for (let j = 0; j < matrix.size; j++) {
+        const k = i * matrix.size + j;
+        if (matrix.dark[k] !== 1 || solid[k] === 1 || alignment[k] === 1) continue;
+        const r = cellRect(big, i, j);
+        for (const u of [edge, 1 - edge]) expect(rgbAt(ctx, r.x + u * r.w, r.y + (1 - edge) * r.h), `${i},${j}`).toEqual(parseHex(eye));
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(100);
   });
 
   it.each([

@@ -66,6 +66,12 @@ const TRIMMED: EyeFit = { ...FINDER_FIT, outer: TRIMMED_EYE_OUTER };
 const TRIMMED_WIDE_CENTRE: EyeFit = { outer: TRIMMED_EYE_OUTER, centre: WIDE_ROUND_CENTRE };
 const VEILED: EyeFit = { ...FINDER_FIT, outer: VEILED_EYE_OUTER };
 
+/**
+ * The round eyes over the user's veiled picture read more with the squares near them wider
+ * still than the usual near-eye share, through a camera and shrunk alike.
+ */
+const VEILED_ROUND_NEAR_EYE_SQUARES = 0.9;
+
 export const TEMPLATES = {
   // Whole timing cells: in the squares' colour, or solid black over the pictures where that reads better.
   // Eye fits where they read more; the squares' usual share near the eyes too where wider ones there lose camera readings.
@@ -92,7 +98,7 @@ export const TEMPLATES = {
   style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7 },
   style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR },
   style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
-  style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: SQUARE_SHARE, eyeFit: VEILED },
+  style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: VEILED_ROUND_NEAR_EYE_SQUARES, eyeFit: VEILED },
   style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED },
 } as const satisfies Record<string, TemplateEntry>;
 

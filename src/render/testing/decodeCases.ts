@@ -164,9 +164,7 @@ export type Floor = Partial<Record<Variant, number>>;
  * lets a reader correct a camera's tilt.
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
-  fusetaiji: { jsqr: { drawn: 23, scaled: 18 } },
-  yiyuanlogo: { jsqr: { camera: 16 } },
-  redheart2: { jsqr: { camera: 26 } },
+  yiyuanlogo: { jsqr: { camera: 17 } },
   xigua: { jsqr: { scaled: 16, camera: 20 } },
   pointtype31: { jsqr: { scaled: 20 } },
   pointtype32: { jsqr: { scaled: 20 } },
