@@ -74,7 +74,7 @@ const VEILED_ROUND_NEAR_EYE_SQUARES = 0.9;
 
 export const TEMPLATES = {
   // Whole timing cells: in the squares' colour, or solid black over the pictures where that reads better.
-  // Eye fits where they read more; the squares' usual share near the eyes too where wider ones there lose camera readings.
+  // Eye fits where they read more.
   // A lighter eye ground under the round eyes of pointtype34 and 36, whose pictures are busy there,
   // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
   pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED },
