@@ -37,6 +37,8 @@ export interface TemplateEntry {
   nearEyeSquares?: number;
   /** sizes of the eyes' parts, where they differ from the finder's own */
   eyeFit?: EyeFit;
+  /** the smallest version drawn, where short texts read better with an alignment pattern */
+  minVersion?: number;
 }
 
 /**
@@ -60,11 +62,26 @@ function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
   return { record: { url, isround, color1, color2: RING }, rule };
 }
 
+/**
+ * Magenta eyes more opaque than the usual: over eb14 and eb15 the picture shows through them
+ * enough that zxing misses round ones shrunk and both decoders miss them through a camera.
+ */
+function magentaEyes(template: TemplateEntry, alpha: number): TemplateEntry {
+  return { ...template, record: { ...template.record, color1: `rgba(191,2,170,${alpha})` } };
+}
+
 /** Eye fits measured to read more over some pictures (eyes.ts). */
 const WIDE_CENTRE: EyeFit = { ...FINDER_FIT, centre: WIDE_ROUND_CENTRE };
 const TRIMMED: EyeFit = { ...FINDER_FIT, outer: TRIMMED_EYE_OUTER };
 const TRIMMED_WIDE_CENTRE: EyeFit = { outer: TRIMMED_EYE_OUTER, centre: WIDE_ROUND_CENTRE };
 const VEILED: EyeFit = { ...FINDER_FIT, outer: VEILED_EYE_OUTER };
+/**
+ * Opaque eyes spread further under blur: a slightly smaller outer part keeps jsQR's grid of a
+ * shrunk code in place. Measured per picture and eye shape.
+ */
+const OPAQUE_MAGENTA_FIT: EyeFit = { ...FINDER_FIT, outer: 3.49 };
+const OPAQUE_MAGENTA_SQUARE_FIT_EB14: EyeFit = { ...FINDER_FIT, outer: 3.47 };
+const OPAQUE_MAGENTA_SQUARE_FIT_EB15: EyeFit = { ...FINDER_FIT, outer: 3.48 };
 
 /**
  * The round eyes over the user's veiled picture read more with the squares near them wider
@@ -94,10 +111,23 @@ export const TEMPLATES = {
   // through a camera, jsQR square ones shrunk.
   style83: { ...entry('img/eb/eb13.jpg', 0, 'blackBars'), eyeGround: 0.7 },
   style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7 },
-  style85: { ...entry('img/eb/eb14.jpg', 0, 'magentaBars'), eyeGround: 0.7 },
-  style86: { ...entry('img/eb/eb14.jpg', 1, 'magentaBars'), eyeGround: 0.7 },
-  style87: { ...entry('img/eb/eb15.jpg', 0, 'magentaBars'), timing: SOLID_MAGENTA_BAR },
-  style88: entry('img/eb/eb15.jpg', 1, 'magentaBars'),
+  // The square-eyed magenta bars read through a camera more often with short texts drawn as
+  // version 2, a heavier veil under their eyes and opaque eyes.
+  style85: {
+    ...magentaEyes(entry('img/eb/eb14.jpg', 0, 'magentaBars'), 1),
+    eyeGround: 0.9,
+    minVersion: SHAPED_FINDER_MIN_VERSION,
+    eyeFit: OPAQUE_MAGENTA_SQUARE_FIT_EB14,
+  },
+  style86: { ...magentaEyes(entry('img/eb/eb14.jpg', 1, 'magentaBars'), 1), eyeGround: 0.7, eyeFit: OPAQUE_MAGENTA_FIT },
+  style87: {
+    ...magentaEyes(entry('img/eb/eb15.jpg', 0, 'magentaBars'), 1),
+    timing: SOLID_MAGENTA_BAR,
+    eyeGround: 0.9,
+    minVersion: SHAPED_FINDER_MIN_VERSION,
+    eyeFit: OPAQUE_MAGENTA_SQUARE_FIT_EB15,
+  },
+  style88: { ...magentaEyes(entry('img/eb/eb15.jpg', 1, 'magentaBars'), 0.95), eyeGround: 0.7 },
   style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: VEILED_ROUND_NEAR_EYE_SQUARES, eyeFit: VEILED },
   style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED },
 } as const satisfies Record<string, TemplateEntry>;
@@ -159,6 +189,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
   return {
     grid: 'pixels',
     ...(record.isround === 1 ? ROUND_EYED : {}),
+    ...(template.minVersion === undefined ? {} : { minVersion: template.minVersion }),
     setUp(f, next) {
       const url = templatePicture(f, template);
       // No custom background chosen: nothing to draw over, as for a picture that never loads.

@@ -170,10 +170,8 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   pointtype32: { jsqr: { scaled: 20 } },
   pointtype37: { jsqr: { scaled: 18 } },
   pointtype38: { zxing: { scaled: 32 } },
-  style85: { jsqr: { scaled: 10, camera: 12 } },
-  style86: { zxing: { scaled: 19, camera: 17 }, jsqr: { scaled: 11, camera: 18 } },
-  style87: { jsqr: { scaled: 10, camera: 12 } },
-  style88: { zxing: { scaled: 16 }, jsqr: { scaled: 11, camera: 16 } },
+  style86: { zxing: { camera: 18 } },
+  style88: { zxing: { scaled: 18 } },
   style503: { zxing: { scaled: 34 } },
 };
 
