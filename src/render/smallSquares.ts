@@ -45,6 +45,13 @@ export function smallSquare(cell: Rect, share = SQUARE_SHARE): Rect {
  */
 export const FLAT_GROUND_SQUARE_SHARE = NEAR_EYE_SQUARE_SHARE;
 
+/**
+ * The squares' colour over a flat poster: no picture's texture competes with them there, so
+ * darker squares cost nothing of the look and jsQR reads them through a camera more often.
+ */
+export const FLAT_GROUND_SQUARE_ALPHA = 0.9;
+export const FLAT_GROUND_SQUARE_COLOUR = `rgba(0,0,0,${FLAT_GROUND_SQUARE_ALPHA})`;
+
 /** Modules across the codes with a single alignment pattern (versions 2 to 6). */
 const SINGLE_ALIGNMENT_MAX = 41;
 

@@ -10,6 +10,7 @@ import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
 import { CROSS_RED, OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overlay';
 import { MODULE_PICTURES } from './pictureModules';
 import { BAR_ALPHA } from './bars';
+import { FLAT_GROUND_SQUARE_ALPHA } from './smallSquares';
 import { CUSTOM_VEIL_ALPHA, EYE_ALPHA, RING_ALPHA, TEMPLATES, type TemplateStyleId } from './templates';
 import {
   centredLogo,
@@ -364,11 +365,16 @@ describe('themed styles', () => {
     expect(ctx.getImageData(0, 0, SIDE, SIDE).data).toEqual(without);
   });
 
-  it.each(['pointtype4', 'pointtype5'])('%s on a red background: red between the squares and through the eyes', (style) => {
+  // pointtype5's squares are darker over its flat poster.
+  it.each([
+    ['pointtype4', 0.8],
+    ['pointtype5', FLAT_GROUND_SQUARE_ALPHA],
+  ] as const)('%s on a red background: red between the squares and through the eyes', (style, squareAlpha) => {
     const ctx = drawn(style, {}, 'red');
+    const square = blend([255, 0, 0], [0, 0, 0], squareAlpha);
     for (const c of cells()) {
       if (skip[c.i * matrix.size + c.j]) continue;
-      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? [51, 0, 0] : [255, 0, 0]), `${c.i},${c.j}`).toBe(true);
+      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? square : [255, 0, 0]), `${c.i},${c.j}`).toBe(true);
     }
     const [tl] = g.finders;
     const red = [255, 0, 0];

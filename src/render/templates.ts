@@ -10,7 +10,7 @@ import type { CodeFrame } from './code';
 import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
 import { SHAPED_FINDER_MIN_VERSION } from './shapedFinders';
-import { drawSmallSquares, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
+import { drawSmallSquares, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
 
 /** The set-up of one template style. */
@@ -91,18 +91,19 @@ const VEILED_ROUND_NEAR_EYE_SQUARES = 0.9;
 
 export const TEMPLATES = {
   // Whole timing cells: in the squares' colour, or solid black over the pictures where that reads better.
-  // Eye fits where they read more; the squares' usual share near the eyes too where wider ones there lose camera readings.
-  // A lighter eye ground under the round eyes of pointtype34 and 36, whose pictures are busy there.
+  // Eye fits where they read more.
+  // A lighter eye ground under the round eyes of pointtype34 and 36, whose pictures are busy there,
+  // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
   pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED },
   pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE },
-  pointtype31: { ...entry('img/eb/eb4.jpg', 1, 'squares'), timing: SQUARE_COLOUR, nearEyeSquares: SQUARE_SHARE },
+  pointtype31: { ...entry('img/eb/eb4.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeGround: 0.5 },
   pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
   pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED },
   pointtype34: { ...entry('img/eb/eb7.jpg', 1, 'squares'), eyeFit: TRIMMED_WIDE_CENTRE, eyeGround: 0.5 },
   pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeFit: WIDE_CENTRE },
   pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.5 },
   pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
-  pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, nearEyeSquares: SQUARE_SHARE },
+  pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.3 },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
   style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
   style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
@@ -212,23 +213,39 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
   };
 }
 
-function transparentStyle(look: EyeLook, timing?: string, eyeFit?: EyeFit, far = SQUARE_SHARE): CodeStyle {
+/** How a transparent style differs from the usual small squares and eyes. */
+interface TransparentFit {
+  /** colour of the timing lines' dark cells, filled whole */
+  timing?: string;
+  eyeFit?: EyeFit;
+  /** the squares' share of their cell away from the eyes */
+  far?: number;
+  /** the squares' colour */
+  colour?: string;
+  /** the smallest version the codes take, where a square-eyed style reads better from version 2 */
+  minVersion?: number;
+}
+
+function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
+  const { timing, eyeFit, far = SQUARE_SHARE, colour = SQUARE_COLOUR } = fit;
+  const minVersion = look.isround === 1 ? ROUND_EYED : fit.minVersion === undefined ? {} : { minVersion: fit.minVersion };
   return {
     grid: 'pixels',
-    ...(look.isround === 1 ? ROUND_EYED : {}),
+    ...minVersion,
     setUp(_f, next) {
       next();
     },
     eyes(f) {
       drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer', eyeFit));
     },
-    modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, { timing, alignment: look.isround === 1 }, NEAR_EYE_SQUARE_SHARE, far),
+    modules: (f) => drawSmallSquares(f, colour, { timing, alignment: look.isround === 1 }, NEAR_EYE_SQUARE_SHARE, far),
     finish: drawLogo,
   };
 }
 
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
-  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, SQUARE_COLOUR, TRIMMED_WIDE_CENTRE),
-  // Square eyes over a flat poster: the wider squares everywhere.
-  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }, undefined, undefined, FLAT_GROUND_SQUARE_SHARE),
+  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, { timing: SQUARE_COLOUR, eyeFit: TRIMMED_WIDE_CENTRE }),
+  // Square eyes over a flat poster: the wider and darker squares everywhere. Short texts as version 2:
+  // shrunk or through a camera, its alignment pattern keeps the reader's grid on the squares.
+  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }, { far: FLAT_GROUND_SQUARE_SHARE, colour: FLAT_GROUND_SQUARE_COLOUR, minVersion: 2 }),
 };

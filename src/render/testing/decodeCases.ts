@@ -166,14 +166,13 @@ export type Floor = Partial<Record<Variant, number>>;
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   yiyuanlogo: { jsqr: { camera: 17 } },
   xigua: { jsqr: { scaled: 20, camera: 24 } },
-  pointtype31: { zxing: { scaled: 38 }, jsqr: { scaled: 18 } },
+  pointtype31: { jsqr: { scaled: 20 } },
   pointtype32: { jsqr: { scaled: 20 } },
   pointtype37: { jsqr: { scaled: 18 } },
   pointtype38: { zxing: { scaled: 32 } },
   style86: { zxing: { camera: 18 } },
   style88: { zxing: { scaled: 18 } },
   style503: { zxing: { scaled: 34 } },
-  pointtype5: { jsqr: { scaled: 20, camera: 26 } },
 };
 
 /** The zxing variants below their goal (or floor), with the cases missed. */
