@@ -151,13 +151,13 @@ export async function checkCode(pictureAt: PictureAt, matrix: CodeMatrix, byteTe
 async function shrunk(source: CanvasImageSource, area: PixelArea, factor: number): Promise<ImageData | undefined> {
   const w = Math.max(1, Math.round(area.w * factor));
   const h = Math.max(1, Math.round(area.h * factor));
-  const ctx = new OffscreenCanvas(w, h).getContext('2d', { willReadFrequently: true });
-  if (!ctx) return undefined;
   if (factor === 1 && typeof VideoFrame === 'function' && source instanceof VideoFrame) {
     // A decoded frame copies its pixels out directly, far cheaper than drawing it.
     const pixels = await framePixels(source, area);
     if (pixels) return pixels;
   }
+  const ctx = new OffscreenCanvas(w, h).getContext('2d', { willReadFrequently: true });
+  if (!ctx) return undefined;
   if (factor === 1) {
     ctx.drawImage(source, area.x, area.y, area.w, area.h, 0, 0, w, h);
   } else {
