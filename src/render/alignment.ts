@@ -3,6 +3,15 @@
  * version's alignment coordinates except the three that fall on the finder patterns.
  */
 
+/**
+ * The first version with an alignment pattern. A reader tilted towards the poster places a
+ * version-1 grid from the three finder centres alone, and modules far from them miss; the
+ * alignment pattern corrects the tilt. Finder patterns drawn as discs or other shapes have no
+ * corners to help, so those styles, and a few others that measured better so, draw short texts
+ * from this version.
+ */
+export const FIRST_ALIGNED_VERSION = 2;
+
 /** The version's alignment row and column coordinates, for a code `n` modules across. */
 export function alignmentCoordinates(n: number): number[] {
   const version = (n - 17) / 4;

@@ -3,13 +3,13 @@
  * before any module), an optional eye pass, its module pass and its finishing step. An id the
  * table does not know draws plain.
  */
+import { FIRST_ALIGNED_VERSION } from './alignment';
 import type { CodeFrame } from './code';
 import type { EdgeGrid } from './geometry';
 import { drawLogo } from './logo';
 import { OVERLAYS, overlayStyle } from './overlay';
 import { MODULE_PICTURES, pictureModuleStyle } from './pictureModules';
 import { drawPlainModules, fillMargin } from './plain';
-import { SHAPED_FINDER_MIN_VERSION } from './shapedFinders';
 import { TEMPLATES, TRANSPARENT_STYLES, templateStyle } from './templates';
 import { wuziqi } from './wuziqi';
 
@@ -20,7 +20,7 @@ export interface CodeStyle {
    * styles keep whole units.
    */
   grid?: EdgeGrid;
-  /** The smallest version the style's codes take (see shapedFinders.ts); else the encoder's choice. */
+  /** The smallest version the style's codes take (see alignment.ts); else the encoder's choice. */
   minVersion?: number;
   /** Paints what lies under the modules, then calls `next`; a template style calls it once its picture has drawn, or never. */
   setUp(f: CodeFrame, next: () => void): void;
@@ -49,9 +49,9 @@ function mapStyles<K extends string, A>(entries: Readonly<Record<K, A>>, make: (
 const STYLES = {
   common: plain,
   // The overlays' shapes and the hearts round off the finder patterns too.
-  ...mapStyles(OVERLAYS, (design) => ({ ...overlayStyle(design), minVersion: SHAPED_FINDER_MIN_VERSION })),
+  ...mapStyles(OVERLAYS, (design) => ({ ...overlayStyle(design), minVersion: FIRST_ALIGNED_VERSION })),
   wuziqi,
-  redheart2: { ...pictureModuleStyle(MODULE_PICTURES.redheart2), minVersion: SHAPED_FINDER_MIN_VERSION },
+  redheart2: { ...pictureModuleStyle(MODULE_PICTURES.redheart2), minVersion: FIRST_ALIGNED_VERSION },
   xigua: pictureModuleStyle(MODULE_PICTURES.xigua),
   ...mapStyles(TEMPLATES, templateStyle),
   ...TRANSPARENT_STYLES,

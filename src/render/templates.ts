@@ -5,11 +5,11 @@
  * onto whatever lies beneath.
  */
 import { drawCachedImage } from '../toolkit/pictures';
+import { FIRST_ALIGNED_VERSION } from './alignment';
 import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR } from './bars';
 import type { CodeFrame } from './code';
 import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
-import { SHAPED_FINDER_MIN_VERSION } from './shapedFinders';
 import { drawSmallSquares, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
 
@@ -116,7 +116,7 @@ export const TEMPLATES = {
   style85: {
     ...magentaEyes(entry('img/eb/eb14.jpg', 0, 'magentaBars'), 1),
     eyeGround: 0.9,
-    minVersion: SHAPED_FINDER_MIN_VERSION,
+    minVersion: FIRST_ALIGNED_VERSION,
     eyeFit: OPAQUE_MAGENTA_SQUARE_FIT_EB14,
   },
   style86: { ...magentaEyes(entry('img/eb/eb14.jpg', 1, 'magentaBars'), 1), eyeGround: 0.7, eyeFit: OPAQUE_MAGENTA_FIT },
@@ -124,7 +124,7 @@ export const TEMPLATES = {
     ...magentaEyes(entry('img/eb/eb15.jpg', 0, 'magentaBars'), 1),
     timing: SOLID_MAGENTA_BAR,
     eyeGround: 0.9,
-    minVersion: SHAPED_FINDER_MIN_VERSION,
+    minVersion: FIRST_ALIGNED_VERSION,
     eyeFit: OPAQUE_MAGENTA_SQUARE_FIT_EB15,
   },
   style88: { ...magentaEyes(entry('img/eb/eb15.jpg', 1, 'magentaBars'), 0.95), eyeGround: 0.7 },
@@ -179,10 +179,10 @@ function templatePicture(f: CodeFrame, template: TemplateEntry): string {
 }
 
 /**
- * Round eyes take version 2 for short texts (see shapedFinders.ts), and their squares fill the
+ * Round eyes take version 2 for short texts (see alignment.ts), and their squares fill the
  * alignment pattern's dark cells whole, so that a reader finds it.
  */
-const ROUND_EYED = { minVersion: SHAPED_FINDER_MIN_VERSION };
+const ROUND_EYED = { minVersion: FIRST_ALIGNED_VERSION };
 
 export function templateStyle(template: TemplateEntry): CodeStyle {
   const { record } = template;
@@ -228,10 +228,10 @@ interface TransparentFit {
 
 function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
   const { timing, eyeFit, far = SQUARE_SHARE, colour = SQUARE_COLOUR } = fit;
-  const minVersion = look.isround === 1 ? ROUND_EYED : fit.minVersion === undefined ? {} : { minVersion: fit.minVersion };
+  const versionFloor = look.isround === 1 ? ROUND_EYED : fit.minVersion === undefined ? {} : { minVersion: fit.minVersion };
   return {
     grid: 'pixels',
-    ...minVersion,
+    ...versionFloor,
     setUp(_f, next) {
       next();
     },
@@ -247,5 +247,5 @@ export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', Co
   pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, { timing: SQUARE_COLOUR, eyeFit: TRIMMED_WIDE_CENTRE }),
   // Square eyes over a flat poster: the wider and darker squares everywhere. Short texts as version 2:
   // shrunk or through a camera, its alignment pattern keeps the reader's grid on the squares.
-  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }, { far: FLAT_GROUND_SQUARE_SHARE, colour: FLAT_GROUND_SQUARE_COLOUR, minVersion: 2 }),
+  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }, { far: FLAT_GROUND_SQUARE_SHARE, colour: FLAT_GROUND_SQUARE_COLOUR, minVersion: FIRST_ALIGNED_VERSION }),
 };

@@ -28,7 +28,7 @@ const STONES = ['white', 'black'];
 export const wuziqi: CodeStyle = {
   grid: 'pixels',
   // Square finders or not, short texts in version 1 (no alignment pattern) miss shrunk and
-  // through a camera over the orange; from version 2 on they read (see shapedFinders.ts).
+  // through a camera over the orange; from version 2 on they read (see alignment.ts).
   minVersion: 2,
   setUp(f, next) {
     fillMargin(f, '#FF9655');
