@@ -4,7 +4,9 @@
  * without a logo, drawn as the work page draws them (layout units on a backing store three
  * times as large), and read back three ways: as drawn, scaled to about 2.5 pixels a module, and
  * as a phone camera sees it. zxing must read the typed bytes; jsQR, which misses some plain
- * codes too, is held to what it reads of "common" in the same cases.
+ * codes too, is held to what it reads of "common" in the same cases, drawn light on dark for
+ * the inverted style: jsQR reads inverted codes through a camera far less often (16 of 42
+ * against 27 for the same plain code), whatever their design.
  */
 import { toUtf8 } from '../../toolkit/utf8';
 import { drawStyledCode, styleMatrix } from '../code';
@@ -28,6 +30,11 @@ export const GOALS: Readonly<Record<Variant, number>> = { drawn: 1, scaled: 0.95
 const BAR_STYLES = new Set<string>(['style81', 'style82', 'style83', 'style84', 'style85', 'style86', 'style87', 'style88']);
 /** "yiyuanlogo" draws light modules on a blue field: its code reads with inverted colours. */
 const INVERTED = new Set<string>(['yiyuanlogo']);
+
+export const isInverted = (style: StyleId): boolean => INVERTED.has(style);
+
+/** The plain code's colours swapped: jsQR's yardstick for an inverted style. */
+const NEGATIVE = { foreground: '#ffffff', background: '#000000' } as const;
 const TRANSPARENT = new Set<string>(['pointtype4', 'pointtype5']);
 const CUSTOM = new Set<string>(['style503', 'style504']);
 
@@ -116,14 +123,20 @@ export interface CaseResult {
   jsqr: Record<Variant, boolean>;
 }
 
-/** Draws one case and reads it back in every variant with both decoders. */
-export async function runCase(style: StyleId, c: DecodeCase, pictures: Pictures): Promise<CaseResult> {
+/**
+ * Draws one case and reads it back in every variant with both decoders; `negative` draws it
+ * light on dark.
+ */
+export async function runCase(style: StyleId, c: DecodeCase, pictures: Pictures, negative = false): Promise<CaseResult> {
   const text = toUtf8(c.text);
   const expected = bytesOf(text);
   const modules = styleMatrix(text, style).size;
   const side = c.size + 2 * BORDER;
   const ctx = ratioSurface(side, side, RATIO, beneath(style));
-  const req = codeRequest(ctx, text, BORDER, BORDER, c.size, CUSTOM.has(style) ? { customBackground: pictures.photo } : {});
+  const req = codeRequest(ctx, text, BORDER, BORDER, c.size, {
+    ...(CUSTOM.has(style) ? { customBackground: pictures.photo } : {}),
+    ...(negative ? NEGATIVE : {}),
+  });
   if (c.logo) req.image = centredLogo(req, pictures.logo);
   drawStyledCode(req, style);
   const modulePixels = (RATIO * c.size) / modules;
@@ -138,7 +151,7 @@ export async function runCase(style: StyleId, c: DecodeCase, pictures: Pictures)
   };
   for (const variant of VARIANTS) {
     const verdict = await decodePixels(images[variant]);
-    result.zxing[variant] = sameBytes(verdict.zxing, expected) && verdict.inverted === INVERTED.has(style);
+    result.zxing[variant] = sameBytes(verdict.zxing, expected) && verdict.inverted === (negative || INVERTED.has(style));
     result.jsqr[variant] = sameBytes(verdict.jsqr, expected);
   }
   return result;
@@ -164,7 +177,6 @@ export type Floor = Partial<Record<Variant, number>>;
  * lets a reader correct a camera's tilt.
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
-  yiyuanlogo: { jsqr: { camera: 17 } },
   xigua: { jsqr: { scaled: 20, camera: 24 } },
   pointtype31: { jsqr: { scaled: 20 } },
   pointtype32: { jsqr: { scaled: 20 } },
