@@ -58,6 +58,24 @@ export const SOLID_BLACK_BAR = 'rgb(0,0,0)';
 export const SOLID_MAGENTA_BAR = 'rgb(191,2,170)';
 
 /**
+ * A white veil over the picture in the light cells away from the eyes, under the bars: where a
+ * picture's own colour shows between them, shrunk codes lose the gaps.
+ */
+export function veilLightCells(f: CodeFrame, opacity: number): void {
+  const { ctx, g } = f;
+  const { size: n, dark } = f.matrix;
+  const skip = finderTouchMask(g);
+  ctx.beginPath();
+  for (let i = 0; i < n; i++) {
+    for (let j = 0; j < n; j++) {
+      if (dark[i * n + j] !== 1 && skip[i * n + j] !== 1) ctx.rect(g.cols[j], g.rows[i], g.cols[j + 1] - g.cols[j], g.rows[i + 1] - g.rows[i]);
+    }
+  }
+  ctx.fillStyle = `rgba(255,255,255,${opacity})`;
+  ctx.fill();
+}
+
+/**
  * All bars in one path: they never overlap, and one fill leaves no seam between rows. With a
  * `timing` colour, the dark cells of the timing lines (row and column 6 between the eyes) are
  * painted over in it.

@@ -342,9 +342,11 @@ describe('themed styles', () => {
   });
 
   it.each([
-    ['style81', [0, 0, 0]],
-    ['style85', [191, 2, 170]],
-  ] as const)('%s: dark runs become translucent bars, light cells show the picture', (style, colour) => {
+    ['style81', [0, 0, 0], 0],
+    ['style85', [191, 2, 170], 0],
+    // style88 veils the picture faintly in its light cells
+    ['style88', [191, 2, 170], 0.2],
+  ] as const)('%s: dark runs become translucent bars, light cells show the picture', (style, colour, veil) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     for (const c of cells()) {
@@ -352,7 +354,7 @@ describe('themed styles', () => {
       const p = rgbAt(picture, c.cx, c.cy);
       // "style81" paints its timing lines' dark cells solid over the bars
       const alpha = TEMPLATES[style].timing !== undefined && (c.i === 6 || c.j === 6) ? 1 : BAR_ALPHA;
-      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, alpha) : p), `${c.i},${c.j}`).toBe(true);
+      expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, alpha) : blend(p, [255, 255, 255], veil)), `${c.i},${c.j}`).toBe(true);
     }
   });
 

@@ -6,7 +6,7 @@
  */
 import { drawCachedImage } from '../toolkit/pictures';
 import { FIRST_ALIGNED_VERSION } from './alignment';
-import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR } from './bars';
+import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR, veilLightCells } from './bars';
 import type { CodeFrame } from './code';
 import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
@@ -39,6 +39,8 @@ export interface TemplateEntry {
   eyeFit?: EyeFit;
   /** the smallest version drawn, where short texts read better with an alignment pattern */
   minVersion?: number;
+  /** opacity of a white veil over the picture in the bars' light cells, where the picture dims the gaps */
+  lightGround?: number;
 }
 
 /**
@@ -127,7 +129,8 @@ export const TEMPLATES = {
     minVersion: FIRST_ALIGNED_VERSION,
     eyeFit: OPAQUE_MAGENTA_SQUARE_FIT_EB15,
   },
-  style88: { ...magentaEyes(entry('img/eb/eb15.jpg', 1, 'magentaBars'), 0.95), eyeGround: 0.7 },
+  // A faint veil between the round-eyed bars over eb15: zxing reads them shrunk more often.
+  style88: { ...magentaEyes(entry('img/eb/eb15.jpg', 1, 'magentaBars'), 0.95), eyeGround: 0.7, lightGround: 0.2 },
   style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: VEILED_ROUND_NEAR_EYE_SQUARES, eyeFit: VEILED },
   style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED },
 } as const satisfies Record<string, TemplateEntry>;
@@ -146,7 +149,7 @@ export const CUSTOM_VEIL_ALPHA = 0.6;
 const CUSTOM_VEIL = `rgba(255,255,255,${CUSTOM_VEIL_ALPHA})`;
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
-function moduleRule(rule: ModuleRule, timing: string | undefined, round: boolean, share?: number): Pick<CodeStyle, 'modules' | 'finish'> {
+function moduleRule(rule: ModuleRule, timing: string | undefined, round: boolean, share?: number, lightGround?: number): Pick<CodeStyle, 'modules' | 'finish'> {
   const whole = { timing, alignment: round };
   switch (rule) {
     case 'squares':
@@ -156,7 +159,13 @@ function moduleRule(rule: ModuleRule, timing: string | undefined, round: boolean
     case 'blackBars':
       return { modules: (f) => drawBars(f, BLACK_BAR, timing), finish: () => undefined };
     case 'magentaBars':
-      return { modules: (f) => drawBars(f, MAGENTA_BAR, timing), finish: () => undefined };
+      return {
+        modules: (f) => {
+          if (lightGround !== undefined) veilLightCells(f, lightGround);
+          drawBars(f, MAGENTA_BAR, timing);
+        },
+        finish: () => undefined,
+      };
   }
 }
 
@@ -209,7 +218,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
       drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer', template.eyeFit));
     },
-    ...moduleRule(template.rule, template.timing, record.isround === 1, template.nearEyeSquares),
+    ...moduleRule(template.rule, template.timing, record.isround === 1, template.nearEyeSquares, template.lightGround),
   };
 }
 
