@@ -358,6 +358,26 @@ describe('themed styles', () => {
     }
   });
 
+  it.each([
+    ['style85', 0],
+    ['style86', 0.9],
+  ] as const)('%s veils the margin around the code in %f white', (style, veil) => {
+    const ctx = drawn(style);
+    const picture = templateAt(style);
+    const n = matrix.size;
+    const midX = (g.cols[0] + g.cols[n]) / 2;
+    const midY = (g.rows[0] + g.rows[n]) / 2;
+    // Half way between the margin's edge and the code's cells, on each side.
+    for (const [x, y] of [
+      [(g.margin.x + g.cols[0]) / 2, midY],
+      [(g.cols[n] + g.margin.x + g.margin.w) / 2, midY],
+      [midX, (g.margin.y + g.rows[0]) / 2],
+      [midX, (g.rows[n] + g.margin.y + g.margin.h) / 2],
+    ]) {
+      expect(close(rgbAt(ctx, x, y), blend(rgbAt(picture, x, y), [255, 255, 255], veil)), `${x},${y}`).toBe(true);
+    }
+  });
+
   it('"style81" draws no logo', () => {
     const without = drawn('style81').getImageData(0, 0, SIDE, SIDE).data;
     const ctx = surface(SIDE, SIDE);

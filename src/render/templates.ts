@@ -41,6 +41,8 @@ export interface TemplateEntry {
   minVersion?: number;
   /** opacity of a white veil over the picture in the bars' light cells, where the picture dims the gaps */
   lightGround?: number;
+  /** opacity of a white veil over the picture between the code and the margin's edge */
+  quietGround?: number;
 }
 
 /**
@@ -121,7 +123,8 @@ export const TEMPLATES = {
     minVersion: FIRST_ALIGNED_VERSION,
     eyeFit: OPAQUE_MAGENTA_SQUARE_FIT_EB14,
   },
-  style86: { ...magentaEyes(entry('img/eb/eb14.jpg', 1, 'magentaBars'), 1), eyeGround: 0.7, eyeFit: OPAQUE_MAGENTA_FIT },
+  // A near-white quiet zone around the round-eyed bars over eb14: zxing finds them through a camera more often.
+  style86: { ...magentaEyes(entry('img/eb/eb14.jpg', 1, 'magentaBars'), 1), eyeGround: 0.7, eyeFit: OPAQUE_MAGENTA_FIT, quietGround: 0.9 },
   style87: {
     ...magentaEyes(entry('img/eb/eb15.jpg', 0, 'magentaBars'), 1),
     timing: SOLID_MAGENTA_BAR,
@@ -183,6 +186,18 @@ function veilEyeGround(f: CodeFrame, opacity: number): void {
   }
 }
 
+/** A white veil over the margin around the code's cells. */
+function veilQuietZone(f: CodeFrame, opacity: number): void {
+  const { g, ctx } = f;
+  const m = g.margin;
+  const n = f.matrix.size;
+  ctx.beginPath();
+  ctx.rect(m.x, m.y, m.w, m.h);
+  ctx.rect(g.cols[0], g.rows[0], g.cols[n] - g.cols[0], g.rows[n] - g.rows[0]);
+  ctx.fillStyle = `rgba(255,255,255,${opacity})`;
+  ctx.fill('evenodd');
+}
+
 function templatePicture(f: CodeFrame, template: TemplateEntry): string {
   return template.custom ? (f.req.customBackground ?? '') : template.record.url;
 }
@@ -215,6 +230,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
       });
     },
     eyes(f) {
+      if (template.quietGround !== undefined) veilQuietZone(f, template.quietGround);
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
       drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer', template.eyeFit));
     },

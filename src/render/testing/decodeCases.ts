@@ -182,7 +182,6 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   pointtype32: { jsqr: { scaled: 20 } },
   pointtype37: { jsqr: { scaled: 18 } },
   pointtype38: { zxing: { scaled: 32 } },
-  style86: { zxing: { camera: 18 } },
   style88: { zxing: { scaled: 19 } },
   style503: { zxing: { scaled: 34 } },
 };
