@@ -179,8 +179,7 @@ export type Floor = Partial<Record<Variant, number>>;
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   xigua: { jsqr: { scaled: 20, camera: 24 } },
   pointtype31: { jsqr: { scaled: 20 } },
-  pointtype32: { jsqr: { scaled: 20 } },
-  pointtype37: { jsqr: { scaled: 18 } },
+  pointtype37: { jsqr: { scaled: 19 } },
   pointtype38: { zxing: { scaled: 32 } },
   style86: { zxing: { camera: 18 } },
   style88: { zxing: { scaled: 18 } },
