@@ -197,7 +197,7 @@ describe('stones and pictures as modules', () => {
   });
 
   it.each(['redheart2', 'xigua'] as const)('%s: a picture on every dark cell, the margin fill in light cells, finder cells solid', async (style) => {
-    const { picture, margin, eye } = MODULE_PICTURES[style];
+    const { picture, margin, eye, timing = false } = MODULE_PICTURES[style];
     await preload(picture);
     const ctx = drawn(style);
     const back = parseHex(margin);
@@ -205,6 +205,8 @@ describe('stones and pictures as modules', () => {
       const [r, gr] = rgbAt(ctx, c.cx, c.cy);
       if (!c.dark) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(back);
       else if (inFinder(c)) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(parseHex(eye));
+      // Whole timing cells: the eye colour where a picture would show its flesh.
+      else if (timing && (c.i === 6 || c.j === 6)) expect(rgbAt(ctx, c.cx, c.cy), `${c.i},${c.j}`).toEqual(parseHex(eye));
       else expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
     }
   });
