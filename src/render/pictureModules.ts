@@ -5,7 +5,9 @@
  * melons' eyes are a deep red, darker than their flesh, whose light red beside the dark work
  * background jsQR takes for light through a camera. The alignment patterns' dark
  * cells get the same red beneath their pictures, which jsQR then finds where the pictures
- * alone leave it too little to go on; hearts lie on a smaller red square each as well.
+ * alone leave it too little to go on; hearts lie on a smaller red square each as well. The
+ * melons' timing lines are whole red cells, which keeps a reader on the grid a little more
+ * often than melons there.
  */
 import { drawCachedImage } from '../toolkit/pictures';
 import { alignmentMask } from './alignment';
@@ -26,6 +28,8 @@ export interface ModulePicture {
   eye: string;
   /** side, as a share of the cell, of a square in the eye colour beneath each other dark module's picture */
   ground?: number;
+  /** the timing lines' dark cells (row and column 6 between the eyes) filled whole in the eye colour, with no picture */
+  timing?: boolean;
 }
 
 /**
@@ -37,7 +41,7 @@ const HEART_GROUND = 0.7;
 
 export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePicture>> = {
   redheart2: { picture: 'img/redzan.png', margin: '#DBE0E4', eye: '#C80E2A', ground: HEART_GROUND },
-  xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#7A0A1A' },
+  xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#7A0A1A', timing: true },
 };
 
 /**
@@ -64,7 +68,7 @@ function fillGround(f: CodeFrame, solid: Uint8Array, share: number, colour: stri
   ctx.fill();
 }
 
-export function pictureModuleStyle({ picture, margin, eye, ground }: ModulePicture): CodeStyle {
+export function pictureModuleStyle({ picture, margin, eye, ground, timing = false }: ModulePicture): CodeStyle {
   return {
     grid: 'pixels',
     setUp(f, next) {
@@ -76,8 +80,10 @@ export function pictureModuleStyle({ picture, margin, eye, ground }: ModulePictu
       const { size: n, dark } = matrix;
       const { cols, rows } = g;
       const finders = finderTouchMask(g);
+      // Cells filled whole with no picture: the finders' and, where asked, the timing lines'.
+      const bare = timing ? finders.map((m, k) => (m === 1 || Math.floor(k / n) === 6 || k % n === 6 ? 1 : 0)) : finders;
       const aligned = alignmentMask(n);
-      const solid = finders.map((m, k) => (m === 1 || aligned[k] === 1 ? 1 : 0));
+      const solid = bare.map((m, k) => (m === 1 || aligned[k] === 1 ? 1 : 0));
       fillDarkRuns(f, eye, undefined, solid.map((m) => 1 - m));
       if (ground !== undefined) fillGround(f, solid, ground, eye);
       for (let i = 0; i < n; i++) {
@@ -85,7 +91,7 @@ export function pictureModuleStyle({ picture, margin, eye, ground }: ModulePictu
         const h = rows[i + 1] - top;
         for (let j = 0; j < n; j++) {
           const k = i * n + j;
-          if (dark[k] !== 1 || finders[k] === 1) continue;
+          if (dark[k] !== 1 || bare[k] === 1) continue;
           const w = cols[j + 1] - cols[j];
           const grow = (PICTURE_SCALE - 1) / 2;
           drawCachedImage(ctx, picture, cols[j] - w * grow, top - h * grow, w * PICTURE_SCALE, h * PICTURE_SCALE);

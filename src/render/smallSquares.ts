@@ -24,12 +24,16 @@ export const SQUARE_SHARE = 0.8;
  */
 export const NEAR_EYE_SQUARE_SHARE = 0.85;
 
-/** The share of cell (i, j) of an n-module code: `nearEye` within half the side of an eye's centre, `far` beyond. */
-export function squareShareAt(i: number, j: number, n: number, nearEye: number, far = SQUARE_SHARE): number {
+/** Whether cell (i, j) of an n-module code lies within half the side of an eye's centre. */
+export function nearAnEye(i: number, j: number, n: number): boolean {
   const reach = (n / 2) ** 2;
   const last = n - 4;
-  const near = (i - 3) ** 2 + (j - 3) ** 2 <= reach || (i - 3) ** 2 + (j - last) ** 2 <= reach || (i - last) ** 2 + (j - 3) ** 2 <= reach;
-  return near ? nearEye : far;
+  return (i - 3) ** 2 + (j - 3) ** 2 <= reach || (i - 3) ** 2 + (j - last) ** 2 <= reach || (i - last) ** 2 + (j - 3) ** 2 <= reach;
+}
+
+/** The share of cell (i, j) of an n-module code: `nearEye` within half the side of an eye's centre, `far` beyond. */
+export function squareShareAt(i: number, j: number, n: number, nearEye: number, far = SQUARE_SHARE): number {
+  return nearAnEye(i, j, n) ? nearEye : far;
 }
 
 /** The square drawn in a dark cell, centred on the cell, `share` of its sides. */
@@ -68,18 +72,27 @@ export interface WholeCells {
 }
 
 /**
- * One square per dark cell away from the eyes, all in one path: squares never overlap. The
+ * One square per dark cell away from the eyes, in one path a colour: squares never overlap. The
  * cells `whole` names are filled whole instead: over some pictures a reader then keeps the grid
- * through blur and tilt more often.
+ * through blur and tilt more often. `nearColour` paints the squares within half the code of an
+ * eye's centre, where it differs from `colour`.
  */
-export function drawSmallSquares(f: CodeFrame, colour: string, whole: WholeCells = {}, nearEye = NEAR_EYE_SQUARE_SHARE, far = SQUARE_SHARE): void {
+export function drawSmallSquares(
+  f: CodeFrame,
+  colour: string,
+  whole: WholeCells = {},
+  nearEye = NEAR_EYE_SQUARE_SHARE,
+  far = SQUARE_SHARE,
+  nearColour = colour,
+): void {
   const { ctx, g, matrix } = f;
   const { size: n, dark } = matrix;
   const { cols, rows } = g;
   const skip = finderTouchMask(g);
   const aligned = whole.alignment && n <= SINGLE_ALIGNMENT_MAX ? alignmentMask(n) : undefined;
   const timingCells: Rect[] = [];
-  ctx.beginPath();
+  const farSquares: Rect[] = [];
+  const nearSquares: Rect[] = [];
   for (let i = 0; i < n; i++) {
     const row = i * n;
     for (let j = 0; j < n; j++) {
@@ -89,15 +102,23 @@ export function drawSmallSquares(f: CodeFrame, colour: string, whole: WholeCells
         timingCells.push(cell);
         continue;
       }
-      const sq = aligned?.[row + j] === 1 ? cell : smallSquare(cell, squareShareAt(i, j, n, nearEye, far));
-      ctx.rect(sq.x, sq.y, sq.w, sq.h);
+      if (aligned?.[row + j] === 1) {
+        farSquares.push(cell);
+        continue;
+      }
+      const near = nearAnEye(i, j, n);
+      (near && nearColour !== colour ? nearSquares : farSquares).push(smallSquare(cell, near ? nearEye : far));
     }
   }
-  ctx.fillStyle = colour;
-  ctx.fill();
-  if (whole.timing === undefined) return;
+  fillRects(ctx, farSquares, colour);
+  fillRects(ctx, nearSquares, nearColour);
+  if (whole.timing !== undefined) fillRects(ctx, timingCells, whole.timing);
+}
+
+function fillRects(ctx: CodeFrame['ctx'], rects: readonly Rect[], colour: string): void {
+  if (rects.length === 0) return;
   ctx.beginPath();
-  for (const c of timingCells) ctx.rect(c.x, c.y, c.w, c.h);
-  ctx.fillStyle = whole.timing;
+  for (const r of rects) ctx.rect(r.x, r.y, r.w, r.h);
+  ctx.fillStyle = colour;
   ctx.fill();
 }

@@ -10,7 +10,7 @@ import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
 import { CROSS_RED, OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overlay';
 import { MODULE_PICTURES } from './pictureModules';
 import { BAR_ALPHA } from './bars';
-import { FLAT_GROUND_SQUARE_ALPHA } from './smallSquares';
+import { FLAT_GROUND_SQUARE_ALPHA, nearAnEye } from './smallSquares';
 import { CUSTOM_VEIL_ALPHA, EYE_ALPHA, RING_ALPHA, TEMPLATES, type TemplateStyleId } from './templates';
 import {
   centredLogo,
@@ -197,7 +197,7 @@ describe('stones and pictures as modules', () => {
   });
 
   it.each(['redheart2', 'xigua'] as const)('%s: a picture on every dark cell, the margin fill in light cells, finder cells solid', async (style) => {
-    const { picture, margin, eye } = MODULE_PICTURES[style];
+    const { picture, margin, eye, timing = false } = MODULE_PICTURES[style];
     await preload(picture);
     const ctx = drawn(style);
     const back = parseHex(margin);
@@ -205,6 +205,8 @@ describe('stones and pictures as modules', () => {
       const [r, gr] = rgbAt(ctx, c.cx, c.cy);
       if (!c.dark) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(back);
       else if (inFinder(c)) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(parseHex(eye));
+      // Whole timing cells: the eye colour where a picture would show its flesh.
+      else if (timing && (c.i === 6 || c.j === 6)) expect(rgbAt(ctx, c.cx, c.cy), `${c.i},${c.j}`).toEqual(parseHex(eye));
       else expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
     }
   });
@@ -268,26 +270,32 @@ describe('themed styles', () => {
 
   const skip = finderTouchMask(g);
 
+  // pointtype37's squares near its eyes are darker than the rest; its whole timing cells are not.
   it.each([
-    ['pointtype2', 0.8],
-    ['pointtype3', 0.8],
-    ['pointtype33', 1],
-  ] as const)('%s: squares of half the cell in %f black over the picture, which shows in light cells', (style, alpha) => {
+    ['pointtype2', 0.8, 0.8],
+    ['pointtype3', 0.8, 0.8],
+    ['pointtype33', 1, 1],
+    ['pointtype37', 0.8, 0.85],
+  ] as const)('%s: squares of part of the cell in %f black (%f near the eyes) over the picture, which shows in light cells', (style, alpha, nearAlpha) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     let squares = 0;
+    let near = 0;
     for (const c of cells()) {
       if (skip[c.i * matrix.size + c.j]) continue;
+      // The timing lines' dark cells are filled whole where the style says so, and with
+      // round eyes so is the alignment pattern of this version-2 code.
+      const timing = TEMPLATES[style].timing !== undefined && (c.i === 6 || c.j === 6);
+      const whole = timing || (TEMPLATES[style].record.isround === 1 && alignment[c.i * matrix.size + c.j] === 1);
+      const a = !whole && nearAnEye(c.i, c.j, matrix.size) ? nearAlpha : alpha;
       const p = rgbAt(picture, c.cx, c.cy);
-      const expected = c.dark ? blend(p, [0, 0, 0], alpha) : p;
+      const expected = c.dark ? blend(p, [0, 0, 0], a) : p;
       expect(close(rgbAt(ctx, c.cx, c.cy), expected), `${c.i},${c.j}`).toBe(true);
       if (c.dark) {
         squares++;
+        if (a !== alpha) near++;
         const r = cellRect(g, c.i, c.j);
-        // The timing lines' dark cells are filled whole where the style says so, and with
-        // round eyes so is the alignment pattern of this version-2 code.
-        const timing = TEMPLATES[style].timing !== undefined && (c.i === 6 || c.j === 6);
-        if (timing || (TEMPLATES[style].record.isround === 1 && alignment[c.i * matrix.size + c.j] === 1)) {
+        if (whole) {
           expect(close(rgbAt(ctx, r.x, r.y), blend(rgbAt(picture, r.x, r.y), [0, 0, 0], alpha)), `${c.i},${c.j} corner`).toBe(true);
           continue;
         }
@@ -297,6 +305,7 @@ describe('themed styles', () => {
       }
     }
     expect(squares).toBeGreaterThan(100);
+    if (nearAlpha !== alpha) expect(near).toBeGreaterThan(20);
   });
 
   it.each([

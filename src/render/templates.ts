@@ -35,6 +35,8 @@ export interface TemplateEntry {
   timing?: string;
   /** the small squares' share of their cell near the eyes, where it differs from the usual */
   nearEyeSquares?: number;
+  /** the small squares' opacity near the eyes, where it differs from the usual */
+  nearEyeSquareAlpha?: number;
   /** sizes of the eyes' parts, where they differ from the finder's own */
   eyeFit?: EyeFit;
   /** the smallest version drawn, where short texts read better with an alignment pattern */
@@ -95,18 +97,18 @@ const VEILED_ROUND_NEAR_EYE_SQUARES = 0.9;
 
 export const TEMPLATES = {
   // Whole timing cells: in the squares' colour, or solid black over the pictures where that reads better.
-  // Eye fits where they read more.
+  // Eye fits where they read more. Squares near the eyes wider (pointtype32) or darker (pointtype31, 37).
   // A lighter eye ground under the round eyes of pointtype34 and 36, whose pictures are busy there,
   // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
   pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED },
   pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE },
-  pointtype31: { ...entry('img/eb/eb4.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeGround: 0.5 },
-  pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR },
+  pointtype31: { ...entry('img/eb/eb4.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeGround: 0.5, nearEyeSquareAlpha: 0.825 },
+  pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, nearEyeSquares: 0.9 },
   pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED },
   pointtype34: { ...entry('img/eb/eb7.jpg', 1, 'squares'), eyeFit: TRIMMED_WIDE_CENTRE, eyeGround: 0.5 },
   pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeFit: WIDE_CENTRE },
   pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.5 },
-  pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR },
+  pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR, nearEyeSquareAlpha: 0.85 },
   pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.3 },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
   style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
@@ -152,11 +154,14 @@ export const CUSTOM_VEIL_ALPHA = 0.6;
 const CUSTOM_VEIL = `rgba(255,255,255,${CUSTOM_VEIL_ALPHA})`;
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
-function moduleRule(rule: ModuleRule, timing: string | undefined, round: boolean, share?: number, lightGround?: number): Pick<CodeStyle, 'modules' | 'finish'> {
-  const whole = { timing, alignment: round };
+function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finish'> {
+  const { rule, timing, nearEyeSquares: share, nearEyeSquareAlpha: nearAlpha, lightGround } = template;
+  const whole = { timing, alignment: template.record.isround === 1 };
   switch (rule) {
-    case 'squares':
-      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, whole, share), finish: drawLogo };
+    case 'squares': {
+      const near = nearAlpha === undefined ? SQUARE_COLOUR : `rgba(0,0,0,${nearAlpha})`;
+      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, whole, share, SQUARE_SHARE, near), finish: drawLogo };
+    }
     case 'opaqueSquares':
       return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, whole, share), finish: drawLogo };
     case 'blackBars':
@@ -234,7 +239,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
       drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer', template.eyeFit));
     },
-    ...moduleRule(template.rule, template.timing, record.isround === 1, template.nearEyeSquares, template.lightGround),
+    ...moduleRule(template),
   };
 }
 
