@@ -11,12 +11,11 @@
  */
 import { drawCachedImage } from '../toolkit/pictures';
 import { alignmentMask } from './alignment';
-import type { CodeFrame } from './code';
 import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';
 import { fillDarkRuns } from './runs';
-import { smallSquare } from './smallSquares';
+import { drawSmallSquares } from './smallSquares';
 import type { CodeStyle } from './styles';
 
 export interface ModulePicture {
@@ -52,22 +51,6 @@ export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePictu
  */
 export const PICTURE_SCALE = 1.3;
 
-/** A square of `share` of its cell in the middle of each dark cell that `solid` does not mark, in one fill. */
-function fillGround(f: CodeFrame, solid: Uint8Array, share: number, colour: string): void {
-  const { ctx, g, matrix } = f;
-  const { size: n, dark } = matrix;
-  ctx.beginPath();
-  for (let i = 0; i < n; i++) {
-    for (let j = 0; j < n; j++) {
-      if (dark[i * n + j] !== 1 || solid[i * n + j] === 1) continue;
-      const sq = smallSquare({ x: g.cols[j], y: g.rows[i], w: g.cols[j + 1] - g.cols[j], h: g.rows[i + 1] - g.rows[i] }, share);
-      ctx.rect(sq.x, sq.y, sq.w, sq.h);
-    }
-  }
-  ctx.fillStyle = colour;
-  ctx.fill();
-}
-
 export function pictureModuleStyle({ picture, margin, eye, ground, timing = false }: ModulePicture): CodeStyle {
   return {
     grid: 'pixels',
@@ -85,7 +68,8 @@ export function pictureModuleStyle({ picture, margin, eye, ground, timing = fals
       const aligned = alignmentMask(n);
       const solid = bare.map((m, k) => (m === 1 || aligned[k] === 1 ? 1 : 0));
       fillDarkRuns(f, eye, undefined, solid.map((m) => 1 - m));
-      if (ground !== undefined) fillGround(f, solid, ground, eye);
+      // Squares over the solid cells fall on their own colour and change nothing there.
+      if (ground !== undefined) drawSmallSquares(f, eye, {}, ground, ground);
       for (let i = 0; i < n; i++) {
         const top = rows[i];
         const h = rows[i + 1] - top;
