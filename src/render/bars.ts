@@ -3,6 +3,7 @@
  * become one translucent bar, from its first cell's edge to its last cell's far edge.
  */
 import type { CodeFrame } from './code';
+import { whiteVeil } from './colour';
 import { finderTouchMask } from './finderCells';
 import type { CodeGeometry } from './geometry';
 import type { CodeMatrix } from './encode';
@@ -71,7 +72,7 @@ export function veilLightCells(f: CodeFrame, opacity: number): void {
       if (dark[i * n + j] !== 1 && skip[i * n + j] !== 1) ctx.rect(g.cols[j], g.rows[i], g.cols[j + 1] - g.cols[j], g.rows[i + 1] - g.rows[i]);
     }
   }
-  ctx.fillStyle = `rgba(255,255,255,${opacity})`;
+  ctx.fillStyle = whiteVeil(opacity);
   ctx.fill();
 }
 

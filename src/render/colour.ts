@@ -22,3 +22,8 @@ export function isOpaqueColour(text: string): boolean {
   const m = RGBA.exec(text.trim());
   return !m || Number(m[4]) >= 1;
 }
+
+/** White at the given opacity, the veil the styles lay over a picture where it is too busy. */
+export function whiteVeil(opacity: number): string {
+  return `rgba(255,255,255,${opacity})`;
+}

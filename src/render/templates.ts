@@ -8,6 +8,7 @@ import { drawCachedImage } from '../toolkit/pictures';
 import { FIRST_ALIGNED_VERSION } from './alignment';
 import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR, veilLightCells } from './bars';
 import type { CodeFrame } from './code';
+import { whiteVeil } from './colour';
 import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
 import { drawLogo } from './logo';
 import { drawSmallSquares, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
@@ -54,7 +55,7 @@ export interface TemplateEntry {
  */
 export const EYE_ALPHA = 0.75;
 export const RING_ALPHA = 0.9;
-const RING = `rgba(255,255,255,${RING_ALPHA})`;
+const RING = whiteVeil(RING_ALPHA);
 const BLACK = `rgba(0,0,0,${EYE_ALPHA})`;
 /**
  * Magenta is lighter than black, so at the black eyes' opacity its eyes fade into the picture
@@ -151,7 +152,7 @@ export function isTemplateStyle(id: string): id is TemplateStyleId {
  * squares and eyes too little contrast to scan; the picture still shows through.
  */
 export const CUSTOM_VEIL_ALPHA = 0.6;
-const CUSTOM_VEIL = `rgba(255,255,255,${CUSTOM_VEIL_ALPHA})`;
+const CUSTOM_VEIL = whiteVeil(CUSTOM_VEIL_ALPHA);
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finish'> {
@@ -181,7 +182,7 @@ function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finis
 function veilEyeGround(f: CodeFrame, opacity: number): void {
   const { g, ctx } = f;
   const m = g.margin;
-  ctx.fillStyle = `rgba(255,255,255,${opacity})`;
+  ctx.fillStyle = whiteVeil(opacity);
   for (const a of g.finders) {
     const left = Math.max(m.x, a.left - g.s);
     const top = Math.max(m.y, a.top - g.s);
@@ -199,7 +200,7 @@ function veilQuietZone(f: CodeFrame, opacity: number): void {
   ctx.beginPath();
   ctx.rect(m.x, m.y, m.w, m.h);
   ctx.rect(g.cols[0], g.rows[0], g.cols[n] - g.cols[0], g.rows[n] - g.rows[0]);
-  ctx.fillStyle = `rgba(255,255,255,${opacity})`;
+  ctx.fillStyle = whiteVeil(opacity);
   ctx.fill('evenodd');
 }
 
@@ -208,17 +209,20 @@ function templatePicture(f: CodeFrame, template: TemplateEntry): string {
 }
 
 /**
- * Round eyes take version 2 for short texts (see alignment.ts), and their squares fill the
- * alignment pattern's dark cells whole, so that a reader finds it.
+ * The smallest version a style's codes take: the one asked for, else for round eyes the first
+ * with an alignment pattern (see alignment.ts), whose dark cells their squares fill whole so
+ * that a reader finds it; else the encoder's choice.
  */
-const ROUND_EYED = { minVersion: FIRST_ALIGNED_VERSION };
+function versionFloor(isround: 0 | 1, minVersion?: number): Pick<CodeStyle, 'minVersion'> {
+  const floor = minVersion ?? (isround === 1 ? FIRST_ALIGNED_VERSION : undefined);
+  return floor === undefined ? {} : { minVersion: floor };
+}
 
 export function templateStyle(template: TemplateEntry): CodeStyle {
   const { record } = template;
   return {
     grid: 'pixels',
-    ...(record.isround === 1 ? ROUND_EYED : {}),
-    ...(template.minVersion === undefined ? {} : { minVersion: template.minVersion }),
+    ...versionFloor(record.isround, template.minVersion),
     setUp(f, next) {
       const url = templatePicture(f, template);
       // No custom background chosen: nothing to draw over, as for a picture that never loads.
@@ -258,10 +262,9 @@ interface TransparentFit {
 
 function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
   const { timing, eyeFit, far = SQUARE_SHARE, colour = SQUARE_COLOUR } = fit;
-  const versionFloor = look.isround === 1 ? ROUND_EYED : fit.minVersion === undefined ? {} : { minVersion: fit.minVersion };
   return {
     grid: 'pixels',
-    ...versionFloor,
+    ...versionFloor(look.isround, fit.minVersion),
     setUp(_f, next) {
       next();
     },
