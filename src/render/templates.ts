@@ -9,7 +9,8 @@ import { FIRST_ALIGNED_VERSION } from './alignment';
 import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR, veilLightCells } from './bars';
 import type { CodeFrame } from './code';
 import { whiteVeil } from './colour';
-import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook } from './eyes';
+import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook, type EyeOrder, type EyePart } from './eyes';
+import type { CodeGeometry } from './geometry';
 import { drawLogo } from './logo';
 import { drawSmallSquares, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
@@ -46,7 +47,15 @@ export interface TemplateEntry {
   lightGround?: number;
   /** opacity of a white veil over the picture between the code and the margin's edge */
   quietGround?: number;
+  /**
+   * modules added to the outer part's radius (or half side) of the top-left, top-right and
+   * bottom-left eye, where eyes of slightly different sizes read better
+   */
+  outerSpread?: EyeSpread;
 }
+
+/** Modules added to the outer part of the top-left, top-right and bottom-left eye. */
+export type EyeSpread = readonly [number, number, number];
 
 /**
  * Opacity of the eyes' outer and inner parts and of their middle ring. The picture still shows
@@ -91,6 +100,18 @@ const OPAQUE_MAGENTA_SQUARE_FIT_EB14: EyeFit = { ...FINDER_FIT, outer: 3.47 };
 const OPAQUE_MAGENTA_SQUARE_FIT_EB15: EyeFit = { ...FINDER_FIT, outer: 3.48 };
 
 /**
+ * Shrunk to about 2.5 pixels a module, a symmetric code puts the edges of all three eyes at
+ * the same fraction of a pixel, so jsQR measures every eye a whole pixel too wide or too
+ * narrow together and miscounts the modules of a large code (65 or 101 across). Eyes a tenth
+ * of a module apart in width round the other way, and the size jsQR averages over them lands
+ * near the true one; at full size the average is the finder's own. Which eyes differ was
+ * measured per picture: the top-left one narrower for pointtype31, the top-right wider and
+ * the bottom-left narrower for pointtype37.
+ */
+const SPREAD_TOP_LEFT_NARROW: EyeSpread = [-0.05, 0.05, 0.05];
+const SPREAD_CORNERS_APART: EyeSpread = [0, 0.05, -0.05];
+
+/**
  * The round eyes over the user's veiled picture read more with the squares near them wider
  * still than the usual near-eye share, through a camera and shrunk alike.
  */
@@ -101,15 +122,22 @@ export const TEMPLATES = {
   // Eye fits where they read more. Squares near the eyes wider (pointtype32) or darker (pointtype31, 37).
   // A lighter eye ground under the round eyes of pointtype34 and 36, whose pictures are busy there,
   // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
+  // Eyes a little apart in size (pointtype31, 37), so that jsQR sizes the modules of a shrunk large code right.
   pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED },
   pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE },
-  pointtype31: { ...entry('img/eb/eb4.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeGround: 0.5, nearEyeSquareAlpha: 0.825 },
+  pointtype31: {
+    ...entry('img/eb/eb4.jpg', 1, 'squares'),
+    timing: SQUARE_COLOUR,
+    eyeGround: 0.5,
+    nearEyeSquareAlpha: 0.825,
+    outerSpread: SPREAD_TOP_LEFT_NARROW,
+  },
   pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, nearEyeSquares: 0.9 },
   pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED },
   pointtype34: { ...entry('img/eb/eb7.jpg', 1, 'squares'), eyeFit: TRIMMED_WIDE_CENTRE, eyeGround: 0.5 },
   pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeFit: WIDE_CENTRE },
   pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.5 },
-  pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR, nearEyeSquareAlpha: 0.85 },
+  pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR, nearEyeSquareAlpha: 0.85, outerSpread: SPREAD_CORNERS_APART },
   pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.3 },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
   style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
@@ -178,6 +206,17 @@ function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finis
   }
 }
 
+/** The eyes' parts with the outer part of eye k widened by `spread[k]` modules. */
+export function spreadOuterParts(parts: readonly EyePart[], g: CodeGeometry, order: EyeOrder, spread: EyeSpread): EyePart[] {
+  return parts.map((p, k) => {
+    const eye = order === 'eye' ? Math.floor(k / 3) : k % 3;
+    const layer = order === 'eye' ? k % 3 : Math.floor(k / 3);
+    const d = (g.v / 7) * spread[eye];
+    if (layer !== 0 || d === 0) return p;
+    return p.kind === 'disc' ? { ...p, r: p.r + d } : { ...p, x: p.x - d, y: p.y - d, w: p.w + 2 * d, h: p.h + 2 * d };
+  });
+}
+
 /** A white veil over each finder area and its separator, kept inside the margin. */
 function veilEyeGround(f: CodeFrame, opacity: number): void {
   const { g, ctx } = f;
@@ -241,7 +280,9 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
     eyes(f) {
       if (template.quietGround !== undefined) veilQuietZone(f, template.quietGround);
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
-      drawEyeParts(f.ctx, eyeParts(f.g, record, record.isround === 1 ? 'eye' : 'layer', template.eyeFit));
+      const order = record.isround === 1 ? 'eye' : 'layer';
+      const parts = eyeParts(f.g, record, order, template.eyeFit);
+      drawEyeParts(f.ctx, template.outerSpread ? spreadOuterParts(parts, f.g, order, template.outerSpread) : parts);
     },
     ...moduleRule(template),
   };

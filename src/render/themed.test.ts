@@ -5,6 +5,7 @@ import { eyeParts, TRIMMED_EYE_OUTER, WIDE_ROUND_CENTRE } from './eyes';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry } from './geometry';
 import { SQUARE_SHARE, smallSquare, squareShareAt } from './smallSquares';
+import { spreadOuterParts } from './templates';
 
 /** A matrix of n modules with the given (row, column) cells dark. */
 function matrixWith(n: number, darkCells: Array<[number, number]>): CodeMatrix {
@@ -66,6 +67,27 @@ describe('eyes at width 150 with 25 modules', () => {
       { kind: 'box', x: expect.closeTo(10.09, 10), y: expect.closeTo(20.09, 10), w: expect.closeTo(41.82, 10), h: expect.closeTo(41.82, 10), colour: 'c1' },
       { kind: 'box', x: 16, y: 26, w: 30, h: 30, colour: 'c2' },
     ]);
+  });
+});
+
+describe('eyes of different sizes', () => {
+  const g = codeGeometry(10, 20, 150, 150, 25);
+  const spread = [-0.5, 0.5, 1] as const;
+
+  it('round eyes drawn eye by eye: only each outer disc changes, by the share of a module given for that eye', () => {
+    const parts = spreadOuterParts(eyeParts(g, { isround: 1, ...LOOK }, 'eye'), g, 'eye', spread);
+    expect(parts.map((p) => (p.kind === 'disc' ? p.r : 0))).toEqual([18, 15, 9, 24, 15, 9, 27, 15, 9]);
+  });
+
+  it('square eyes drawn by layer: the three outer squares grow about their centres, the rest stay', () => {
+    const plain = eyeParts(g, { isround: 0, ...LOOK }, 'layer');
+    const parts = spreadOuterParts(plain, g, 'layer', spread);
+    expect(parts.slice(0, 3)).toEqual([
+      { kind: 'box', x: 13, y: 23, w: 36, h: 36, colour: 'c1' },
+      { kind: 'box', x: 115, y: 17, w: 48, h: 48, colour: 'c1' },
+      { kind: 'box', x: 4, y: 122, w: 54, h: 54, colour: 'c1' },
+    ]);
+    expect(parts.slice(3)).toEqual(plain.slice(3));
   });
 });
 
