@@ -27,7 +27,7 @@ export const LOW_CONTRAST = 60;
 export const SMALL_MODULE = 1.5;
 
 /** The likeliest reason a code that did not read will not scan. */
-export function likelyCause(check: CodeCheck, hasLogo: boolean, moduleUnits: number): CheckCause {
+export function likelyCause(check: { contrast: number }, hasLogo: boolean, moduleUnits: number): CheckCause {
   if (check.contrast < LOW_CONTRAST) return 'contrast';
   if (hasLogo) return 'logo';
   if (moduleUnits < SMALL_MODULE) return 'small';
