@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { starOutline } from '../toolkit/geometry';
 import { drawCachedImage, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
 import { drawStyledCode, type CodeDrawRequest } from './code';
-import { alignmentMask } from './alignment';
+import { alignmentCoordinates, alignmentMask } from './alignment';
 import { encodeByteText, type CodeMatrix } from './encode';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
@@ -197,17 +197,21 @@ describe('stones and pictures as modules', () => {
   });
 
   it.each(['redheart2', 'xigua'] as const)('%s: a picture on every dark cell, the margin fill in light cells, finder cells solid', async (style) => {
-    const { picture, margin, eye, timing = false } = MODULE_PICTURES[style];
+    const { picture, margin, eye, timing = false, alignmentCentres = false } = MODULE_PICTURES[style];
     await preload(picture);
     const ctx = drawn(style);
     const back = parseHex(margin);
+    const centres = alignmentCoordinates(matrix.size);
+    const isCentre = (c: { i: number; j: number }): boolean => alignment[c.i * matrix.size + c.j] === 1 && centres.includes(c.i) && centres.includes(c.j);
+    expect(centres.length).toBeGreaterThan(0);
     for (const c of cells()) {
       const [r, gr] = rgbAt(ctx, c.cx, c.cy);
       if (!c.dark) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(back);
       else if (inFinder(c)) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(parseHex(eye));
-      // Whole timing cells: the eye colour where a picture would show its flesh.
-      else if (timing && (c.i === 6 || c.j === 6)) expect(rgbAt(ctx, c.cx, c.cy), `${c.i},${c.j}`).toEqual(parseHex(eye));
-      else expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
+      // Whole timing and alignment-centre cells: the eye colour where a picture would show its flesh.
+      else if ((timing && (c.i === 6 || c.j === 6)) || (alignmentCentres && isCentre(c))) {
+        expect(rgbAt(ctx, c.cx, c.cy), `${c.i},${c.j}`).toEqual(parseHex(eye));
+      } else expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
     }
   });
 
