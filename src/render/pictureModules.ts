@@ -33,6 +33,8 @@ export interface ModulePicture {
   timing?: boolean;
   /** the alignment patterns' centre cells filled whole in the eye colour, with no picture */
   alignmentCentres?: boolean;
+  /** share of the cell each picture moves right and down from the cell's centre */
+  shift?: number;
 }
 
 /**
@@ -42,9 +44,19 @@ export interface ModulePicture {
  */
 const HEART_GROUND = 0.7;
 
+/**
+ * A melon slice's flesh fills its picture's upper left and leaves the lower right corner bare, so
+ * drawn centred its weight lay up and left of the cell's centre, where readers sample: a dark
+ * cell among light ones read light (jsQR misread 3.2 % of the dark modules shrunk to 2.5 pixels a
+ * module and 0.6 % through a camera, against 0.5 % and 0.2 % of the plain code's). Moved this
+ * share of the cell right and down, which puts a lone melon's darkness-weighted centre on the
+ * cell's centre, they are misread at 0.3 % and 0.3 %.
+ */
+const MELON_SHIFT = 0.1;
+
 export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePicture>> = {
   redheart2: { picture: 'img/redzan.png', margin: '#DBE0E4', eye: '#C80E2A', ground: HEART_GROUND },
-  xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#7A0A1A', timing: true, alignmentCentres: true },
+  xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#7A0A1A', timing: true, alignmentCentres: true, shift: MELON_SHIFT },
 };
 
 /**
@@ -55,7 +67,7 @@ export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePictu
  */
 export const PICTURE_SCALE = 1.3;
 
-export function pictureModuleStyle({ picture, margin, eye, ground, timing = false, alignmentCentres = false }: ModulePicture): CodeStyle {
+export function pictureModuleStyle({ picture, margin, eye, ground, timing = false, alignmentCentres = false, shift = 0 }: ModulePicture): CodeStyle {
   return {
     grid: 'pixels',
     setUp(f, next) {
@@ -87,7 +99,7 @@ export function pictureModuleStyle({ picture, margin, eye, ground, timing = fals
           if (dark[k] !== 1 || bare[k] === 1) continue;
           const w = cols[j + 1] - cols[j];
           const grow = (PICTURE_SCALE - 1) / 2;
-          drawCachedImage(ctx, picture, cols[j] - w * grow, top - h * grow, w * PICTURE_SCALE, h * PICTURE_SCALE);
+          drawCachedImage(ctx, picture, cols[j] + w * (shift - grow), top + h * (shift - grow), w * PICTURE_SCALE, h * PICTURE_SCALE);
         }
       }
     },

@@ -238,6 +238,42 @@ describe('stones and pictures as modules', () => {
     expect(checked).toBeGreaterThan(100);
   });
 
+  it('"xigua": a melon among light cells has its weight on its cell\'s centre', async () => {
+    await preload(MODULE_PICTURES.xigua.picture);
+    const size = 600;
+    const ctx = surface(size + 2 * X, size + 2 * Y);
+    drawStyledCode(codeRequest(ctx, TEXT, X, Y, size), 'xigua');
+    const big = codeGeometry(X, Y, size, size, matrix.size);
+    const n = matrix.size;
+    const at = (i: number, j: number): number => (i < 0 || j < 0 || i >= n || j >= n ? 0 : matrix.dark[i * n + j]);
+    const offsets: number[][] = [];
+    for (let i = 8; i < n - 1; i++) {
+      for (let j = 8; j < n - 1; j++) {
+        if (at(i, j) !== 1 || alignment[i * n + j] === 1) continue;
+        if ([-1, 0, 1].some((a) => [-1, 0, 1].some((b) => (a !== 0 || b !== 0) && at(i + a, j + b) === 1))) continue;
+        // Darkness-weighted centre over the cell and half a cell around it.
+        const r = cellRect(big, i, j);
+        const data = ctx.getImageData(r.x - r.w / 2, r.y - r.h / 2, 2 * r.w, 2 * r.h).data;
+        let sum = 0;
+        let sx = 0;
+        let sy = 0;
+        for (let y = 0; y < 2 * r.h; y++) {
+          for (let x = 0; x < 2 * r.w; x++) {
+            const p = (y * 2 * r.w + x) * 4;
+            const weight = 255 - (0.2126 * data[p] + 0.7152 * data[p + 1] + 0.0722 * data[p + 2]);
+            sum += weight;
+            sx += weight * (x + 0.5);
+            sy += weight * (y + 0.5);
+          }
+        }
+        offsets.push([sx / sum / r.w - 1, sy / sum / r.h - 1]);
+      }
+    }
+    expect(offsets.length).toBeGreaterThan(0);
+    // Drawn centred on the cell, the weight lies a tenth of a cell up and left.
+    for (const [dx, dy] of offsets) expect(Math.hypot(dx, dy)).toBeLessThan(0.03);
+  });
+
   it.each([
     ['redheart2', parseHex(MODULE_PICTURES.redheart2.eye)],
     ['xigua', parseHex(MODULE_PICTURES.xigua.eye)],
