@@ -178,7 +178,6 @@ export type Floor = Partial<Record<Variant, number>>;
  * lets a reader correct a camera's tilt.
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
-  xigua: { jsqr: { scaled: 20, camera: 25 } },
   pointtype31: { jsqr: { scaled: 20 } },
   pointtype37: { jsqr: { scaled: 19 } },
   pointtype38: { zxing: { scaled: 32 } },
