@@ -8,6 +8,7 @@ import { styleMatrix } from '../render/code';
 import type { CodeMatrix } from '../render/encode';
 import { CODE_MARGIN } from '../render/geometry';
 import { TITLE_HEIGHT } from '../app/layout';
+import { keepTopRows } from '../toolkit/jpegTop';
 import { dataUrlBytes } from './appFiles';
 import { workDoc } from './workDocument';
 
@@ -26,7 +27,7 @@ export const LOW_CONTRAST = 60;
 export const SMALL_MODULE = 1.5;
 
 /** The likeliest reason a code that did not read will not scan. */
-export function likelyCause(check: CodeCheck, hasLogo: boolean, moduleUnits: number): CheckCause {
+export function likelyCause(check: { contrast: number }, hasLogo: boolean, moduleUnits: number): CheckCause {
   if (check.contrast < LOW_CONTRAST) return 'contrast';
   if (hasLogo) return 'logo';
   if (moduleUnits < SMALL_MODULE) return 'small';
@@ -109,9 +110,9 @@ async function decodeJpeg(bytes: Uint8Array<ArrayBuffer>, width: number, height:
 
 /**
  * Checks the code in a saved JPEG, as the album will hold it, on a picture `width` by
- * `height`. For each scale the check looks at, the JPEG is decoded straight at that scale; the
- * closer one is decoded only when the first does not read. A picture that cannot be read back
- * does not stop the save.
+ * `height`. For each scale the check looks at, the JPEG is decoded straight at that scale, and
+ * only down to the code; the picture itself is decoded only when the camera's view does not
+ * read. A picture that cannot be read back does not stop the save.
  */
 export async function checkSavedJpeg(
   dataUrl: string,
@@ -123,17 +124,19 @@ export async function checkSavedJpeg(
   const matrix = workMatrix();
   if (!bytes || !matrix) return null;
   const where = area(width, height);
+  // The rows below the code need not be decoded.
+  const decodedHeight = keepTopRows(bytes, where.area.y + where.area.h) ?? height;
   const modulePixels = (where.area.w - 2 * where.margin) / matrix.size;
   return checkWorkPictures(async (scale): Promise<CodePicture | undefined> => {
     let decoded: Awaited<ReturnType<typeof decodeJpeg>>;
     try {
-      decoded = await decodeJpeg(bytes, width, height, scale.modulePixels / modulePixels);
+      decoded = await decodeJpeg(bytes, width, decodedHeight, scale.modulePixels === undefined ? 1 : scale.modulePixels / modulePixels);
     } catch {
       return undefined;
     }
     const { picture } = decoded;
     const sx = decoded.w / width;
-    const sy = decoded.h / height;
+    const sy = decoded.h / decodedHeight;
     const { x, y, w, h } = where.area;
     return {
       source: picture,

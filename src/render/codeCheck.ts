@@ -32,20 +32,19 @@ export interface PixelArea {
 
 /** One look at the code: the pixels a module it is shrunk to, and whether zxing tries harder. */
 export interface CheckScale {
-  modulePixels: number;
+  /** none: the picture as it is */
+  modulePixels?: number;
   tryHarder: boolean;
 }
 
 /**
- * As a camera sees a poster, then as one closer up. A dense code whose modules alternate
- * between one and two units of the surface resamples unevenly at the first scale and can miss
- * there although a phone reads it; the camera's view reads a sound code at once, so only the
- * closer view tries harder.
+ * As a camera sees a poster, then the picture itself, read harder. A dense code whose modules
+ * alternate between one and two units of the surface resamples unevenly at some scales and can
+ * miss there although a phone reads it (a plain 145-module code saved at 4.6 pixels a module
+ * missed at 2.9 and at 4.1); the camera's view reads a sound code at once, and the picture as
+ * saved, which nothing resamples, reads it.
  */
-export const CHECK_SCALES: readonly CheckScale[] = [
-  { modulePixels: 2.5, tryHarder: false },
-  { modulePixels: 4, tryHarder: true },
-];
+export const CHECK_SCALES: readonly CheckScale[] = [{ modulePixels: 2.5, tryHarder: false }, { tryHarder: true }];
 
 /** A picture with modules at most this much finer than a scale is read without resampling. */
 const NEAR_SCALE = 0.85;
@@ -71,15 +70,18 @@ export function samePicture(source: CanvasImageSource, area: PixelArea, margin: 
   return () => Promise.resolve({ source, area, margin, full: true });
 }
 
-export interface CodeCheck {
-  /** the decoder read exactly the code's bytes */
-  reads: boolean;
-  /**
-   * Difference in grey (0 to 255) between the middles of dark and light modules, where the
-   * code should be: small when the code hardly stands out from what lies beneath.
-   */
-  contrast: number;
-}
+/** The decoder read exactly the code's bytes, or it did not. */
+export type CodeCheck =
+  | { reads: true }
+  | {
+      reads: false;
+      /**
+       * Difference in grey (0 to 255) between the middles of dark and light modules in the
+       * camera's view, where the code should be: small when the code hardly stands out from
+       * what lies beneath.
+       */
+      contrast: number;
+    };
 
 const grey = (d: Uint8ClampedArray, p: number): number => 0.299 * d[p] + 0.587 * d[p + 1] + 0.114 * d[p + 2];
 
@@ -112,14 +114,15 @@ export function moduleContrast(image: ImageData, matrix: CodeMatrix, inset: numb
  * picture or decoder that cannot be had does not stop the user: the code then counts as read.
  */
 export async function checkCode(pictureAt: PictureAt, matrix: CodeMatrix, byteText: string): Promise<CodeCheck> {
-  let contrast = 255;
+  // Measured only for a code that does not read, on the camera's view.
+  let contrast = (): number => 255;
   for (const [k, scale] of CHECK_SCALES.entries()) {
     const picture = await pictureAt(scale);
-    if (!picture) return { reads: true, contrast };
+    if (!picture) return { reads: true };
     const { area, margin } = picture;
     // A picture already close to the scale is read as it is: resampling it a little way
     // shifts module edges unevenly and costs as much as the decoding.
-    const wanted = scale.modulePixels / ((area.w - 2 * margin) / matrix.size);
+    const wanted = scale.modulePixels === undefined ? 1 : scale.modulePixels / ((area.w - 2 * margin) / matrix.size);
     const factor = wanted >= NEAR_SCALE ? 1 : wanted;
     let image: ImageData | undefined;
     try {
@@ -127,21 +130,24 @@ export async function checkCode(pictureAt: PictureAt, matrix: CodeMatrix, byteTe
     } finally {
       picture.release?.();
     }
-    if (!image) return { reads: true, contrast };
-    if (k === 0) contrast = moduleContrast(image, matrix, margin * factor, (area.w - 2 * margin) * factor);
+    if (!image) return { reads: true };
+    if (k === 0) {
+      const view = image;
+      contrast = () => moduleContrast(view, matrix, margin * factor, (area.w - 2 * margin) * factor);
+    }
     let zxing: Reader;
     try {
       zxing = await loadReader();
     } catch {
-      return { reads: true, contrast };
+      return { reads: true };
     }
     const results = await zxing.readBarcodes(image, { formats: ['QRCode'], tryHarder: scale.tryHarder, tryInvert: true, maxNumberOfSymbols: 1 });
     const bytes = results.find((r) => r.isValid)?.bytes;
-    if (bytes !== undefined && bytes.length === byteText.length && bytes.every((b, i) => b === byteText.charCodeAt(i))) return { reads: true, contrast };
+    if (bytes !== undefined && bytes.length === byteText.length && bytes.every((b, i) => b === byteText.charCodeAt(i))) return { reads: true };
     // The whole picture is no finer than this scale: a closer look shows nothing more.
     if (factor === 1 && picture.full) break;
   }
-  return { reads: false, contrast };
+  return { reads: false, contrast: contrast() };
 }
 
 /**

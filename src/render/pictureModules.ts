@@ -7,10 +7,12 @@
  * cells get the same red beneath their pictures, which jsQR then finds where the pictures
  * alone leave it too little to go on; hearts lie on a smaller red square each as well. The
  * melons' timing lines are whole red cells, which keeps a reader on the grid a little more
- * often than melons there.
+ * often than melons there, and so are the centres of their alignment patterns: a melon's pale
+ * inner rind cut the centre's dark run in two, so that as drawn jsQR took a stretch of melons
+ * nearby for the pattern and missed every version-4 code.
  */
 import { drawCachedImage } from '../toolkit/pictures';
-import { alignmentMask } from './alignment';
+import { alignmentCoordinates, alignmentMask } from './alignment';
 import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
 import { fillMargin } from './plain';
@@ -29,6 +31,10 @@ export interface ModulePicture {
   ground?: number;
   /** the timing lines' dark cells (row and column 6 between the eyes) filled whole in the eye colour, with no picture */
   timing?: boolean;
+  /** the alignment patterns' centre cells filled whole in the eye colour, with no picture */
+  alignmentCentres?: boolean;
+  /** share of the cell each picture moves right and down from the cell's centre */
+  shift?: number;
 }
 
 /**
@@ -38,9 +44,19 @@ export interface ModulePicture {
  */
 const HEART_GROUND = 0.7;
 
+/**
+ * A melon slice's flesh fills its picture's upper left and leaves the lower right corner bare, so
+ * drawn centred its weight lay up and left of the cell's centre, where readers sample: a dark
+ * cell among light ones read light (jsQR misread 3.2 % of the dark modules shrunk to 2.5 pixels a
+ * module and 0.6 % through a camera, against 0.5 % and 0.2 % of the plain code's). Moved this
+ * share of the cell right and down, which puts a lone melon's darkness-weighted centre on the
+ * cell's centre, they are misread at 0.3 % and 0.3 %.
+ */
+const MELON_SHIFT = 0.1;
+
 export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePicture>> = {
   redheart2: { picture: 'img/redzan.png', margin: '#DBE0E4', eye: '#C80E2A', ground: HEART_GROUND },
-  xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#7A0A1A', timing: true },
+  xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#7A0A1A', timing: true, alignmentCentres: true, shift: MELON_SHIFT },
 };
 
 /**
@@ -51,7 +67,7 @@ export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePictu
  */
 export const PICTURE_SCALE = 1.3;
 
-export function pictureModuleStyle({ picture, margin, eye, ground, timing = false }: ModulePicture): CodeStyle {
+export function pictureModuleStyle({ picture, margin, eye, ground, timing = false, alignmentCentres = false, shift = 0 }: ModulePicture): CodeStyle {
   return {
     grid: 'pixels',
     setUp(f, next) {
@@ -63,9 +79,14 @@ export function pictureModuleStyle({ picture, margin, eye, ground, timing = fals
       const { size: n, dark } = matrix;
       const { cols, rows } = g;
       const finders = finderTouchMask(g);
-      // Cells filled whole with no picture: the finders' and, where asked, the timing lines'.
+      // Cells filled whole with no picture: the finders' and, where asked, the timing lines' and
+      // the alignment patterns' centres.
       const bare = timing ? finders.map((m, k) => (m === 1 || Math.floor(k / n) === 6 || k % n === 6 ? 1 : 0)) : finders;
       const aligned = alignmentMask(n);
+      if (alignmentCentres) {
+        const at = alignmentCoordinates(n);
+        for (const i of at) for (const j of at) if (aligned[i * n + j] === 1) bare[i * n + j] = 1;
+      }
       const solid = bare.map((m, k) => (m === 1 || aligned[k] === 1 ? 1 : 0));
       fillDarkRuns(f, eye, undefined, solid.map((m) => 1 - m));
       // Squares over the solid cells fall on their own colour and change nothing there.
@@ -78,7 +99,7 @@ export function pictureModuleStyle({ picture, margin, eye, ground, timing = fals
           if (dark[k] !== 1 || bare[k] === 1) continue;
           const w = cols[j + 1] - cols[j];
           const grow = (PICTURE_SCALE - 1) / 2;
-          drawCachedImage(ctx, picture, cols[j] - w * grow, top - h * grow, w * PICTURE_SCALE, h * PICTURE_SCALE);
+          drawCachedImage(ctx, picture, cols[j] + w * (shift - grow), top + h * (shift - grow), w * PICTURE_SCALE, h * PICTURE_SCALE);
         }
       }
     },

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { starOutline } from '../toolkit/geometry';
 import { drawCachedImage, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
 import { drawStyledCode, type CodeDrawRequest } from './code';
-import { alignmentMask } from './alignment';
+import { alignmentCoordinates, alignmentMask } from './alignment';
 import { encodeByteText, type CodeMatrix } from './encode';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
@@ -197,17 +197,21 @@ describe('stones and pictures as modules', () => {
   });
 
   it.each(['redheart2', 'xigua'] as const)('%s: a picture on every dark cell, the margin fill in light cells, finder cells solid', async (style) => {
-    const { picture, margin, eye, timing = false } = MODULE_PICTURES[style];
+    const { picture, margin, eye, timing = false, alignmentCentres = false } = MODULE_PICTURES[style];
     await preload(picture);
     const ctx = drawn(style);
     const back = parseHex(margin);
+    const centres = alignmentCoordinates(matrix.size);
+    const isCentre = (c: { i: number; j: number }): boolean => alignment[c.i * matrix.size + c.j] === 1 && centres.includes(c.i) && centres.includes(c.j);
+    expect(centres.length).toBeGreaterThan(0);
     for (const c of cells()) {
       const [r, gr] = rgbAt(ctx, c.cx, c.cy);
       if (!c.dark) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(back);
       else if (inFinder(c)) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(parseHex(eye));
-      // Whole timing cells: the eye colour where a picture would show its flesh.
-      else if (timing && (c.i === 6 || c.j === 6)) expect(rgbAt(ctx, c.cx, c.cy), `${c.i},${c.j}`).toEqual(parseHex(eye));
-      else expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
+      // Whole timing and alignment-centre cells: the eye colour where a picture would show its flesh.
+      else if ((timing && (c.i === 6 || c.j === 6)) || (alignmentCentres && isCentre(c))) {
+        expect(rgbAt(ctx, c.cx, c.cy), `${c.i},${c.j}`).toEqual(parseHex(eye));
+      } else expect(r - gr, `${c.i},${c.j}`).toBeGreaterThan(80);
     }
   });
 
@@ -232,6 +236,42 @@ describe('stones and pictures as modules', () => {
       }
     }
     expect(checked).toBeGreaterThan(100);
+  });
+
+  it('"xigua": a melon among light cells has its weight on its cell\'s centre', async () => {
+    await preload(MODULE_PICTURES.xigua.picture);
+    const size = 600;
+    const ctx = surface(size + 2 * X, size + 2 * Y);
+    drawStyledCode(codeRequest(ctx, TEXT, X, Y, size), 'xigua');
+    const big = codeGeometry(X, Y, size, size, matrix.size);
+    const n = matrix.size;
+    const at = (i: number, j: number): number => (i < 0 || j < 0 || i >= n || j >= n ? 0 : matrix.dark[i * n + j]);
+    const offsets: number[][] = [];
+    for (let i = 8; i < n - 1; i++) {
+      for (let j = 8; j < n - 1; j++) {
+        if (at(i, j) !== 1 || alignment[i * n + j] === 1) continue;
+        if ([-1, 0, 1].some((a) => [-1, 0, 1].some((b) => (a !== 0 || b !== 0) && at(i + a, j + b) === 1))) continue;
+        // Darkness-weighted centre over the cell and half a cell around it.
+        const r = cellRect(big, i, j);
+        const data = ctx.getImageData(r.x - r.w / 2, r.y - r.h / 2, 2 * r.w, 2 * r.h).data;
+        let sum = 0;
+        let sx = 0;
+        let sy = 0;
+        for (let y = 0; y < 2 * r.h; y++) {
+          for (let x = 0; x < 2 * r.w; x++) {
+            const p = (y * 2 * r.w + x) * 4;
+            const weight = 255 - (0.2126 * data[p] + 0.7152 * data[p + 1] + 0.0722 * data[p + 2]);
+            sum += weight;
+            sx += weight * (x + 0.5);
+            sy += weight * (y + 0.5);
+          }
+        }
+        offsets.push([sx / sum / r.w - 1, sy / sum / r.h - 1]);
+      }
+    }
+    expect(offsets.length).toBeGreaterThan(0);
+    // Drawn centred on the cell, the weight lies a tenth of a cell up and left.
+    for (const [dx, dy] of offsets) expect(Math.hypot(dx, dy)).toBeLessThan(0.03);
   });
 
   it.each([

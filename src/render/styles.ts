@@ -52,7 +52,7 @@ const STYLES = {
   ...mapStyles(OVERLAYS, (design) => ({ ...overlayStyle(design), minVersion: FIRST_ALIGNED_VERSION })),
   wuziqi,
   redheart2: { ...pictureModuleStyle(MODULE_PICTURES.redheart2), minVersion: FIRST_ALIGNED_VERSION },
-  xigua: pictureModuleStyle(MODULE_PICTURES.xigua),
+  xigua: { ...pictureModuleStyle(MODULE_PICTURES.xigua), minVersion: FIRST_ALIGNED_VERSION },
   ...mapStyles(TEMPLATES, templateStyle),
   ...TRANSPARENT_STYLES,
 } satisfies Record<string, CodeStyle>;

@@ -165,6 +165,11 @@ export const TEMPLATES = {
   },
   // A faint veil between the round-eyed bars over eb15: zxing reads them shrunk more often.
   style88: { ...magentaEyes(entry('img/eb/eb15.jpg', 1, 'magentaBars'), 0.95), eyeGround: 0.7, lightGround: 0.2 },
+  // Round eyes cost zxing codes of version 7 and up shrunk to about 2.5 pixels a module: it places
+  // its grid beside each finder at a corner of a square fitted to the eye's ring, and a disc puts
+  // that corner wherever its pixels fall, up to a module off. Which sizes miss follows where the eyes
+  // land on the pixels: over many sizes this style and pointtype38 read as often as the round-eyed
+  // styles that pass. Darker or trimmed eyes that read more there cost jsQR through a camera.
   style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: VEILED_ROUND_NEAR_EYE_SQUARES, eyeFit: VEILED },
   style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED },
 } as const satisfies Record<string, TemplateEntry>;

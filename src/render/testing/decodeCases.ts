@@ -172,12 +172,12 @@ export type Floor = Partial<Record<Variant, number>>;
 /**
  * The styles that still fall short of the goals, with what they read today, so that they can
  * only get better. Dots and bars over the busy template pictures lose contrast at 2.5 pixels a
- * module, and jsQR finds fewer of the picture styles' codes than of the plain code's. Styles
+ * module, round eyes put zxing's grid beside them up to a module off in codes of version 7 and
+ * up (templates.ts), and jsQR finds fewer of the picture styles' codes than of the plain code's. Styles
  * whose finder patterns are not squares draw short texts as version 2, whose alignment pattern
  * lets a reader correct a camera's tilt.
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
-  xigua: { jsqr: { scaled: 20, camera: 25 } },
   pointtype38: { zxing: { scaled: 32 } },
   style88: { zxing: { scaled: 19 } },
   style503: { zxing: { scaled: 34 } },
