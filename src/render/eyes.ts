@@ -76,6 +76,20 @@ export function eyeParts(g: CodeGeometry, look: EyeLook, order: EyeOrder, fit: E
   return parts;
 }
 
+/** Modules added to the outer part of the top-left, top-right and bottom-left eye. */
+export type EyeSpread = readonly [number, number, number];
+
+/** The eyes' parts with the outer part of eye k widened by `spread[k]` modules. */
+export function spreadOuterParts(parts: readonly EyePart[], g: CodeGeometry, order: EyeOrder, spread: EyeSpread): EyePart[] {
+  return parts.map((p, k) => {
+    const eye = order === 'eye' ? Math.floor(k / 3) : k % 3;
+    const layer = order === 'eye' ? k % 3 : Math.floor(k / 3);
+    const d = (g.v / 7) * spread[eye];
+    if (layer !== 0 || d === 0) return p;
+    return p.kind === 'disc' ? { ...p, r: p.r + d } : { ...p, x: p.x - d, y: p.y - d, w: p.w + 2 * d, h: p.h + 2 * d };
+  });
+}
+
 export function drawEyeParts(ctx: Ctx2D, parts: EyePart[]): void {
   for (const p of parts) {
     if (p.kind === 'disc') drawCircle(ctx, p.cx, p.cy, p.r, 'fill', p.colour);

@@ -9,8 +9,7 @@ import { FIRST_ALIGNED_VERSION } from './alignment';
 import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR, veilLightCells } from './bars';
 import type { CodeFrame } from './code';
 import { whiteVeil } from './colour';
-import { drawEyeParts, eyeParts, FINDER_FIT, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook, type EyeOrder, type EyePart } from './eyes';
-import type { CodeGeometry } from './geometry';
+import { drawEyeParts, eyeParts, FINDER_FIT, spreadOuterParts, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook, type EyeSpread } from './eyes';
 import { drawLogo } from './logo';
 import { drawSmallSquares, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
@@ -53,9 +52,6 @@ export interface TemplateEntry {
    */
   outerSpread?: EyeSpread;
 }
-
-/** Modules added to the outer part of the top-left, top-right and bottom-left eye. */
-export type EyeSpread = readonly [number, number, number];
 
 /**
  * Opacity of the eyes' outer and inner parts and of their middle ring. The picture still shows
@@ -209,17 +205,6 @@ function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finis
         finish: () => undefined,
       };
   }
-}
-
-/** The eyes' parts with the outer part of eye k widened by `spread[k]` modules. */
-export function spreadOuterParts(parts: readonly EyePart[], g: CodeGeometry, order: EyeOrder, spread: EyeSpread): EyePart[] {
-  return parts.map((p, k) => {
-    const eye = order === 'eye' ? Math.floor(k / 3) : k % 3;
-    const layer = order === 'eye' ? k % 3 : Math.floor(k / 3);
-    const d = (g.v / 7) * spread[eye];
-    if (layer !== 0 || d === 0) return p;
-    return p.kind === 'disc' ? { ...p, r: p.r + d } : { ...p, x: p.x - d, y: p.y - d, w: p.w + 2 * d, h: p.h + 2 * d };
-  });
 }
 
 /** A white veil over each finder area and its separator, kept inside the margin. */

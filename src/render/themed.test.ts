@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { forEachBar, type OpenBar } from './bars';
 import type { CodeMatrix } from './encode';
-import { eyeParts, TRIMMED_EYE_OUTER, WIDE_ROUND_CENTRE } from './eyes';
+import { eyeParts, spreadOuterParts, TRIMMED_EYE_OUTER, WIDE_ROUND_CENTRE } from './eyes';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry } from './geometry';
 import { SQUARE_SHARE, smallSquare, squareShareAt } from './smallSquares';
-import { spreadOuterParts } from './templates';
 
 /** A matrix of n modules with the given (row, column) cells dark. */
 function matrixWith(n: number, darkCells: Array<[number, number]>): CodeMatrix {
