@@ -39,11 +39,18 @@ export interface CodeGeometry {
 export const CODE_MARGIN = 5;
 
 /**
- * Where cell edges fall: "units" on whole surface units while a module is at least one unit
- * (below that, rounding to units would merge neighbours away) and on device pixels otherwise;
- * "pixels" always on device pixels, which keeps modules within a pixel of one another's width.
+ * Where cell edges fall: "units" on whole surface units while a module is at least
+ * `UNIT_GRID_MODULE` units and on device pixels otherwise; "pixels" always on device pixels,
+ * which keeps modules within a pixel of one another's width.
  */
 export type EdgeGrid = 'units' | 'pixels';
+
+/**
+ * Narrower modules than this many units leave whole units for device pixels: rounded to units
+ * they would be one and two units wide by turns (or merge away under one unit), and decoders
+ * lose the grid; zxing read no plain 145-module code drawn at 150 or 160 units.
+ */
+export const UNIT_GRID_MODULE = 2;
 
 /**
  * The n + 1 edges of a side `size` long starting at `origin`, `pixelsPerUnit` device pixels a
@@ -51,7 +58,7 @@ export type EdgeGrid = 'units' | 'pixels';
  */
 export function moduleEdges(origin: number, size: number, n: number, pixelsPerUnit = 1, grid: EdgeGrid = 'units'): Float64Array {
   const s = size / n;
-  const onPixels = (grid === 'pixels' || s < 1) && pixelsPerUnit > 1;
+  const onPixels = (grid === 'pixels' || s < UNIT_GRID_MODULE) && pixelsPerUnit > 1;
   const step = onPixels ? 1 / pixelsPerUnit : 1;
   const edges = new Float64Array(n + 1);
   for (let k = 0; k < n; k++) edges[k] = origin + Math.round((k * s) / step) * step;

@@ -173,14 +173,22 @@ export type Floor = Partial<Record<Variant, number>>;
  * The styles that still fall short of the goals, with what they read today, so that they can
  * only get better. Dots and bars over the busy template pictures lose contrast at 2.5 pixels a
  * module, round eyes put zxing's grid beside them up to a module off in codes of version 7 and
- * up (templates.ts), and jsQR finds fewer of the picture styles' codes than of the plain code's. Styles
- * whose finder patterns are not squares draw short texts as version 2, whose alignment pattern
- * lets a reader correct a camera's tilt.
+ * up (templates.ts), and jsQR finds fewer of the picture styles' codes than of the plain code's,
+ * which reads more often since its modules stopped alternating between one and two units
+ * (geometry.ts). Styles whose finder patterns are not squares draw short texts as version 2,
+ * whose alignment pattern lets a reader correct a camera's tilt.
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
-  pointtype38: { zxing: { scaled: 32 } },
+  pointtype2: { jsqr: { camera: 29 } },
+  pointtype31: { jsqr: { drawn: 32 } },
+  pointtype38: { zxing: { scaled: 32 }, jsqr: { drawn: 30 } },
+  redheart2: { jsqr: { camera: 28 } },
+  style81: { jsqr: { camera: 15 } },
+  style83: { jsqr: { camera: 14 } },
   style88: { zxing: { scaled: 19 } },
   style503: { zxing: { scaled: 34 } },
+  style504: { jsqr: { drawn: 30, camera: 28 } },
+  yiyuanlogo: { jsqr: { scaled: 21 } },
 };
 
 /** The zxing variants below their goal (or floor), with the cases missed. */
