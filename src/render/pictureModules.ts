@@ -69,7 +69,6 @@ export const PICTURE_SCALE = 1.3;
 
 export function pictureModuleStyle({ picture, margin, eye, ground, timing = false, alignmentCentres = false, shift = 0 }: ModulePicture): CodeStyle {
   return {
-    grid: 'pixels',
     setUp(f, next) {
       fillMargin(f, margin);
       next();
