@@ -192,7 +192,7 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   pointtype38: { zxing: { scaled: 32 }, jsqr: { drawn: 30 } },
   pointtype4: { jsqr: { drawn: 36 } },
   pointtype5: { jsqr: { drawn: 40 } },
-  redheart2: { jsqr: { drawn: 36, camera: 28 } },
+  redheart2: { jsqr: { camera: 28 } },
   style81: { jsqr: { camera: 15 } },
   style83: { jsqr: { camera: 14 } },
   style88: { zxing: { scaled: 19 } },
