@@ -5,13 +5,13 @@
  * onto whatever lies beneath.
  */
 import { drawCachedImage } from '../toolkit/pictures';
-import { FIRST_ALIGNED_VERSION } from './alignment';
+import { cornerAlignmentCells, FIRST_ALIGNED_VERSION } from './alignment';
 import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR, veilLightCells } from './bars';
 import type { CodeFrame } from './code';
 import { whiteVeil } from './colour';
 import { drawEyeParts, eyeParts, FINDER_FIT, spreadOuterParts, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook, type EyeSpread } from './eyes';
 import { drawLogo } from './logo';
-import { drawSmallSquares, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
+import { drawSmallSquares, type CornerAlignment, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
 
 /** The set-up of one template style. */
@@ -51,6 +51,10 @@ export interface TemplateEntry {
    * bottom-left eye, where eyes of slightly different sizes read better
    */
   outerSpread?: EyeSpread;
+  /** the far corner's alignment pattern, or its centre, filled whole in every version (smallSquares.ts) */
+  cornerAlignment?: CornerAlignment;
+  /** opacity of a white veil over the picture under the far corner's alignment pattern */
+  alignmentGround?: number;
 }
 
 /**
@@ -119,6 +123,8 @@ export const TEMPLATES = {
   // A lighter eye ground under the round eyes of pointtype34 and 36, whose pictures are busy there,
   // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
   // Eyes a little apart in size (pointtype31, 37), so that jsQR sizes the modules of a shrunk large code right.
+  // The far corner's alignment pattern's centre filled whole in every version (pointtype31, whose
+  // single pattern of short texts is whole already): jsQR took a lone square beside it.
   pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED },
   pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE },
   pointtype31: {
@@ -127,6 +133,7 @@ export const TEMPLATES = {
     eyeGround: 0.5,
     nearEyeSquareAlpha: 0.825,
     outerSpread: SPREAD_TOP_LEFT_NARROW,
+    cornerAlignment: 'centre',
   },
   pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, nearEyeSquares: 0.9 },
   pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED },
@@ -186,7 +193,7 @@ const CUSTOM_VEIL = whiteVeil(CUSTOM_VEIL_ALPHA);
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finish'> {
   const { rule, timing, nearEyeSquares: share, nearEyeSquareAlpha: nearAlpha, lightGround } = template;
-  const whole = { timing, alignment: template.record.isround === 1 };
+  const whole = { timing, alignment: template.record.isround === 1, cornerAlignment: template.cornerAlignment };
   switch (rule) {
     case 'squares': {
       const near = nearAlpha === undefined ? SQUARE_COLOUR : `rgba(0,0,0,${nearAlpha})`;
@@ -219,6 +226,15 @@ function veilEyeGround(f: CodeFrame, opacity: number): void {
     const bottom = Math.min(m.y + m.h, a.top + g.v + g.s);
     ctx.fillRect(left, top, right - left, bottom - top);
   }
+}
+
+/** A white veil over the cells of the far corner's alignment pattern. */
+function veilAlignmentGround(f: CodeFrame, opacity: number): void {
+  const a = cornerAlignmentCells(f.matrix.size);
+  if (!a) return;
+  const { cols, rows } = f.g;
+  f.ctx.fillStyle = whiteVeil(opacity);
+  f.ctx.fillRect(cols[a.left], rows[a.top], cols[a.left + a.side] - cols[a.left], rows[a.top + a.side] - rows[a.top]);
 }
 
 /** A white veil over the margin around the code's cells. */
@@ -270,6 +286,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
     eyes(f) {
       if (template.quietGround !== undefined) veilQuietZone(f, template.quietGround);
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
+      if (template.alignmentGround !== undefined) veilAlignmentGround(f, template.alignmentGround);
       const order = record.isround === 1 ? 'eye' : 'layer';
       const parts = eyeParts(f.g, record, order, template.eyeFit);
       drawEyeParts(f.ctx, template.outerSpread ? spreadOuterParts(parts, f.g, order, template.outerSpread) : parts);

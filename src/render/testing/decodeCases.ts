@@ -180,7 +180,6 @@ export type Floor = Partial<Record<Variant, number>>;
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   pointtype2: { jsqr: { camera: 29 } },
-  pointtype31: { jsqr: { drawn: 32 } },
   pointtype38: { zxing: { scaled: 32 }, jsqr: { drawn: 30 } },
   redheart2: { jsqr: { camera: 28 } },
   style81: { jsqr: { camera: 15 } },
