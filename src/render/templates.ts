@@ -123,8 +123,9 @@ export const TEMPLATES = {
   // A lighter eye ground under the round eyes of pointtype34 and 36, whose pictures are busy there,
   // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
   // Eyes a little apart in size (pointtype31, 37), so that jsQR sizes the modules of a shrunk large code right.
-  // The far corner's alignment pattern's centre filled whole in every version (pointtype31, whose
-  // single pattern of short texts is whole already): jsQR took a lone square beside it.
+  // The far corner's alignment pattern's centre filled whole in every version (pointtype31, 38, whose
+  // single pattern of short texts is whole already), over a white veil where the picture's specks
+  // break its light ring (pointtype38): jsQR took a lone square beside it.
   pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED },
   pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE },
   pointtype31: {
@@ -141,7 +142,14 @@ export const TEMPLATES = {
   pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeFit: WIDE_CENTRE },
   pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.5 },
   pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR, nearEyeSquareAlpha: 0.85, outerSpread: SPREAD_CORNERS_APART },
-  pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.3 },
+  pointtype38: {
+    ...entry('img/eb/eb11.jpg', 1, 'squares'),
+    timing: OPAQUE_SQUARE_COLOUR,
+    eyeFit: WIDE_CENTRE,
+    eyeGround: 0.3,
+    cornerAlignment: 'centre',
+    alignmentGround: 0.3,
+  },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
   style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
   style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),

@@ -180,7 +180,7 @@ export type Floor = Partial<Record<Variant, number>>;
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   pointtype2: { jsqr: { camera: 29 } },
-  pointtype38: { zxing: { scaled: 32 }, jsqr: { drawn: 30 } },
+  pointtype38: { zxing: { scaled: 36 } },
   redheart2: { jsqr: { camera: 28 } },
   style81: { jsqr: { camera: 15 } },
   style83: { jsqr: { camera: 14 } },
