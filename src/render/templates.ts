@@ -123,10 +123,10 @@ export const TEMPLATES = {
   // A lighter eye ground under the round eyes of pointtype34 and 36, whose pictures are busy there,
   // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
   // Eyes a little apart in size (pointtype31, 37), so that jsQR sizes the modules of a shrunk large code right.
-  // The far corner's alignment pattern's centre filled whole in every version (pointtype31, 38, whose
-  // single pattern of short texts is whole already), over a white veil where the picture's specks
-  // break its light ring (pointtype38): jsQR took a lone square beside it.
-  pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED },
+  // The far corner's alignment pattern filled whole in every version (pointtype2) or its
+  // centre (pointtype31, 38, whose single pattern of short texts is whole already), over a white veil
+  // where the picture's specks break its light ring (pointtype2, 38): jsQR took a lone square beside it.
+  pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED, cornerAlignment: 'pattern', alignmentGround: 0.5 },
   pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE },
   pointtype31: {
     ...entry('img/eb/eb4.jpg', 1, 'squares'),
