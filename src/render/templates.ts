@@ -123,7 +123,7 @@ export const TEMPLATES = {
   // A lighter eye ground under the round eyes of pointtype34 and 36, whose pictures are busy there,
   // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
   // Eyes a little apart in size (pointtype31, 37), so that jsQR sizes the modules of a shrunk large code right.
-  // The far corner's alignment pattern filled whole in every version (pointtype2) or its
+  // The far corner's alignment pattern filled whole in every version (pointtype2, style504) or its
   // centre (pointtype31, 38, whose single pattern of short texts is whole already), over a white veil
   // where the picture's specks break its light ring (pointtype2, 38): jsQR took a lone square beside it.
   pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED, cornerAlignment: 'pattern', alignmentGround: 0.5 },
@@ -182,7 +182,7 @@ export const TEMPLATES = {
   // land on the pixels: over many sizes this style and pointtype38 read as often as the round-eyed
   // styles that pass. Darker or trimmed eyes that read more there cost jsQR through a camera.
   style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: VEILED_ROUND_NEAR_EYE_SQUARES, eyeFit: VEILED },
-  style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED },
+  style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED, cornerAlignment: 'pattern' },
 } as const satisfies Record<string, TemplateEntry>;
 
 export type TemplateStyleId = keyof typeof TEMPLATES;

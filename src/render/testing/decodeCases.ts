@@ -186,7 +186,6 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   style83: { jsqr: { camera: 14 } },
   style88: { zxing: { scaled: 19 } },
   style503: { zxing: { scaled: 34 } },
-  style504: { jsqr: { drawn: 30, camera: 28 } },
   yiyuanlogo: { jsqr: { scaled: 21 } },
 };
 
