@@ -126,7 +126,15 @@ export const TEMPLATES = {
   // The far corner's alignment pattern filled whole in every version (pointtype2, style504) or its
   // centre (pointtype31, 38, whose single pattern of short texts is whole already), over a white veil
   // where the picture's specks break its light ring (pointtype2, 38): jsQR took a lone square beside it.
-  pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED, cornerAlignment: 'pattern', alignmentGround: 0.5 },
+  // Short texts of pointtype2 as version 2: through a camera its alignment pattern corrects the tilt.
+  pointtype2: {
+    ...entry('img/eb/eb.jpg', 0, 'squares'),
+    timing: SQUARE_COLOUR,
+    eyeFit: TRIMMED,
+    cornerAlignment: 'pattern',
+    alignmentGround: 0.5,
+    minVersion: FIRST_ALIGNED_VERSION,
+  },
   pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE },
   pointtype31: {
     ...entry('img/eb/eb4.jpg', 1, 'squares'),

@@ -179,7 +179,6 @@ export type Floor = Partial<Record<Variant, number>>;
  * whose alignment pattern lets a reader correct a camera's tilt.
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
-  pointtype2: { jsqr: { camera: 29 } },
   pointtype38: { zxing: { scaled: 36 } },
   redheart2: { jsqr: { camera: 28 } },
   style81: { jsqr: { camera: 15 } },
