@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alignmentCoordinates, alignmentMask } from './alignment';
+import { alignmentCoordinates, alignmentMask, cornerAlignmentCells } from './alignment';
 import { encodeByteText } from './encode';
 
 describe('alignment patterns', () => {
@@ -35,6 +35,22 @@ describe('alignment patterns', () => {
       }
       const patterns = centres.length === 0 ? 0 : centres.length ** 2 - 3;
       expect(cells).toBe(25 * patterns);
+    }
+  });
+
+  it('finds the far corner pattern among the alignment cells, and none in version 1', () => {
+    expect(cornerAlignmentCells(21)).toBeUndefined();
+    for (const version of [2, 7, 40]) {
+      const n = 4 * version + 17;
+      const mask = alignmentMask(n);
+      const a = cornerAlignmentCells(n)!;
+      expect(a.top + 2).toBe(alignmentCoordinates(n).at(-1));
+      for (let i = a.top - 1; i <= a.top + a.side; i++) {
+        for (let j = a.left - 1; j <= a.left + a.side; j++) {
+          const inside = i >= a.top && i < a.top + a.side && j >= a.left && j < a.left + a.side;
+          expect(mask[i * n + j], `version ${version} at ${i}, ${j}`).toBe(inside ? 1 : 0);
+        }
+      }
     }
   });
 });

@@ -37,3 +37,11 @@ export function alignmentMask(n: number): Uint8Array {
   }
   return mask;
 }
+
+/**
+ * The cells of the alignment pattern nearest the far corner (row and column n - 7), the one
+ * readers place their grid by, or none below version 2.
+ */
+export function cornerAlignmentCells(n: number): { top: number; left: number; side: number } | undefined {
+  return alignmentCoordinates(n).length === 0 ? undefined : { top: n - 9, left: n - 9, side: 5 };
+}

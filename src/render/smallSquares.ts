@@ -3,7 +3,7 @@
  * from the eyes; light cells leave the picture beneath bare.
  */
 import type { CodeFrame } from './code';
-import { alignmentMask } from './alignment';
+import { alignmentMask, cornerAlignmentCells } from './alignment';
 import { finderTouchMask } from './finderCells';
 import type { Rect } from './geometry';
 
@@ -69,7 +69,17 @@ export interface WholeCells {
    * than they win
    */
   alignment?: boolean;
+  /** the far corner's alignment pattern, or only its centre, in the squares' colour whatever the code's size */
+  cornerAlignment?: CornerAlignment;
 }
+
+/**
+ * "pattern": all the far corner's alignment pattern; "centre": its centre cell. Readers place
+ * their grid by that pattern, and jsQR looks for it as a dark centre a module wide between light
+ * runs as wide: a square of 0.8 of its cell between gaps of 1.2 scores worse on that ratio than
+ * a lone data square a few modules off, which it then takes instead.
+ */
+export type CornerAlignment = 'pattern' | 'centre';
 
 /**
  * One square per dark cell away from the eyes, in one path a colour: squares never overlap. The
@@ -89,7 +99,7 @@ export function drawSmallSquares(
   const { size: n, dark } = matrix;
   const { cols, rows } = g;
   const skip = finderTouchMask(g);
-  const aligned = whole.alignment && n <= SINGLE_ALIGNMENT_MAX ? alignmentMask(n) : undefined;
+  const aligned = whole.alignment && n <= SINGLE_ALIGNMENT_MAX ? alignmentMask(n) : whole.cornerAlignment ? cornerMask(n, whole.cornerAlignment) : undefined;
   const timingCells: Rect[] = [];
   const farSquares: Rect[] = [];
   const nearSquares: Rect[] = [];
@@ -113,6 +123,16 @@ export function drawSmallSquares(
   fillRects(ctx, farSquares, colour);
   fillRects(ctx, nearSquares, nearColour);
   if (whole.timing !== undefined) fillRects(ctx, timingCells, whole.timing);
+}
+
+/** Row-major mask of the far corner's alignment cells `which` names, or none below version 2. */
+function cornerMask(n: number, which: CornerAlignment): Uint8Array | undefined {
+  const a = cornerAlignmentCells(n);
+  if (!a) return undefined;
+  const mask = new Uint8Array(n * n);
+  if (which === 'centre') mask[(a.top + 2) * n + a.left + 2] = 1;
+  else for (let i = a.top; i < a.top + a.side; i++) mask.fill(1, i * n + a.left, i * n + a.left + a.side);
+  return mask;
 }
 
 function fillRects(ctx: CodeFrame['ctx'], rects: readonly Rect[], colour: string): void {

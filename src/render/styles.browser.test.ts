@@ -11,7 +11,7 @@ import { CROSS_RED, OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overla
 import { MODULE_PICTURES } from './pictureModules';
 import { BAR_ALPHA } from './bars';
 import { FLAT_GROUND_SQUARE_ALPHA, nearAnEye } from './smallSquares';
-import { CUSTOM_VEIL_ALPHA, EYE_ALPHA, RING_ALPHA, TEMPLATES, type TemplateStyleId } from './templates';
+import { CUSTOM_VEIL_ALPHA, EYE_ALPHA, RING_ALPHA, TEMPLATES, type TemplateEntry, type TemplateStyleId } from './templates';
 import {
   centredLogo,
   codeRequest,
@@ -311,6 +311,7 @@ describe('themed styles', () => {
   const skip = finderTouchMask(g);
 
   // pointtype37's squares near its eyes are darker than the rest; its whole timing cells are not.
+  // pointtype2 fills its alignment pattern whole over a white veil.
   it.each([
     ['pointtype2', 0.8, 0.8],
     ['pointtype3', 0.8, 0.8],
@@ -325,10 +326,14 @@ describe('themed styles', () => {
       if (skip[c.i * matrix.size + c.j]) continue;
       // The timing lines' dark cells are filled whole where the style says so, and with
       // round eyes so is the alignment pattern of this version-2 code.
-      const timing = TEMPLATES[style].timing !== undefined && (c.i === 6 || c.j === 6);
-      const whole = timing || (TEMPLATES[style].record.isround === 1 && alignment[c.i * matrix.size + c.j] === 1);
+      const template: TemplateEntry = TEMPLATES[style];
+      const timing = template.timing !== undefined && (c.i === 6 || c.j === 6);
+      const aligned = alignment[c.i * matrix.size + c.j] === 1;
+      const whole = timing || (aligned && (template.record.isround === 1 || template.cornerAlignment === 'pattern'));
       const a = !whole && nearAnEye(c.i, c.j, matrix.size) ? nearAlpha : alpha;
-      const p = rgbAt(picture, c.cx, c.cy);
+      const veil = aligned ? (template.alignmentGround ?? 0) : 0;
+      const ground = (x: number, y: number): number[] => blend(rgbAt(picture, x, y), [255, 255, 255], veil);
+      const p = ground(c.cx, c.cy);
       const expected = c.dark ? blend(p, [0, 0, 0], a) : p;
       expect(close(rgbAt(ctx, c.cx, c.cy), expected), `${c.i},${c.j}`).toBe(true);
       if (c.dark) {
@@ -336,7 +341,7 @@ describe('themed styles', () => {
         if (a !== alpha) near++;
         const r = cellRect(g, c.i, c.j);
         if (whole) {
-          expect(close(rgbAt(ctx, r.x, r.y), blend(rgbAt(picture, r.x, r.y), [0, 0, 0], alpha)), `${c.i},${c.j} corner`).toBe(true);
+          expect(close(rgbAt(ctx, r.x, r.y), blend(ground(r.x, r.y), [0, 0, 0], alpha)), `${c.i},${c.j} corner`).toBe(true);
           continue;
         }
         // The gap between squares lies outside the square: the cell's corner is at most partly covered.

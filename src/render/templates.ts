@@ -5,13 +5,13 @@
  * onto whatever lies beneath.
  */
 import { drawCachedImage } from '../toolkit/pictures';
-import { FIRST_ALIGNED_VERSION } from './alignment';
+import { cornerAlignmentCells, FIRST_ALIGNED_VERSION } from './alignment';
 import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR, veilLightCells } from './bars';
 import type { CodeFrame } from './code';
 import { whiteVeil } from './colour';
 import { drawEyeParts, eyeParts, FINDER_FIT, spreadOuterParts, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook, type EyeSpread } from './eyes';
 import { drawLogo } from './logo';
-import { drawSmallSquares, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
+import { drawSmallSquares, type CornerAlignment, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
 
 /** The set-up of one template style. */
@@ -51,6 +51,10 @@ export interface TemplateEntry {
    * bottom-left eye, where eyes of slightly different sizes read better
    */
   outerSpread?: EyeSpread;
+  /** the far corner's alignment pattern, or its centre, filled whole in every version (smallSquares.ts) */
+  cornerAlignment?: CornerAlignment;
+  /** opacity of a white veil over the picture under the far corner's alignment pattern */
+  alignmentGround?: number;
 }
 
 /**
@@ -119,7 +123,18 @@ export const TEMPLATES = {
   // A lighter eye ground under the round eyes of pointtype34 and 36, whose pictures are busy there,
   // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
   // Eyes a little apart in size (pointtype31, 37), so that jsQR sizes the modules of a shrunk large code right.
-  pointtype2: { ...entry('img/eb/eb.jpg', 0, 'squares'), timing: SQUARE_COLOUR, eyeFit: TRIMMED },
+  // The far corner's alignment pattern filled whole in every version (pointtype2, style504) or its
+  // centre (pointtype31, 38, whose single pattern of short texts is whole already), over a white veil
+  // where the picture's specks break its light ring (pointtype2, 38): jsQR took a lone square beside it.
+  // Short texts of pointtype2 as version 2: through a camera its alignment pattern corrects the tilt.
+  pointtype2: {
+    ...entry('img/eb/eb.jpg', 0, 'squares'),
+    timing: SQUARE_COLOUR,
+    eyeFit: TRIMMED,
+    cornerAlignment: 'pattern',
+    alignmentGround: 0.5,
+    minVersion: FIRST_ALIGNED_VERSION,
+  },
   pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE },
   pointtype31: {
     ...entry('img/eb/eb4.jpg', 1, 'squares'),
@@ -127,6 +142,7 @@ export const TEMPLATES = {
     eyeGround: 0.5,
     nearEyeSquareAlpha: 0.825,
     outerSpread: SPREAD_TOP_LEFT_NARROW,
+    cornerAlignment: 'centre',
   },
   pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, nearEyeSquares: 0.9 },
   pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED },
@@ -134,7 +150,14 @@ export const TEMPLATES = {
   pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeFit: WIDE_CENTRE },
   pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.5 },
   pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR, nearEyeSquareAlpha: 0.85, outerSpread: SPREAD_CORNERS_APART },
-  pointtype38: { ...entry('img/eb/eb11.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.3 },
+  pointtype38: {
+    ...entry('img/eb/eb11.jpg', 1, 'squares'),
+    timing: OPAQUE_SQUARE_COLOUR,
+    eyeFit: WIDE_CENTRE,
+    eyeGround: 0.3,
+    cornerAlignment: 'centre',
+    alignmentGround: 0.3,
+  },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
   style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
   style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
@@ -167,7 +190,7 @@ export const TEMPLATES = {
   // land on the pixels: over many sizes this style and pointtype38 read as often as the round-eyed
   // styles that pass. Darker or trimmed eyes that read more there cost jsQR through a camera.
   style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: VEILED_ROUND_NEAR_EYE_SQUARES, eyeFit: VEILED },
-  style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED },
+  style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED, cornerAlignment: 'pattern' },
 } as const satisfies Record<string, TemplateEntry>;
 
 export type TemplateStyleId = keyof typeof TEMPLATES;
@@ -186,7 +209,7 @@ const CUSTOM_VEIL = whiteVeil(CUSTOM_VEIL_ALPHA);
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finish'> {
   const { rule, timing, nearEyeSquares: share, nearEyeSquareAlpha: nearAlpha, lightGround } = template;
-  const whole = { timing, alignment: template.record.isround === 1 };
+  const whole = { timing, alignment: template.record.isround === 1, cornerAlignment: template.cornerAlignment };
   switch (rule) {
     case 'squares': {
       const near = nearAlpha === undefined ? SQUARE_COLOUR : `rgba(0,0,0,${nearAlpha})`;
@@ -219,6 +242,15 @@ function veilEyeGround(f: CodeFrame, opacity: number): void {
     const bottom = Math.min(m.y + m.h, a.top + g.v + g.s);
     ctx.fillRect(left, top, right - left, bottom - top);
   }
+}
+
+/** A white veil over the cells of the far corner's alignment pattern. */
+function veilAlignmentGround(f: CodeFrame, opacity: number): void {
+  const a = cornerAlignmentCells(f.matrix.size);
+  if (!a) return;
+  const { cols, rows } = f.g;
+  f.ctx.fillStyle = whiteVeil(opacity);
+  f.ctx.fillRect(cols[a.left], rows[a.top], cols[a.left + a.side] - cols[a.left], rows[a.top + a.side] - rows[a.top]);
 }
 
 /** A white veil over the margin around the code's cells. */
@@ -269,6 +301,7 @@ export function templateStyle(template: TemplateEntry): CodeStyle {
     eyes(f) {
       if (template.quietGround !== undefined) veilQuietZone(f, template.quietGround);
       if (template.eyeGround !== undefined) veilEyeGround(f, template.eyeGround);
+      if (template.alignmentGround !== undefined) veilAlignmentGround(f, template.alignmentGround);
       const order = record.isround === 1 ? 'eye' : 'layer';
       const parts = eyeParts(f.g, record, order, template.eyeFit);
       drawEyeParts(f.ctx, template.outerSpread ? spreadOuterParts(parts, f.g, order, template.outerSpread) : parts);

@@ -180,16 +180,15 @@ export type Floor = Partial<Record<Variant, number>>;
  */
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   fusetaiji: { jsqr: { drawn: 41 } },
-  pointtype2: { jsqr: { drawn: 35, camera: 29 } },
   pointtype3: { jsqr: { drawn: 36 } },
-  pointtype31: { jsqr: { drawn: 32 } },
+  pointtype31: { jsqr: { drawn: 38 } },
   pointtype32: { jsqr: { drawn: 36 } },
   pointtype33: { jsqr: { drawn: 36 } },
   pointtype34: { jsqr: { drawn: 36 } },
   pointtype35: { jsqr: { drawn: 36 } },
   pointtype36: { jsqr: { drawn: 36 } },
   pointtype37: { jsqr: { drawn: 36 } },
-  pointtype38: { zxing: { scaled: 32 }, jsqr: { drawn: 30 } },
+  pointtype38: { zxing: { scaled: 36 }, jsqr: { drawn: 38 } },
   pointtype4: { jsqr: { drawn: 36 } },
   pointtype5: { jsqr: { drawn: 40 } },
   redheart2: { jsqr: { camera: 28 } },
@@ -197,7 +196,7 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   style83: { jsqr: { camera: 14 } },
   style88: { zxing: { scaled: 19 } },
   style503: { zxing: { scaled: 34 }, jsqr: { drawn: 36 } },
-  style504: { jsqr: { drawn: 30, camera: 28 } },
+  style504: { jsqr: { camera: 30 } },
 };
 
 /** The zxing variants below their goal (or floor), with the cases missed. */
