@@ -124,7 +124,7 @@ export const TEMPLATES = {
   // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
   // Eyes a little apart in size (pointtype31, 37), so that jsQR sizes the modules of a shrunk large code right.
   // The far corner's alignment pattern filled whole in every version (pointtype2, style504) or its
-  // centre (pointtype31, 38, whose single pattern of short texts is whole already), over a white veil
+  // centre (pointtype3, 31, 38, whose single pattern of short texts is whole already), over a white veil
   // where the picture's specks break its light ring (pointtype2, 38): jsQR took a lone square beside it.
   // Short texts of pointtype2 as version 2: through a camera its alignment pattern corrects the tilt.
   pointtype2: {
@@ -135,7 +135,7 @@ export const TEMPLATES = {
     alignmentGround: 0.5,
     minVersion: FIRST_ALIGNED_VERSION,
   },
-  pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE },
+  pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE, cornerAlignment: 'centre' },
   pointtype31: {
     ...entry('img/eb/eb4.jpg', 1, 'squares'),
     timing: SQUARE_COLOUR,
