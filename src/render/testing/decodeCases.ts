@@ -181,7 +181,6 @@ export type Floor = Partial<Record<Variant, number>>;
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   fusetaiji: { jsqr: { drawn: 41 } },
   pointtype31: { jsqr: { drawn: 38 } },
-  pointtype32: { jsqr: { drawn: 36 } },
   pointtype33: { jsqr: { drawn: 36 } },
   pointtype34: { jsqr: { drawn: 36 } },
   pointtype35: { jsqr: { drawn: 36 } },
