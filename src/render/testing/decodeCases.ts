@@ -182,7 +182,6 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   fusetaiji: { jsqr: { drawn: 41 } },
   pointtype31: { jsqr: { drawn: 38 } },
   pointtype33: { jsqr: { drawn: 36 } },
-  pointtype36: { jsqr: { drawn: 36 } },
   pointtype37: { jsqr: { drawn: 36 } },
   pointtype38: { zxing: { scaled: 36 }, jsqr: { drawn: 38 } },
   pointtype4: { jsqr: { drawn: 36 } },
