@@ -124,8 +124,8 @@ export const TEMPLATES = {
   // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
   // Eyes a little apart in size (pointtype31, 37), so that jsQR sizes the modules of a shrunk large code right.
   // The far corner's alignment pattern filled whole in every version (pointtype2, style504) or its
-  // centre (pointtype3, 31, 32, 34, 35, 36, 38, whose single pattern of short texts is whole already), over a white veil
-  // where the picture's specks break its light ring (pointtype2, 36, 38): jsQR took a lone square beside it.
+  // centre (pointtype3, 31, 32, 34, 35, 36, 38, style503, whose single pattern of short texts is whole already), over a white veil
+  // where the picture's specks break its light ring (pointtype2, 36, 38, style503): jsQR took a lone square beside it.
   // Short texts of pointtype2 as version 2: through a camera its alignment pattern corrects the tilt.
   pointtype2: {
     ...entry('img/eb/eb.jpg', 0, 'squares'),
@@ -189,7 +189,14 @@ export const TEMPLATES = {
   // that corner wherever its pixels fall, up to a module off. Which sizes miss follows where the eyes
   // land on the pixels: over many sizes this style and pointtype38 read as often as the round-eyed
   // styles that pass. Darker or trimmed eyes that read more there cost jsQR through a camera.
-  style503: { ...entry('', 1, 'squares'), custom: true, nearEyeSquares: VEILED_ROUND_NEAR_EYE_SQUARES, eyeFit: VEILED },
+  style503: {
+    ...entry('', 1, 'squares'),
+    custom: true,
+    nearEyeSquares: VEILED_ROUND_NEAR_EYE_SQUARES,
+    eyeFit: VEILED,
+    cornerAlignment: 'centre',
+    alignmentGround: 0.5,
+  },
   style504: { ...entry('', 0, 'squares'), custom: true, eyeFit: VEILED, cornerAlignment: 'pattern' },
 } as const satisfies Record<string, TemplateEntry>;
 

@@ -190,7 +190,7 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   style81: { jsqr: { camera: 15 } },
   style83: { jsqr: { camera: 14 } },
   style88: { zxing: { scaled: 19 } },
-  style503: { zxing: { scaled: 34 }, jsqr: { drawn: 36 } },
+  style503: { zxing: { scaled: 34 } },
   style504: { jsqr: { camera: 30 } },
 };
 
