@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { starOutline } from '../toolkit/geometry';
 import { drawCachedImage, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
 import { drawStyledCode, type CodeDrawRequest } from './code';
-import { alignmentCoordinates, alignmentMask } from './alignment';
+import { alignmentCoordinates, alignmentMask, cornerAlignmentCells } from './alignment';
 import { encodeByteText, type CodeMatrix } from './encode';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry, type CodeGeometry } from './geometry';
@@ -311,7 +311,8 @@ describe('themed styles', () => {
   const skip = finderTouchMask(g);
 
   // pointtype37's squares near its eyes are darker than the rest; its whole timing cells are not.
-  // pointtype2 fills its alignment pattern whole over a white veil.
+  // pointtype2 fills its alignment pattern whole over a white veil, pointtype33 its centre cell.
+  const corner = cornerAlignmentCells(matrix.size)!;
   it.each([
     ['pointtype2', 0.8, 0.8],
     ['pointtype3', 0.8, 0.8],
@@ -329,7 +330,8 @@ describe('themed styles', () => {
       const template: TemplateEntry = TEMPLATES[style];
       const timing = template.timing !== undefined && (c.i === 6 || c.j === 6);
       const aligned = alignment[c.i * matrix.size + c.j] === 1;
-      const whole = timing || (aligned && (template.record.isround === 1 || template.cornerAlignment === 'pattern'));
+      const centre = c.i === corner.top + 2 && c.j === corner.left + 2 && template.cornerAlignment === 'centre';
+      const whole = timing || centre || (aligned && (template.record.isround === 1 || template.cornerAlignment === 'pattern'));
       const a = !whole && nearAnEye(c.i, c.j, matrix.size) ? nearAlpha : alpha;
       const veil = aligned ? (template.alignmentGround ?? 0) : 0;
       const ground = (x: number, y: number): number[] => blend(rgbAt(picture, x, y), [255, 255, 255], veil);

@@ -124,7 +124,7 @@ export const TEMPLATES = {
   // and of pointtype31 and 38, where it keeps the eyes clear of the wider squares beside them.
   // Eyes a little apart in size (pointtype31, 37), so that jsQR sizes the modules of a shrunk large code right.
   // The far corner's alignment pattern filled whole in every version (pointtype2, style504) or its
-  // centre (pointtype3, 31, 32, 34, 35, 36, 38, style503, whose single pattern of short texts is whole already), over a white veil
+  // centre (pointtype3, 31 to 36, 38, style503, whose single pattern of short texts is whole already), over a white veil
   // where the picture's specks break its light ring (pointtype2, 36, 38, style503): jsQR took a lone square beside it.
   // Short texts of pointtype2 as version 2: through a camera its alignment pattern corrects the tilt.
   pointtype2: {
@@ -145,7 +145,7 @@ export const TEMPLATES = {
     cornerAlignment: 'centre',
   },
   pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, nearEyeSquares: 0.9, cornerAlignment: 'centre' },
-  pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED },
+  pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED, cornerAlignment: 'centre' },
   pointtype34: { ...entry('img/eb/eb7.jpg', 1, 'squares'), eyeFit: TRIMMED_WIDE_CENTRE, eyeGround: 0.5, cornerAlignment: 'centre' },
   pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeFit: WIDE_CENTRE, cornerAlignment: 'centre' },
   pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.5, cornerAlignment: 'centre', alignmentGround: 0.3 },
