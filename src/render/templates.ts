@@ -328,10 +328,12 @@ interface TransparentFit {
   colour?: string;
   /** the smallest version the codes take, where a square-eyed style reads better from version 2 */
   minVersion?: number;
+  /** the far corner's alignment pattern, or its centre, filled whole in every version */
+  cornerAlignment?: CornerAlignment;
 }
 
 function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
-  const { timing, eyeFit, far = SQUARE_SHARE, colour = SQUARE_COLOUR } = fit;
+  const { timing, eyeFit, far = SQUARE_SHARE, colour = SQUARE_COLOUR, cornerAlignment } = fit;
   return {
     ...versionFloor(look.isround, fit.minVersion),
     setUp(_f, next) {
@@ -340,7 +342,7 @@ function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
     eyes(f) {
       drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer', eyeFit));
     },
-    modules: (f) => drawSmallSquares(f, colour, { timing, alignment: look.isround === 1 }, NEAR_EYE_SQUARE_SHARE, far),
+    modules: (f) => drawSmallSquares(f, colour, { timing, alignment: look.isround === 1, cornerAlignment }, NEAR_EYE_SQUARE_SHARE, far),
     finish: drawLogo,
   };
 }
@@ -348,6 +350,10 @@ function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
   pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, { timing: SQUARE_COLOUR, eyeFit: TRIMMED_WIDE_CENTRE }),
   // Square eyes over a flat poster: the wider and darker squares everywhere. Short texts as version 2:
-  // shrunk or through a camera, its alignment pattern keeps the reader's grid on the squares.
-  pointtype5: transparentStyle({ isround: 0, color1: BLACK, color2: RING }, { far: FLAT_GROUND_SQUARE_SHARE, colour: FLAT_GROUND_SQUARE_COLOUR, minVersion: FIRST_ALIGNED_VERSION }),
+  // shrunk or through a camera, its alignment pattern keeps the reader's grid on the squares. The far
+  // corner's pattern filled whole: jsQR took a lone square beside the pattern drawn as squares.
+  pointtype5: transparentStyle(
+    { isround: 0, color1: BLACK, color2: RING },
+    { far: FLAT_GROUND_SQUARE_SHARE, colour: FLAT_GROUND_SQUARE_COLOUR, minVersion: FIRST_ALIGNED_VERSION, cornerAlignment: 'pattern' },
+  ),
 };

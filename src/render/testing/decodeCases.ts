@@ -184,7 +184,6 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   pointtype37: { jsqr: { drawn: 36 } },
   pointtype38: { zxing: { scaled: 36 }, jsqr: { drawn: 38 } },
   pointtype4: { jsqr: { drawn: 36 } },
-  pointtype5: { jsqr: { drawn: 40 } },
   redheart2: { jsqr: { camera: 28 } },
   style81: { jsqr: { camera: 15 } },
   style83: { jsqr: { camera: 14 } },
