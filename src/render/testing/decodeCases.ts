@@ -183,8 +183,6 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   pointtype31: { jsqr: { drawn: 32 } },
   pointtype38: { zxing: { scaled: 32 }, jsqr: { drawn: 30 } },
   redheart2: { jsqr: { camera: 28 } },
-  style81: { jsqr: { camera: 15 } },
-  style83: { jsqr: { camera: 14 } },
   style88: { zxing: { scaled: 19 } },
   style503: { zxing: { scaled: 34 } },
   style504: { jsqr: { drawn: 30, camera: 28 } },
