@@ -393,9 +393,9 @@ describe('themed styles', () => {
   });
 
   it.each([
-    ['style81', [0, 0, 0], 0],
+    // style81 veils the picture faintly in its light cells, style88 a little more
+    ['style81', [0, 0, 0], 0.1],
     ['style85', [191, 2, 170], 0],
-    // style88 veils the picture faintly in its light cells
     ['style88', [191, 2, 170], 0.2],
   ] as const)('%s: dark runs become translucent bars, light cells show the picture', (style, colour, veil) => {
     const ctx = drawn(style);
