@@ -34,8 +34,6 @@ afterEach(() => {
 });
 
 describe('the check of a saved JPEG', () => {
-  // 800 bytes at 224 units: modules of one and two units by turns, which zxing misses shrunk
-  // to 2.9 and 4.1 pixels a module although it reads the picture as saved.
   it.each([
     [40, 224],
     [350, 224],

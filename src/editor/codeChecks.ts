@@ -111,8 +111,8 @@ async function decodeJpeg(bytes: Uint8Array<ArrayBuffer>, width: number, height:
 /**
  * Checks the code in a saved JPEG, as the album will hold it, on a picture `width` by
  * `height`. For each scale the check looks at, the JPEG is decoded straight at that scale, and
- * only down to the code; the picture itself is decoded only when the camera's view does not
- * read. A picture that cannot be read back does not stop the save.
+ * only down to the code; the closer one is decoded only when the first does not read. A
+ * picture that cannot be read back does not stop the save.
  */
 export async function checkSavedJpeg(
   dataUrl: string,
@@ -130,7 +130,7 @@ export async function checkSavedJpeg(
   return checkWorkPictures(async (scale): Promise<CodePicture | undefined> => {
     let decoded: Awaited<ReturnType<typeof decodeJpeg>>;
     try {
-      decoded = await decodeJpeg(bytes, width, decodedHeight, scale.modulePixels === undefined ? 1 : scale.modulePixels / modulePixels);
+      decoded = await decodeJpeg(bytes, width, decodedHeight, scale.modulePixels / modulePixels);
     } catch {
       return undefined;
     }

@@ -88,7 +88,7 @@ export function drawStyledCode(req: CodeDrawRequest, styleId: string): void {
   const frame: CodeFrame = {
     req,
     ctx: req.context,
-    g: codeGeometry(req.x, req.y, req.width, req.height, matrix.size, pixelsPerUnit(req.context), style.grid),
+    g: codeGeometry(req.x, req.y, req.width, req.height, matrix.size, pixelsPerUnit(req.context)),
     matrix,
   };
   runStyle(style, frame);

@@ -32,19 +32,19 @@ export interface PixelArea {
 
 /** One look at the code: the pixels a module it is shrunk to, and whether zxing tries harder. */
 export interface CheckScale {
-  /** none: the picture as it is */
-  modulePixels?: number;
+  modulePixels: number;
   tryHarder: boolean;
 }
 
 /**
- * As a camera sees a poster, then the picture itself, read harder. A dense code whose modules
- * alternate between one and two units of the surface resamples unevenly at some scales and can
- * miss there although a phone reads it (a plain 145-module code saved at 4.6 pixels a module
- * missed at 2.9 and at 4.1); the camera's view reads a sound code at once, and the picture as
- * saved, which nothing resamples, reads it.
+ * As a camera sees a poster, then as one closer up. Resampling a dense code shifts its module
+ * edges unevenly and can miss at one scale although a phone reads it; the camera's view reads
+ * a sound code at once, so only the closer view tries harder.
  */
-export const CHECK_SCALES: readonly CheckScale[] = [{ modulePixels: 2.5, tryHarder: false }, { tryHarder: true }];
+export const CHECK_SCALES: readonly CheckScale[] = [
+  { modulePixels: 2.5, tryHarder: false },
+  { modulePixels: 4, tryHarder: true },
+];
 
 /** A picture with modules at most this much finer than a scale is read without resampling. */
 const NEAR_SCALE = 0.85;
@@ -122,7 +122,7 @@ export async function checkCode(pictureAt: PictureAt, matrix: CodeMatrix, byteTe
     const { area, margin } = picture;
     // A picture already close to the scale is read as it is: resampling it a little way
     // shifts module edges unevenly and costs as much as the decoding.
-    const wanted = scale.modulePixels === undefined ? 1 : scale.modulePixels / ((area.w - 2 * margin) / matrix.size);
+    const wanted = scale.modulePixels / ((area.w - 2 * margin) / matrix.size);
     const factor = wanted >= NEAR_SCALE ? 1 : wanted;
     let image: ImageData | undefined;
     try {

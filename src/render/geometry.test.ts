@@ -46,19 +46,17 @@ describe('cell geometry', () => {
     for (const e of onPixels.cols) expect(Math.abs(e * 3 - Math.round(e * 3))).toBeLessThan(1e-9);
   });
 
-  it('modules of two units or more keep whole-unit edges at any pixel ratio', () => {
-    expect(codeGeometry(0, 0, 150, 150, 29, 3).cols).toEqual(codeGeometry(0, 0, 150, 150, 29, 1).cols);
-    expect(codeGeometry(0, 0, 150, 150, 75, 3).cols).toEqual(codeGeometry(0, 0, 150, 150, 75, 1).cols);
-  });
-
-  it('modules between one and two units: on device pixels no module is twice as wide as another, as on whole units', () => {
+  it('modules of a unit or more: whole units make them one and two (or two and three) units by turns, device pixels keep them within a pixel', () => {
     const widths = (e: Float64Array): number[] => Array.from(e.subarray(1), (v, k) => v - e[k]);
-    const onUnits = widths(codeGeometry(0, 0, 150, 150, 145, 1).cols);
-    expect(new Set(onUnits)).toEqual(new Set([1, 2]));
-    const onPixels = codeGeometry(0, 0, 150, 150, 145, 3).cols;
-    const spread = Math.max(...widths(onPixels)) - Math.min(...widths(onPixels));
-    expect(spread).toBeCloseTo(1 / 3, 10);
-    for (const e of onPixels) expect(Math.abs(e * 3 - Math.round(e * 3))).toBeLessThan(1e-9);
+    for (const [n, onUnits] of [
+      [145, [1, 2]],
+      [73, [2, 3]],
+    ] as const) {
+      expect(new Set(widths(codeGeometry(0, 0, 150, 150, n, 1).cols))).toEqual(new Set(onUnits));
+      const onPixels = codeGeometry(0, 0, 150, 150, n, 3).cols;
+      expect(Math.max(...widths(onPixels)) - Math.min(...widths(onPixels))).toBeCloseTo(1 / 3, 10);
+      for (const e of onPixels) expect(Math.abs(e * 3 - Math.round(e * 3))).toBeLessThan(1e-9);
+    }
   });
 
   it('width 150 with 21 modules: finder 50, column 7 starting on its edge', () => {

@@ -39,27 +39,15 @@ export interface CodeGeometry {
 export const CODE_MARGIN = 5;
 
 /**
- * Where cell edges fall: "units" on whole surface units while a module is at least
- * `UNIT_GRID_MODULE` units and on device pixels otherwise; "pixels" always on device pixels,
- * which keeps modules within a pixel of one another's width.
- */
-export type EdgeGrid = 'units' | 'pixels';
-
-/**
- * Narrower modules than this many units leave whole units for device pixels: rounded to units
- * they would be one and two units wide by turns (or merge away under one unit), and decoders
- * lose the grid; zxing read no plain 145-module code drawn at 150 or 160 units.
- */
-export const UNIT_GRID_MODULE = 2;
-
-/**
  * The n + 1 edges of a side `size` long starting at `origin`, `pixelsPerUnit` device pixels a
- * unit. Halves round up; the last edge is the code's own edge.
+ * unit: on device pixels, which keeps modules within a pixel of one another's width. Edges on
+ * whole units made modules of one and two units (or two and three) by turns on a finer surface,
+ * and decoders lost the grid: zxing read no plain 145-module code drawn at 150 or 160 units.
+ * Halves round up; the last edge is the code's own edge.
  */
-export function moduleEdges(origin: number, size: number, n: number, pixelsPerUnit = 1, grid: EdgeGrid = 'units'): Float64Array {
+export function moduleEdges(origin: number, size: number, n: number, pixelsPerUnit = 1): Float64Array {
   const s = size / n;
-  const onPixels = (grid === 'pixels' || s < UNIT_GRID_MODULE) && pixelsPerUnit > 1;
-  const step = onPixels ? 1 / pixelsPerUnit : 1;
+  const step = pixelsPerUnit > 1 ? 1 / pixelsPerUnit : 1;
   const edges = new Float64Array(n + 1);
   for (let k = 0; k < n; k++) edges[k] = origin + Math.round((k * s) / step) * step;
   edges[n] = origin + size;
@@ -73,7 +61,6 @@ export function codeGeometry(
   height: number,
   n: number,
   pixelsPerUnit = 1,
-  grid: EdgeGrid = 'units',
 ): CodeGeometry {
   const v = (width * 7) / n;
   return {
@@ -90,8 +77,8 @@ export function codeGeometry(
       { left: x, right: x + v, top: y + height - v, bottom: y + height },
     ],
     margin: { x: x - CODE_MARGIN, y: y - CODE_MARGIN, w: width + 2 * CODE_MARGIN, h: height + 2 * CODE_MARGIN },
-    cols: moduleEdges(x, width, n, pixelsPerUnit, grid),
-    rows: moduleEdges(y, height, n, pixelsPerUnit, grid),
+    cols: moduleEdges(x, width, n, pixelsPerUnit),
+    rows: moduleEdges(y, height, n, pixelsPerUnit),
   };
 }
 

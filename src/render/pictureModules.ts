@@ -7,9 +7,10 @@
  * cells get the same red beneath their pictures, which jsQR then finds where the pictures
  * alone leave it too little to go on; hearts lie on a smaller red square each as well. The
  * melons' timing lines are whole red cells, which keeps a reader on the grid a little more
- * often than melons there, and so are the centres of their alignment patterns: a melon's pale
- * inner rind cut the centre's dark run in two, so that as drawn jsQR took a stretch of melons
- * nearby for the pattern and missed every version-4 code.
+ * often than melons there. Both styles fill the centres of their alignment patterns whole,
+ * with no picture: a melon's pale inner rind, or a heart's pale highlight, cut the centre's dark
+ * run in two, so that as drawn jsQR took a stretch of pictures nearby for the pattern (for the
+ * hearts two to three modules off the true one) and misread the code.
  */
 import { drawCachedImage } from '../toolkit/pictures';
 import { alignmentCoordinates, alignmentMask } from './alignment';
@@ -55,7 +56,7 @@ const HEART_GROUND = 0.7;
 const MELON_SHIFT = 0.1;
 
 export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePicture>> = {
-  redheart2: { picture: 'img/redzan.png', margin: '#DBE0E4', eye: '#C80E2A', ground: HEART_GROUND },
+  redheart2: { picture: 'img/redzan.png', margin: '#DBE0E4', eye: '#C80E2A', ground: HEART_GROUND, alignmentCentres: true },
   xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#7A0A1A', timing: true, alignmentCentres: true, shift: MELON_SHIFT },
 };
 
@@ -69,7 +70,6 @@ export const PICTURE_SCALE = 1.3;
 
 export function pictureModuleStyle({ picture, margin, eye, ground, timing = false, alignmentCentres = false, shift = 0 }: ModulePicture): CodeStyle {
   return {
-    grid: 'pixels',
     setUp(f, next) {
       fillMargin(f, margin);
       next();

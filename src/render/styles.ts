@@ -5,7 +5,6 @@
  */
 import { FIRST_ALIGNED_VERSION } from './alignment';
 import type { CodeFrame } from './code';
-import type { EdgeGrid } from './geometry';
 import { drawLogo } from './logo';
 import { OVERLAYS, overlayStyle } from './overlay';
 import { MODULE_PICTURES, pictureModuleStyle } from './pictureModules';
@@ -14,12 +13,6 @@ import { TEMPLATES, TRANSPARENT_STYLES, templateStyle } from './templates';
 import { wuziqi } from './wuziqi';
 
 export interface CodeStyle {
-  /**
-   * Where cell edges fall (geometry.ts). Styles that draw a shape in each cell take device
-   * pixels, so that every module's shape comes out the same size; the plain and overlay
-   * styles keep whole units.
-   */
-  grid?: EdgeGrid;
   /** The smallest version the style's codes take (see alignment.ts); else the encoder's choice. */
   minVersion?: number;
   /** Paints what lies under the modules, then calls `next`; a template style calls it once its picture has drawn, or never. */

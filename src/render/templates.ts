@@ -275,7 +275,6 @@ function versionFloor(isround: 0 | 1, minVersion?: number): Pick<CodeStyle, 'min
 export function templateStyle(template: TemplateEntry): CodeStyle {
   const { record } = template;
   return {
-    grid: 'pixels',
     ...versionFloor(record.isround, template.minVersion),
     setUp(f, next) {
       const url = templatePicture(f, template);
@@ -319,7 +318,6 @@ interface TransparentFit {
 function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
   const { timing, eyeFit, far = SQUARE_SHARE, colour = SQUARE_COLOUR } = fit;
   return {
-    grid: 'pixels',
     ...versionFloor(look.isround, fit.minVersion),
     setUp(_f, next) {
       next();

@@ -26,7 +26,6 @@ export function wuziqiRadius(cellWidth: number): number {
 const STONES = ['white', 'black'];
 
 export const wuziqi: CodeStyle = {
-  grid: 'pixels',
   // Square finders or not, short texts in version 1 (no alignment pattern) miss shrunk and
   // through a camera over the orange; from version 2 on they read (see alignment.ts).
   minVersion: 2,
