@@ -192,8 +192,6 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   pointtype4: { jsqr: { drawn: 36 } },
   pointtype5: { jsqr: { drawn: 40 } },
   redheart2: { jsqr: { camera: 28 } },
-  style81: { jsqr: { camera: 15 } },
-  style83: { jsqr: { camera: 14 } },
   style88: { zxing: { scaled: 19 } },
   style503: { zxing: { scaled: 34 }, jsqr: { drawn: 36 } },
   style504: { jsqr: { camera: 30 } },
