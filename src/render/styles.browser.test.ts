@@ -11,7 +11,7 @@ import { CROSS_RED, OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overla
 import { MODULE_PICTURES } from './pictureModules';
 import { BAR_ALPHA } from './bars';
 import { FLAT_GROUND_SQUARE_ALPHA, nearAnEye } from './smallSquares';
-import { CUSTOM_VEIL_ALPHA, EYE_ALPHA, RING_ALPHA, TEMPLATES, type TemplateEntry, type TemplateStyleId } from './templates';
+import { CUSTOM_VEIL_ALPHA, DARKER_BLACK_EYE_ALPHA, EYE_ALPHA, RING_ALPHA, TEMPLATES, type TemplateEntry, type TemplateStyleId } from './templates';
 import {
   centredLogo,
   codeRequest,
@@ -356,9 +356,11 @@ describe('themed styles', () => {
   });
 
   it.each([
-    ['pointtype2', 'square'],
-    ['pointtype3', 'round'],
-  ] as const)('%s: %s eyes of translucent black, white and black layers', (style, shape) => {
+    ['pointtype2', 'square', EYE_ALPHA],
+    ['pointtype3', 'round', EYE_ALPHA],
+    // the square-eyed black bars take darker eyes
+    ['style81', 'square', DARKER_BLACK_EYE_ALPHA],
+  ] as const)('%s: %s eyes of translucent black, white and black layers', (style, shape, alpha) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     const m = g.s;
@@ -369,14 +371,14 @@ describe('themed styles', () => {
       const at = (x: number, y: number): [number[], number[]] => [rgbAt(ctx, x, y), rgbAt(picture, x, y)];
       // Outer layer, half a module in from the finder's left edge, on its middle line.
       let [seen, p] = at(area.left + m / 2, cy);
-      expect(close(seen, blend(p, black, EYE_ALPHA))).toBe(true);
+      expect(close(seen, blend(p, black, alpha))).toBe(true);
       [seen, p] = at(area.left + 1.5 * m, cy);
-      expect(close(seen, blend(blend(p, black, EYE_ALPHA), white, RING_ALPHA))).toBe(true);
+      expect(close(seen, blend(blend(p, black, alpha), white, RING_ALPHA))).toBe(true);
       [seen, p] = at(area.left + 3.5 * m, cy);
-      expect(close(seen, blend(blend(blend(p, black, EYE_ALPHA), white, RING_ALPHA), black, EYE_ALPHA))).toBe(true);
+      expect(close(seen, blend(blend(blend(p, black, alpha), white, RING_ALPHA), black, alpha))).toBe(true);
       // The finder's corner: covered by a square eye, bare picture beside a round one.
       [seen, p] = at(area.left + 1, area.top + 1);
-      expect(close(seen, shape === 'square' ? blend(p, black, EYE_ALPHA) : p)).toBe(true);
+      expect(close(seen, shape === 'square' ? blend(p, black, alpha) : p)).toBe(true);
     }
   });
 
@@ -398,9 +400,9 @@ describe('themed styles', () => {
   });
 
   it.each([
-    ['style81', [0, 0, 0], 0],
+    // style81 veils the picture faintly in its light cells, style88 a little more
+    ['style81', [0, 0, 0], 0.1],
     ['style85', [191, 2, 170], 0],
-    // style88 veils the picture faintly in its light cells
     ['style88', [191, 2, 170], 0.2],
   ] as const)('%s: dark runs become translucent bars, light cells show the picture', (style, colour, veil) => {
     const ctx = drawn(style);

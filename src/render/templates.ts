@@ -98,6 +98,8 @@ const VEILED: EyeFit = { ...FINDER_FIT, outer: VEILED_EYE_OUTER };
 const OPAQUE_MAGENTA_FIT: EyeFit = { ...FINDER_FIT, outer: 3.49 };
 const OPAQUE_MAGENTA_SQUARE_FIT_EB14: EyeFit = { ...FINDER_FIT, outer: 3.47 };
 const OPAQUE_MAGENTA_SQUARE_FIT_EB15: EyeFit = { ...FINDER_FIT, outer: 3.48 };
+const DARKER_BLACK_SQUARE_FIT: EyeFit = { ...FINDER_FIT, outer: 3.47 };
+export const DARKER_BLACK_EYE_ALPHA = 0.85;
 
 /**
  * Shrunk to about 2.5 pixels a module, a symmetric code puts the edges of all three eyes at
@@ -110,6 +112,27 @@ const OPAQUE_MAGENTA_SQUARE_FIT_EB15: EyeFit = { ...FINDER_FIT, outer: 3.48 };
  */
 const SPREAD_TOP_LEFT_NARROW: EyeSpread = [-0.05, 0.05, 0.05];
 const SPREAD_CORNERS_APART: EyeSpread = [0, 0.05, -0.05];
+
+/**
+ * The square-eyed black bars: darker eyes, short texts as version 2 and a faint veil between the
+ * bars. The usual eyes over a picture are lighter than the dark ground around a poster: through
+ * a camera jsQR's threshold turns the outer corners of an eye light and it takes a spot among
+ * the bars for the eye; and a version-1 code has no alignment pattern to correct the camera's
+ * tilt by. The darker eyes spread further under blur: their outer part trimmed and the top-right
+ * and bottom-left eyes apart in size keep jsQR's module count of a shrunk large code right.
+ */
+function squareEyedBlackBars(template: TemplateEntry): TemplateEntry {
+  return {
+    ...template,
+    // A version-2 code drawn large shows the picture in its alignment pattern's light ring; where
+    // that reads half dark jsQR takes a spot among the bars for the pattern.
+    lightGround: 0.1,
+    record: { ...template.record, color1: `rgba(0,0,0,${DARKER_BLACK_EYE_ALPHA})` },
+    eyeFit: DARKER_BLACK_SQUARE_FIT,
+    outerSpread: SPREAD_CORNERS_APART,
+    minVersion: FIRST_ALIGNED_VERSION,
+  };
+}
 
 /**
  * The round eyes over the user's veiled picture read more with the squares near them wider
@@ -159,11 +182,12 @@ export const TEMPLATES = {
     alignmentGround: 0.3,
   },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
-  style81: { ...entry('img/eb/eb12.jpg', 0, 'blackBars'), timing: SOLID_BLACK_BAR },
+  // The square-eyed black bars with darker eyes, short texts as version 2 and a faint veil (squareEyedBlackBars).
+  style81: { ...squareEyedBlackBars(entry('img/eb/eb12.jpg', 0, 'blackBars')), timing: SOLID_BLACK_BAR },
   style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
   // These pictures leave the eyes too little ground: zxing then misses round eyes shrunk or
   // through a camera, jsQR square ones shrunk.
-  style83: { ...entry('img/eb/eb13.jpg', 0, 'blackBars'), eyeGround: 0.7 },
+  style83: { ...squareEyedBlackBars(entry('img/eb/eb13.jpg', 0, 'blackBars')), eyeGround: 0.7 },
   style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7 },
   // The square-eyed magenta bars read through a camera more often with short texts drawn as
   // version 2, a heavier veil under their eyes and opaque eyes.
@@ -225,15 +249,16 @@ function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finis
     case 'opaqueSquares':
       return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, whole, share), finish: drawLogo };
     case 'blackBars':
-      return { modules: (f) => drawBars(f, BLACK_BAR, timing), finish: () => undefined };
-    case 'magentaBars':
+    case 'magentaBars': {
+      const colour = rule === 'blackBars' ? BLACK_BAR : MAGENTA_BAR;
       return {
         modules: (f) => {
           if (lightGround !== undefined) veilLightCells(f, lightGround);
-          drawBars(f, MAGENTA_BAR, timing);
+          drawBars(f, colour, timing);
         },
         finish: () => undefined,
       };
+    }
   }
 }
 

@@ -185,8 +185,6 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floo
   pointtype38: { zxing: { scaled: 36 }, jsqr: { drawn: 38 } },
   pointtype4: { jsqr: { drawn: 36 } },
   redheart2: { jsqr: { camera: 28 } },
-  style81: { jsqr: { camera: 15 } },
-  style83: { jsqr: { camera: 14 } },
   style88: { zxing: { scaled: 19 } },
   style503: { zxing: { scaled: 34 } },
   style504: { jsqr: { camera: 30 } },
