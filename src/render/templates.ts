@@ -148,7 +148,8 @@ export const TEMPLATES = {
   // Eyes a little apart in size (pointtype31, 37), so that jsQR sizes the modules of a shrunk large code right.
   // The far corner's alignment pattern filled whole in every version (pointtype2, style504) or its
   // centre (pointtype3, 31 to 36, 38, style503, whose single pattern of short texts is whole already), over a white veil
-  // where the picture's specks break its light ring (pointtype2, 36, 38, style503): jsQR took a lone square beside it.
+  // where the picture's specks break its light ring (pointtype2, 36, 38, style503; a faint one under pointtype31's flowers):
+  // jsQR took a lone square beside it.
   // Short texts of pointtype2 as version 2: through a camera its alignment pattern corrects the tilt.
   pointtype2: {
     ...entry('img/eb/eb.jpg', 0, 'squares'),
@@ -166,6 +167,7 @@ export const TEMPLATES = {
     nearEyeSquareAlpha: 0.825,
     outerSpread: SPREAD_TOP_LEFT_NARROW,
     cornerAlignment: 'centre',
+    alignmentGround: 0.2,
   },
   pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, nearEyeSquares: 0.9, cornerAlignment: 'centre' },
   pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED, cornerAlignment: 'centre' },
