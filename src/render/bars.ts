@@ -3,7 +3,7 @@
  * become one translucent bar, from its first cell's edge to its last cell's far edge.
  */
 import type { CodeFrame } from './code';
-import { whiteVeil } from './colour';
+import { translucentBlack, whiteVeil } from './colour';
 import { finderTouchMask } from './finderCells';
 import type { CodeGeometry } from './geometry';
 import type { CodeMatrix } from './encode';
@@ -53,8 +53,12 @@ export function forEachBar(g: CodeGeometry, matrix: CodeMatrix, paint: (bar: Ope
 
 /** Bars show the picture through them, but not so faintly that a camera loses them. */
 export const BAR_ALPHA = 0.75;
-export const BLACK_BAR = `rgba(0,0,0,${BAR_ALPHA})`;
-export const MAGENTA_BAR = `rgba(191,2,170,${BAR_ALPHA})`;
+export const BLACK_BAR = translucentBlack(BAR_ALPHA);
+/** The magenta of the magenta bar styles' bars and eyes, at the given opacity. */
+export function magentaAt(opacity: number): string {
+  return `rgba(191,2,170,${opacity})`;
+}
+export const MAGENTA_BAR = magentaAt(BAR_ALPHA);
 export const SOLID_BLACK_BAR = 'rgb(0,0,0)';
 export const SOLID_MAGENTA_BAR = 'rgb(191,2,170)';
 

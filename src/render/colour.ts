@@ -27,3 +27,8 @@ export function isOpaqueColour(text: string): boolean {
 export function whiteVeil(opacity: number): string {
   return `rgba(255,255,255,${opacity})`;
 }
+
+/** Black at the given opacity, for eyes, squares and bars that let a picture show through. */
+export function translucentBlack(opacity: number): string {
+  return `rgba(0,0,0,${opacity})`;
+}

@@ -3,6 +3,7 @@
  * from the eyes; light cells leave the picture beneath bare.
  */
 import type { CodeFrame } from './code';
+import { translucentBlack } from './colour';
 import { alignmentMask, cornerAlignmentCells } from './alignment';
 import { finderTouchMask } from './finderCells';
 import type { Rect } from './geometry';
@@ -54,7 +55,7 @@ export const FLAT_GROUND_SQUARE_SHARE = NEAR_EYE_SQUARE_SHARE;
  * darker squares cost nothing of the look and jsQR reads them through a camera more often.
  */
 export const FLAT_GROUND_SQUARE_ALPHA = 0.9;
-export const FLAT_GROUND_SQUARE_COLOUR = `rgba(0,0,0,${FLAT_GROUND_SQUARE_ALPHA})`;
+export const FLAT_GROUND_SQUARE_COLOUR = translucentBlack(FLAT_GROUND_SQUARE_ALPHA);
 
 /** Modules across the codes with a single alignment pattern (versions 2 to 6). */
 const SINGLE_ALIGNMENT_MAX = 41;

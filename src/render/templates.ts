@@ -6,9 +6,9 @@
  */
 import { drawCachedImage } from '../toolkit/pictures';
 import { cornerAlignmentCells, FIRST_ALIGNED_VERSION } from './alignment';
-import { BLACK_BAR, drawBars, MAGENTA_BAR, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR, veilLightCells } from './bars';
+import { BLACK_BAR, drawBars, MAGENTA_BAR, magentaAt, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR, veilLightCells } from './bars';
 import type { CodeFrame } from './code';
-import { whiteVeil } from './colour';
+import { translucentBlack, whiteVeil } from './colour';
 import { drawEyeParts, eyeParts, FINDER_FIT, spreadOuterParts, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook, type EyeSpread } from './eyes';
 import { drawLogo } from './logo';
 import { drawSmallSquares, type CornerAlignment, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
@@ -65,13 +65,13 @@ export interface TemplateEntry {
 export const EYE_ALPHA = 0.75;
 export const RING_ALPHA = 0.9;
 const RING = whiteVeil(RING_ALPHA);
-const BLACK = `rgba(0,0,0,${EYE_ALPHA})`;
+const BLACK = translucentBlack(EYE_ALPHA);
 /**
  * Magenta is lighter than black, so at the black eyes' opacity its eyes fade into the picture
  * once scaled down or seen through a camera.
  */
 export const MAGENTA_EYE_ALPHA = 0.9;
-const MAGENTA = `rgba(191,2,170,${MAGENTA_EYE_ALPHA})`;
+const MAGENTA = magentaAt(MAGENTA_EYE_ALPHA);
 
 function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
   const color1 = rule === 'magentaBars' ? MAGENTA : BLACK;
@@ -83,7 +83,7 @@ function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
  * enough that zxing misses round ones shrunk and both decoders miss them through a camera.
  */
 function magentaEyes(template: TemplateEntry, alpha: number): TemplateEntry {
-  return { ...template, record: { ...template.record, color1: `rgba(191,2,170,${alpha})` } };
+  return { ...template, record: { ...template.record, color1: magentaAt(alpha) } };
 }
 
 /** Eye fits measured to read more over some pictures (eyes.ts). */
@@ -127,7 +127,7 @@ function squareEyedBlackBars(template: TemplateEntry): TemplateEntry {
     // A version-2 code drawn large shows the picture in its alignment pattern's light ring; where
     // that reads half dark jsQR takes a spot among the bars for the pattern.
     lightGround: 0.1,
-    record: { ...template.record, color1: `rgba(0,0,0,${DARKER_BLACK_EYE_ALPHA})` },
+    record: { ...template.record, color1: translucentBlack(DARKER_BLACK_EYE_ALPHA) },
     eyeFit: DARKER_BLACK_SQUARE_FIT,
     outerSpread: SPREAD_CORNERS_APART,
     minVersion: FIRST_ALIGNED_VERSION,
@@ -245,7 +245,7 @@ function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finis
   const whole = { timing, alignment: template.record.isround === 1, cornerAlignment: template.cornerAlignment };
   switch (rule) {
     case 'squares': {
-      const near = nearAlpha === undefined ? SQUARE_COLOUR : `rgba(0,0,0,${nearAlpha})`;
+      const near = nearAlpha === undefined ? SQUARE_COLOUR : translucentBlack(nearAlpha);
       return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, whole, share, SQUARE_SHARE, near), finish: drawLogo };
     }
     case 'opaqueSquares':
