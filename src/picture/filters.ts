@@ -14,7 +14,8 @@ import { meanBlur } from './filters/mean-blur';
 import { mosaic } from './filters/mosaic';
 import { blackWhite, colourMask, decolour, negative, transparency } from './filters/point';
 import { littleEndian } from './filters/words';
-import { kernelBytes, pointKernels, type PointKernels } from './simd/pointKernels';
+import { kernelBytes } from '../toolkit/kernels';
+import { pointKernels, type PointKernels } from './simd/pointKernels';
 
 /** width × height pixels, row-major from the top-left, 4 bytes each (R, G, B, A, not premultiplied). */
 export interface PixelBuffer {
