@@ -3,7 +3,7 @@
  * picture about to be saved, or from the work canvas, on the device (render/codeCheck.ts).
  */
 import type { LangKey } from '../app/lang/keys';
-import { checkCode, samePicture, type CodeCheck, type CodePicture, type PictureAt, type PixelArea } from '../render/codeCheck';
+import { checkCode, frameGrey, fullGrey, surfaceGrey, withCheckMemory, type CheckMemory, type CodeCheck, type GreyCode, type GreySource, type PixelArea } from '../render/codeCheck';
 import { styleMatrix } from '../render/code';
 import type { CodeMatrix } from '../render/encode';
 import { CODE_MARGIN } from '../render/geometry';
@@ -61,58 +61,84 @@ export function workCodeArea(ratio: number, surfaceWidth: number, surfaceHeight:
 }
 
 /**
- * Checks the work's code in the picture(s) `pictureAt` gives: null when it reads (or there is
- * nothing to check), else the likeliest cause.
+ * Checks the work's code in a grey picture of it: null when it reads (or there is nothing to
+ * check), else the likeliest cause.
  */
-async function checkWorkPictures(pictureAt: PictureAt): Promise<CheckCause | null> {
-  const matrix = workMatrix();
-  if (!matrix) return null;
-  const check: CodeCheck = await checkCode(pictureAt, matrix, workDoc.zazezi_text);
-  if (check.reads) return null;
-  return likelyCause(check, Boolean(workDoc.logoPicture), workDoc.width / matrix.size);
+async function checkWorkGrey(source: GreySource, matrix: CodeMatrix, memory: CheckMemory): Promise<CheckCause | null> {
+  const check: CodeCheck = await checkCode(source, matrix, workDoc.zazezi_text, memory);
+  return check.reads ? null : likelyCause(check, Boolean(workDoc.logoPicture), workDoc.width / matrix.size);
 }
 
 /** Checks the work's code in the given area of a picture such as the work canvas. */
-export function checkWorkCode(source: CanvasImageSource, area: PixelArea, margin: number): Promise<CheckCause | null> {
-  return checkWorkPictures(samePicture(source, area, margin));
+export async function checkWorkCode(source: CanvasImageSource, area: PixelArea, margin: number): Promise<CheckCause | null> {
+  const matrix = workMatrix();
+  if (!matrix) return null;
+  return withCheckMemory(async (memory) => {
+    const grey = surfaceGrey(source, area, memory);
+    return grey ? checkWorkGrey(fullGrey({ ...grey, margin }, matrix.size), matrix, memory) : null;
+  });
 }
 
 /**
- * The JPEG decoded at `factor` of its size or a little more. ImageDecoder scales while it
- * decodes, in whole eighths of the size (rounding down), which costs a fraction of decoding the
- * picture whole; without it the picture is decoded and resized in one step.
+ * Scales at which the engine decodes a JPEG fast, in eighths: straight to one to four eighths
+ * (the decoder scales while it decodes), or whole, as the planes it stores. Five to seven
+ * eighths decode whole and then resize, slower than the whole picture.
  */
-async function decodeJpeg(bytes: Uint8Array<ArrayBuffer>, width: number, height: number, factor: number): Promise<{ picture: ImageBitmap | VideoFrame; w: number; h: number }> {
-  const eighths = Math.min(8, Math.ceil(8 * factor));
-  if (typeof ImageDecoder === 'function') {
-    try {
-      const decoder = new ImageDecoder({
-        data: bytes,
-        type: 'image/jpeg',
-        desiredWidth: Math.ceil((width * eighths) / 8),
-        desiredHeight: Math.ceil((height * eighths) / 8),
-      });
+const FAST_EIGHTHS = [1, 2, 3, 4, 8];
+
+/**
+ * The code in a JPEG `width` × `height`, `where` at full size, decoded for each look at the
+ * nearest fast scale at or above the one asked for. ImageDecoder hands a JPEG decoded whole
+ * over as planes, whose luma is the grey; an engine without it decodes the picture whole.
+ */
+function jpegGrey(bytes: Uint8Array<ArrayBuffer>, width: number, height: number, where: { area: PixelArea; margin: number }, modules: number, memory: CheckMemory): GreySource {
+  const decoded = new Map<number, GreyCode | undefined>();
+  const decode = async (eighths: number): Promise<GreyCode | undefined> => {
+    if (typeof ImageDecoder === 'function') {
       try {
-        const { image } = await decoder.decode();
-        return { picture: image, w: image.displayWidth, h: image.displayHeight };
-      } finally {
-        decoder.close();
+        const size = eighths === 8 ? {} : { desiredWidth: Math.ceil((width * eighths) / 8), desiredHeight: Math.ceil((height * eighths) / 8) };
+        const decoder = new ImageDecoder({ data: bytes, type: 'image/jpeg', ...size });
+        try {
+          const { image } = await decoder.decode();
+          try {
+            const sx = image.displayWidth / width;
+            const sy = image.displayHeight / height;
+            const { x, y, w, h } = where.area;
+            const area = { x: Math.floor(x * sx), y: Math.floor(y * sy), w: Math.max(1, Math.round(w * sx)), h: Math.max(1, Math.round(h * sy)) };
+            const grey = await frameGrey(image, area, memory);
+            return grey && { ...grey, margin: where.margin * sx };
+          } finally {
+            image.close();
+          }
+        } finally {
+          decoder.close();
+        }
+      } catch {
+        // An engine whose ImageDecoder cannot take the picture still decodes it below.
       }
-    } catch {
-      // An engine whose ImageDecoder cannot take the picture still decodes it below.
     }
-  }
-  const f = Math.min(1, factor);
-  const options: ImageBitmapOptions = { resizeWidth: Math.max(1, Math.round(width * f)), resizeHeight: Math.max(1, Math.round(height * f)), resizeQuality: 'high' };
-  const picture = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }), options);
-  return { picture, w: picture.width, h: picture.height };
+    const picture = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+    try {
+      const grey = surfaceGrey(picture, where.area, memory);
+      return grey && { ...grey, margin: where.margin };
+    } finally {
+      picture.close();
+    }
+  };
+  return {
+    modulePixels: (where.area.w - 2 * where.margin) / modules,
+    at: async (scale) => {
+      const eighths = FAST_EIGHTHS.find((e) => e / 8 >= scale) ?? 8;
+      if (!decoded.has(eighths)) decoded.set(eighths, await decode(eighths));
+      return decoded.get(eighths);
+    },
+  };
 }
 
 /**
  * Checks the code in a saved JPEG, as the album will hold it, on a picture `width` by
- * `height`. For each scale the check looks at, the JPEG is decoded straight at that scale, and
- * only down to the code; the closer one is decoded only when the first does not read. A
- * picture that cannot be read back does not stop the save.
+ * `height`. The JPEG is decoded only down to the code. A picture that cannot be read back does
+ * not stop the save.
  */
 export async function checkSavedJpeg(
   dataUrl: string,
@@ -126,24 +152,11 @@ export async function checkSavedJpeg(
   const where = area(width, height);
   // The rows below the code need not be decoded.
   const decodedHeight = keepTopRows(bytes, where.area.y + where.area.h) ?? height;
-  const modulePixels = (where.area.w - 2 * where.margin) / matrix.size;
-  return checkWorkPictures(async (scale): Promise<CodePicture | undefined> => {
-    let decoded: Awaited<ReturnType<typeof decodeJpeg>>;
+  return withCheckMemory(async (memory) => {
     try {
-      decoded = await decodeJpeg(bytes, width, decodedHeight, scale.modulePixels / modulePixels);
+      return await checkWorkGrey(jpegGrey(bytes, width, decodedHeight, where, matrix.size, memory), matrix, memory);
     } catch {
-      return undefined;
+      return null;
     }
-    const { picture } = decoded;
-    const sx = decoded.w / width;
-    const sy = decoded.h / decodedHeight;
-    const { x, y, w, h } = where.area;
-    return {
-      source: picture,
-      area: { x: Math.floor(x * sx), y: Math.floor(y * sy), w: Math.max(1, Math.round(w * sx)), h: Math.max(1, Math.round(h * sy)) },
-      margin: where.margin * sx,
-      full: decoded.w >= width,
-      release: () => picture.close(),
-    };
   });
 }

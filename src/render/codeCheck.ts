@@ -1,25 +1,69 @@
 /**
- * Whether a drawn code reads back: the picture is shrunk to about 2.5 pixels a module, as a
- * phone camera sees a poster, and decoded on the device with zxing (QR only, either polarity).
+ * Whether a drawn code reads back: the picture, in grey, is shrunk by area to about 2.5 pixels
+ * a module, as a phone camera sees a poster, and decoded on the device with zxing (QR only, either polarity).
  * The decoder and its wasm file ship with the app and load the first time a check runs, so
  * the check works offline and costs nothing until it is needed.
  */
+/// <reference types="emscripten" />
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { CodeMatrix } from './encode';
+import { shrinkGrey, type GreyPicture } from './greyShrink';
 
-type Reader = typeof import('zxing-wasm/reader');
+import type { ZXingReaderModule, ZXingReaderOptions } from 'zxing-wasm/reader';
+
+/** zxing's compiled module, and its reader options as the module takes them. */
+interface Reader {
+  zxing: ZXingReaderModule;
+  options: ZXingReaderOptions;
+}
 
 let reader: Promise<Reader> | undefined;
 
 function loadReader(): Promise<Reader> {
   reader ??= import('zxing-wasm/reader').then(async (module) => {
-    await module.prepareZXingModule({
+    const zxing = await module.prepareZXingModule({
       overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
       fireImmediately: true,
     });
-    return module;
+    const d = module.defaultReaderOptions;
+    const options: ZXingReaderOptions = {
+      ...d,
+      formats: 'QRCode',
+      tryInvert: true,
+      maxNumberOfSymbols: 1,
+      binarizer: module.BINARIZERS.indexOf(d.binarizer),
+      eanAddOnSymbol: module.EAN_ADD_ON_SYMBOLS.indexOf(d.eanAddOnSymbol),
+      textMode: module.TEXT_MODES.indexOf(d.textMode),
+      characterSet: module.CHARACTER_SETS.indexOf(d.characterSet),
+    };
+    return { zxing, options };
   });
   return reader;
+}
+
+/**
+ * The bytes of the code zxing reads in a grey picture, or none. The grey goes to zxing as
+ * it is: handed pixels in colour, zxing's script first turns each one into this same grey.
+ */
+function readGrey({ zxing, options }: Reader, picture: GreyPicture, tryHarder: boolean): Uint8Array | undefined {
+  const { grey, width, height, stride } = picture;
+  const at = zxing._malloc(width * height);
+  if (!at) return undefined;
+  try {
+    for (let y = 0; y < height; y++) zxing.HEAPU8.set(grey.subarray(y * stride, y * stride + width), at + y * width);
+    const results = zxing.readBarcodesFromPixmap(at, width, height, { ...options, tryHarder });
+    try {
+      for (let i = 0; i < results.size(); i++) {
+        const result = results.get(i);
+        if (result?.isValid) return result.bytes;
+      }
+      return undefined;
+    } finally {
+      results.delete();
+    }
+  } finally {
+    zxing._free(at);
+  }
 }
 
 /** An area of the source picture in its own pixels. */
@@ -49,25 +93,9 @@ export const CHECK_SCALES: readonly CheckScale[] = [
 /** A picture with modules at most this much finer than a scale is read without resampling. */
 const NEAR_SCALE = 0.85;
 
-/**
- * A picture holding the code, for one scale: the code with its margin lies in `area`, `margin`
- * pixels of it on every side outside the code. `release` gives the picture back once read.
- */
-export interface CodePicture {
-  source: CanvasImageSource;
-  area: PixelArea;
+/** The code with its margin as a grey picture, `margin` pixels of it outside the code on every side. */
+export interface GreyCode extends GreyPicture {
   margin: number;
-  /** the picture at its full size: asking for a finer scale gives nothing more */
-  full: boolean;
-  release?(): void;
-}
-
-/** The picture to look at for a scale, or none when it cannot be had. */
-export type PictureAt = (scale: CheckScale) => Promise<CodePicture | undefined>;
-
-/** The same picture at every scale, such as the work canvas. */
-export function samePicture(source: CanvasImageSource, area: PixelArea, margin: number): PictureAt {
-  return () => Promise.resolve({ source, area, margin, full: true });
 }
 
 /** The decoder read exactly the code's bytes, or it did not. */
@@ -83,13 +111,11 @@ export type CodeCheck =
       contrast: number;
     };
 
-const grey = (d: Uint8ClampedArray, p: number): number => 0.299 * d[p] + 0.587 * d[p + 1] + 0.114 * d[p + 2];
-
 /**
  * Mean grey of the dark modules' middles less that of the light ones', in a picture of the
  * code alone (`inset` pixels of margin around it, `side` pixels across).
  */
-export function moduleContrast(image: ImageData, matrix: CodeMatrix, inset: number, side: number): number {
+export function moduleContrast(image: GreyPicture, matrix: CodeMatrix, inset: number, side: number): number {
   const n = matrix.size;
   const step = side / n;
   const sums = [0, 0];
@@ -101,7 +127,7 @@ export function moduleContrast(image: ImageData, matrix: CodeMatrix, inset: numb
       const x = Math.floor(inset + (j + 0.5) * step);
       if (x < 0 || x >= image.width) continue;
       const d = matrix.dark[i * n + j];
-      sums[d] += grey(image.data, (y * image.width + x) * 4);
+      sums[d] += image.grey[y * image.stride + x];
       counts[d]++;
     }
   }
@@ -109,80 +135,148 @@ export function moduleContrast(image: ImageData, matrix: CodeMatrix, inset: numb
   return Math.abs(sums[0] / counts[0] - sums[1] / counts[1]);
 }
 
+/** The buffers of one check, by what they hold. */
+type Slot = 'planes' | 'grey' | 'shrunk';
+
+/**
+ * Memory a check works in, kept for the next one: the megabytes a check needs cost more in
+ * page faults, freshly allocated, than the copying they hold. Each slot's bytes are valid until
+ * the same slot is asked for again.
+ */
+export class CheckMemory {
+  private readonly buffers = new Map<Slot, ArrayBuffer>();
+
+  bytes(slot: Slot, byteLength: number): Uint8Array<ArrayBuffer> {
+    let buffer = this.buffers.get(slot);
+    if (!buffer || buffer.byteLength < byteLength) {
+      buffer = new ArrayBuffer(byteLength);
+      this.buffers.set(slot, buffer);
+    }
+    return new Uint8Array(buffer, 0, byteLength);
+  }
+}
+
+let idleMemory: CheckMemory | undefined;
+
+/** Runs a check in the kept memory; a second check meanwhile works in memory of its own. */
+export async function withCheckMemory<T>(check: (memory: CheckMemory) => Promise<T>): Promise<T> {
+  const memory = idleMemory ?? new CheckMemory();
+  idleMemory = undefined;
+  try {
+    return await check(memory);
+  } finally {
+    idleMemory = memory;
+  }
+}
+
+/** Where a check finds the code in grey, at the scale each look asks for. */
+export interface GreySource {
+  /** pixels a module in the picture at its full size */
+  modulePixels: number;
+  /**
+   * The code at `scale` of the full size or a little finer, never coarser, or none when it
+   * cannot be had. Each call may reuse the memory of the one before.
+   */
+  at(scale: number): Promise<GreyCode | undefined>;
+}
+
+/** A picture already in grey at its full size, such as the work canvas. */
+export function fullGrey(code: GreyCode, modules: number): GreySource {
+  return { modulePixels: (code.width - 2 * code.margin) / modules, at: () => Promise.resolve(code) };
+}
+
 /**
  * Decodes the code, `matrix.size` modules across, at each scale in turn until it reads. A
  * picture or decoder that cannot be had does not stop the user: the code then counts as read.
  */
-export async function checkCode(pictureAt: PictureAt, matrix: CodeMatrix, byteText: string): Promise<CodeCheck> {
+export async function checkCode(source: GreySource, matrix: CodeMatrix, byteText: string, memory: CheckMemory): Promise<CodeCheck> {
   // Measured only for a code that does not read, on the camera's view.
-  let contrast = (): number => 255;
+  let contrast = 255;
   for (const [k, scale] of CHECK_SCALES.entries()) {
-    const picture = await pictureAt(scale);
-    if (!picture) return { reads: true };
-    const { area, margin } = picture;
+    const wanted = scale.modulePixels / source.modulePixels;
+    const code = await source.at(Math.min(1, wanted));
+    if (!code) return { reads: true };
     // A picture already close to the scale is read as it is: resampling it a little way
-    // shifts module edges unevenly and costs as much as the decoding.
-    const wanted = scale.modulePixels / ((area.w - 2 * margin) / matrix.size);
-    const factor = wanted >= NEAR_SCALE ? 1 : wanted;
-    let image: ImageData | undefined;
-    try {
-      image = await shrunk(picture.source, area, factor);
-    } finally {
-      picture.release?.();
-    }
-    if (!image) return { reads: true };
-    if (k === 0) {
-      const view = image;
-      contrast = () => moduleContrast(view, matrix, margin * factor, (area.w - 2 * margin) * factor);
-    }
+    // shifts module edges unevenly.
+    const left = scale.modulePixels / ((code.width - 2 * code.margin) / matrix.size);
+    const factor = left >= NEAR_SCALE ? 1 : left;
+    const image = factor === 1 ? code : scaled(code, factor, memory);
     let zxing: Reader;
     try {
       zxing = await loadReader();
     } catch {
       return { reads: true };
     }
-    const results = await zxing.readBarcodes(image, { formats: ['QRCode'], tryHarder: scale.tryHarder, tryInvert: true, maxNumberOfSymbols: 1 });
-    const bytes = results.find((r) => r.isValid)?.bytes;
+    const bytes = readGrey(zxing, image, scale.tryHarder);
     if (bytes !== undefined && bytes.length === byteText.length && bytes.every((b, i) => b === byteText.charCodeAt(i))) return { reads: true };
-    // The whole picture is no finer than this scale: a closer look shows nothing more.
-    if (factor === 1 && picture.full) break;
+    // Now, before the next look takes the memory of this one.
+    if (k === 0) contrast = moduleContrast(image, matrix, code.margin * factor, (code.width - 2 * code.margin) * factor);
+    // This look saw the picture as it is: a closer one shows nothing more.
+    if (wanted >= NEAR_SCALE) break;
   }
-  return { reads: false, contrast: contrast() };
+  return { reads: false, contrast };
 }
 
-/**
- * The area of the picture (a surface, or an encoded picture such as the saved JPEG, decoded
- * and resized in one step) scaled by `factor` with smooth resampling, as pixels.
- */
-async function shrunk(source: CanvasImageSource, area: PixelArea, factor: number): Promise<ImageData | undefined> {
-  const w = Math.max(1, Math.round(area.w * factor));
-  const h = Math.max(1, Math.round(area.h * factor));
-  if (factor === 1 && typeof VideoFrame === 'function' && source instanceof VideoFrame) {
-    // A decoded frame copies its pixels out directly, far cheaper than drawing it.
-    const pixels = await framePixels(source, area);
-    if (pixels) return pixels;
-  }
+/** The code shrunk by `factor`. */
+function scaled(code: GreyPicture, factor: number, memory: CheckMemory): GreyPicture {
+  const w = Math.max(1, Math.round(code.width * factor));
+  const h = Math.max(1, Math.round(code.height * factor));
+  return shrinkGrey(code, w, h, memory.bytes('shrunk', w * h));
+}
+
+/** Grey as the decoder weighs colour: BT.601 luma in 1024ths, as a JPEG stores it. */
+const luma = (r: number, g: number, b: number): number => (306 * r + 601 * g + 117 * b + 512) >> 10;
+
+/** The area of a picture (a surface, a decoded frame) in grey, or none when it cannot be drawn. */
+export function surfaceGrey(source: CanvasImageSource, area: PixelArea, memory: CheckMemory): GreyPicture | undefined {
+  const { x, y, w, h } = area;
   const ctx = new OffscreenCanvas(w, h).getContext('2d', { willReadFrequently: true });
   if (!ctx) return undefined;
-  if (factor === 1) {
-    ctx.drawImage(source, area.x, area.y, area.w, area.h, 0, 0, w, h);
-  } else {
-    const bitmap = await createImageBitmap(source, area.x, area.y, area.w, area.h, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
-    ctx.drawImage(bitmap, 0, 0);
-    bitmap.close();
-  }
-  return ctx.getImageData(0, 0, w, h);
+  ctx.drawImage(source, x, y, w, h, 0, 0, w, h);
+  const data = ctx.getImageData(0, 0, w, h).data;
+  const grey = memory.bytes('grey', w * h);
+  for (let i = 0, p = 0; i < grey.length; i++, p += 4) grey[i] = luma(data[p], data[p + 1], data[p + 2]);
+  return { grey, width: w, height: h, stride: w };
 }
 
-/** The area's pixels copied out of a decoded frame, or none when the engine cannot convert them. */
-async function framePixels(frame: VideoFrame, area: PixelArea): Promise<ImageData | undefined> {
-  const w = Math.min(area.w, frame.displayWidth - area.x);
-  const h = Math.min(area.h, frame.displayHeight - area.y);
-  const data = new Uint8ClampedArray(w * h * 4);
-  try {
-    await frame.copyTo(data, { rect: { x: area.x, y: area.y, width: w, height: h }, format: 'RGBA' });
-  } catch {
-    return undefined;
+/** Where red, green and blue lie in a pixel of the frame formats of four bytes a pixel. */
+const PIXEL_ORDER: Partial<Record<VideoPixelFormat, readonly [number, number, number]>> = {
+  RGBA: [0, 1, 2],
+  RGBX: [0, 1, 2],
+  BGRA: [2, 1, 0],
+  BGRX: [2, 1, 0],
+};
+
+/** Frame formats whose first plane is the luma at full size. */
+const LUMA_FIRST: ReadonlySet<string> = new Set(['I420', 'I420A', 'I422', 'I422A', 'I444', 'I444A', 'NV12']);
+
+/**
+ * The area of a decoded frame in grey: straight from its luma plane when it holds planes (a
+ * JPEG decoded at its full size holds its luma as it was encoded), else from its colours.
+ */
+export async function frameGrey(frame: VideoFrame, area: PixelArea, memory: CheckMemory): Promise<GreyPicture | undefined> {
+  const x = Math.max(0, area.x);
+  const y = Math.max(0, area.y);
+  const w = Math.min(area.w, frame.displayWidth - x);
+  const h = Math.min(area.h, frame.displayHeight - y);
+  if (w <= 0 || h <= 0) return undefined;
+  if (frame.format && LUMA_FIRST.has(frame.format)) {
+    // Only the area's rows and columns are copied, widened to whole samples of every plane;
+    // the grey is the luma plane where the area starts.
+    const left = x & ~1;
+    const top = y & ~1;
+    const rect = { x: left, y: top, width: Math.min(frame.displayWidth, (x + w + 1) & ~1) - left, height: Math.min(frame.displayHeight, (y + h + 1) & ~1) - top };
+    const planes = memory.bytes('planes', frame.allocationSize({ rect }));
+    const [{ offset, stride }] = await frame.copyTo(planes, { rect });
+    return { grey: planes.subarray(offset + (y - top) * stride + x - left), width: w, height: h, stride };
   }
-  return new ImageData(data, w, h);
+  // Colours are copied as the frame holds them where their order is known, else as RGBA.
+  const order = frame.format ? PIXEL_ORDER[frame.format] : undefined;
+  const options: VideoFrameCopyToOptions = { rect: { x, y, width: w, height: h }, ...(order ? {} : { format: 'RGBA' }) };
+  const [r, g, b] = order ?? PIXEL_ORDER.RGBA!;
+  const data = memory.bytes('planes', frame.allocationSize(options));
+  await frame.copyTo(data, options);
+  const grey = memory.bytes('grey', w * h);
+  for (let i = 0, p = 0; i < grey.length; i++, p += 4) grey[i] = luma(data[p + r], data[p + g], data[p + b]);
+  return { grey, width: w, height: h, stride: w };
 }
