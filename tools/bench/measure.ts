@@ -119,6 +119,45 @@ export async function measure(
   return { ms: median(samples), first, batch, samples: samples.length, warmup };
 }
 
+/** Two calls timed in turns: their medians, and the median of the ratio within each turn. */
+export interface PairedTiming {
+  baselineMs: number;
+  ms: number;
+  ratio: number;
+  /** milliseconds of the first call of `fn` */
+  first: number;
+  turns: number;
+}
+
+/**
+ * Times `fn` right after `baseline`, turn by turn, as the app runs them one after the other
+ * (a save's check after its export). Each turn times one baseline call and a batch of `fn`
+ * calls of at least MIN_TICKS ticks; the ratio is taken within each turn, so a machine whose
+ * speed drifts during the run moves both sides of it alike. `baseline` must itself last at
+ * least MIN_TICKS ticks.
+ */
+export async function measureAfter(
+  baseline: Call,
+  fn: Call,
+  { turns = 31, warmTurns = 5 }: { turns?: number; warmTurns?: number } = {},
+): Promise<PairedTiming> {
+  await runBatch(baseline, 1);
+  const first = await runBatch(fn, 1);
+  const batch = Math.max(1, Math.ceil((MIN_TICKS * clockTick()) / Math.max(first, clockTick())));
+  const base: number[] = [];
+  const own: number[] = [];
+  const ratios: number[] = [];
+  for (let t = 0; t < warmTurns + turns; t++) {
+    const b = await runBatch(baseline, 1);
+    const f = (await runBatch(fn, batch)) / batch;
+    if (t < warmTurns) continue;
+    base.push(b);
+    own.push(f);
+    ratios.push(f / b);
+  }
+  return { baselineMs: median(base), ms: median(own), ratio: median(ratios), first, turns };
+}
+
 export interface Row {
   name: string;
   /** steady milliseconds per call */

@@ -14,7 +14,7 @@ import { drawNaiveCells } from '../../src/render/testing/naive';
 import { codeGeometry } from '../../src/render/geometry';
 import { fillMargin } from '../../src/render/plain';
 import { fillDarkRuns } from '../../src/render/runs';
-import { measure, report } from './measure';
+import { measure, measureAfter, report } from './measure';
 
 const textOf = (bytes: number): string => 'https://poster.example/'.repeat(60).slice(0, bytes);
 
@@ -44,16 +44,14 @@ test('code check of a save against its JPEG export', async () => {
       workDoc.logoPicture = null;
       return (await checkSavedJpeg(jpegUrl, canvas.width, canvas.height, () => ({ area, margin: 5 * ratio }))) === null;
     };
-    const t0 = performance.now();
-    const first = await check();
-    const firstMs = performance.now() - t0;
-    if (!first) throw new Error(`version ${version} did not read back`);
-    const jpeg = await measure(() => canvas.toDataURL('image/jpeg', 1.0), { minMs: 500 });
-    const checked = await measure(check, { minMs: 500 });
+    // The check follows the export, as in a save.
+    const t = await measureAfter(() => canvas.toDataURL('image/jpeg', 1.0), async () => {
+      if (!(await check())) throw new Error(`version ${version} did not read back`);
+    });
     rows.push(
-      { name: `version ${version}: JPEG export (baseline)`, ms: jpeg.ms, ratio: 1 },
-      { name: `version ${version}: check`, ms: checked.ms, ratio: checked.ms / jpeg.ms },
-      { name: `version ${version}: first check (loads the decoder)`, ms: firstMs, ratio: firstMs / jpeg.ms },
+      { name: `version ${version}: JPEG export (baseline)`, ms: t.baselineMs, ratio: 1 },
+      { name: `version ${version}: check`, ms: t.ms, ratio: t.ratio, note: `median of ${t.turns} turns` },
+      { name: `version ${version}: first check (loads the decoder)`, ms: t.first, ratio: t.first / t.baselineMs },
     );
   }
   report('code check before a save, 224 units at ratio 3 (goal: at most 0.5)', 'the JPEG export of the save', rows);
