@@ -92,7 +92,8 @@ const FAST_EIGHTHS = [1, 2, 3, 4, 8];
  * over as planes, whose luma is the grey; an engine without it decodes the picture whole.
  */
 function jpegGrey(bytes: Uint8Array<ArrayBuffer>, width: number, height: number, where: { area: PixelArea; margin: number }, modules: number, memory: CheckMemory): GreySource {
-  const decoded = new Map<number, GreyCode | undefined>();
+  // The last decoding: a later one takes its memory.
+  let last: { eighths: number; code: GreyCode | undefined } | undefined;
   const decode = async (eighths: number): Promise<GreyCode | undefined> => {
     if (typeof ImageDecoder === 'function') {
       try {
@@ -129,8 +130,8 @@ function jpegGrey(bytes: Uint8Array<ArrayBuffer>, width: number, height: number,
     modulePixels: (where.area.w - 2 * where.margin) / modules,
     at: async (scale) => {
       const eighths = FAST_EIGHTHS.find((e) => e / 8 >= scale) ?? 8;
-      if (!decoded.has(eighths)) decoded.set(eighths, await decode(eighths));
-      return decoded.get(eighths);
+      if (last?.eighths !== eighths) last = { eighths, code: await decode(eighths) };
+      return last.code;
     },
   };
 }

@@ -1,15 +1,15 @@
 /**
  * Whether a drawn code reads back: the picture, in grey, is shrunk by area to about 2.5 pixels
- * a module, as a phone camera sees a poster, and decoded on the device with zxing (QR only, either polarity).
+ * a module, as a phone camera sees a poster, and decoded on the device with zxing (QR only,
+ * either polarity).
  * The decoder and its wasm file ship with the app and load the first time a check runs, so
  * the check works offline and costs nothing until it is needed.
  */
 /// <reference types="emscripten" />
+import type { ZXingReaderModule, ZXingReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { CodeMatrix } from './encode';
 import { shrinkGrey, type GreyPicture } from './greyShrink';
-
-import type { ZXingReaderModule, ZXingReaderOptions } from 'zxing-wasm/reader';
 
 /** zxing's compiled module, and its reader options as the module takes them. */
 interface Reader {
@@ -48,7 +48,7 @@ function loadReader(): Promise<Reader> {
 function readGrey({ zxing, options }: Reader, picture: GreyPicture, tryHarder: boolean): Uint8Array | undefined {
   const { grey, width, height, stride } = picture;
   const at = zxing._malloc(width * height);
-  if (!at) return undefined;
+  if (!at) throw new Error('no memory for the picture in the decoder');
   try {
     for (let y = 0; y < height; y++) zxing.HEAPU8.set(grey.subarray(y * stride, y * stride + width), at + y * width);
     const results = zxing.readBarcodesFromPixmap(at, width, height, { ...options, tryHarder });
@@ -201,13 +201,12 @@ export async function checkCode(source: GreySource, matrix: CodeMatrix, byteText
     const left = scale.modulePixels / ((code.width - 2 * code.margin) / matrix.size);
     const factor = left >= NEAR_SCALE ? 1 : left;
     const image = factor === 1 ? code : scaled(code, factor, memory);
-    let zxing: Reader;
+    let bytes: Uint8Array | undefined;
     try {
-      zxing = await loadReader();
+      bytes = readGrey(await loadReader(), image, scale.tryHarder);
     } catch {
       return { reads: true };
     }
-    const bytes = readGrey(zxing, image, scale.tryHarder);
     if (bytes !== undefined && bytes.length === byteText.length && bytes.every((b, i) => b === byteText.charCodeAt(i))) return { reads: true };
     // Now, before the next look takes the memory of this one.
     if (k === 0) contrast = moduleContrast(image, matrix, code.margin * factor, (code.width - 2 * code.margin) * factor);
