@@ -143,7 +143,9 @@ export async function measureAfter(
 ): Promise<PairedTiming> {
   await runBatch(baseline, 1);
   const first = await runBatch(fn, 1);
-  const batch = Math.max(1, Math.ceil((MIN_TICKS * clockTick()) / Math.max(first, clockTick())));
+  // Batches are sized on a warm call: the first may load what later calls find ready.
+  const warm = await runBatch(fn, 1);
+  const batch = Math.max(1, Math.ceil((MIN_TICKS * clockTick()) / Math.max(warm, clockTick())));
   const base: number[] = [];
   const own: number[] = [];
   const ratios: number[] = [];

@@ -51,7 +51,7 @@ test('code check of a save against its JPEG export', async () => {
     rows.push(
       { name: `version ${version}: JPEG export (baseline)`, ms: t.baselineMs, ratio: 1 },
       { name: `version ${version}: check`, ms: t.ms, ratio: t.ratio, note: `median of ${t.turns} turns` },
-      { name: `version ${version}: first check (loads the decoder)`, ms: t.first, ratio: t.first / t.baselineMs },
+      { name: `version ${version}: first check${version === 5 ? ' (loads the decoder)' : ''}`, ms: t.first, ratio: t.first / t.baselineMs },
     );
   }
   report('code check before a save, 224 units at ratio 3 (goal: at most 0.5)', 'the JPEG export of the save', rows);
