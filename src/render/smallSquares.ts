@@ -72,6 +72,11 @@ export interface WholeCells {
   alignment?: boolean;
   /** the far corner's alignment pattern, or only its centre, in the squares' colour whatever the code's size */
   cornerAlignment?: CornerAlignment;
+  /**
+   * the colour of those far-corner cells where it differs from the squares': a lighter whole
+   * cell weighs about as much as a square once blurred, and still reads as one cell where sharp
+   */
+  cornerColour?: string;
 }
 
 /**
@@ -100,8 +105,12 @@ export function drawSmallSquares(
   const { size: n, dark } = matrix;
   const { cols, rows } = g;
   const skip = finderTouchMask(g);
-  const aligned = whole.alignment && n <= SINGLE_ALIGNMENT_MAX ? alignmentMask(n) : whole.cornerAlignment ? cornerMask(n, whole.cornerAlignment) : undefined;
+  const single = whole.alignment === true && n <= SINGLE_ALIGNMENT_MAX;
+  const aligned = single ? alignmentMask(n) : whole.cornerAlignment ? cornerMask(n, whole.cornerAlignment) : undefined;
+  // A short code's single pattern keeps the squares' colour; the far corner's cells may take their own.
+  const alignedColour = single ? colour : (whole.cornerColour ?? colour);
   const timingCells: Rect[] = [];
+  const alignedCells: Rect[] = [];
   const farSquares: Rect[] = [];
   const nearSquares: Rect[] = [];
   for (let i = 0; i < n; i++) {
@@ -114,7 +123,7 @@ export function drawSmallSquares(
         continue;
       }
       if (aligned?.[row + j] === 1) {
-        farSquares.push(cell);
+        (alignedColour === colour ? farSquares : alignedCells).push(cell);
         continue;
       }
       const near = nearAnEye(i, j, n);
@@ -123,6 +132,7 @@ export function drawSmallSquares(
   }
   fillRects(ctx, farSquares, colour);
   fillRects(ctx, nearSquares, nearColour);
+  fillRects(ctx, alignedCells, alignedColour);
   if (whole.timing !== undefined) fillRects(ctx, timingCells, whole.timing);
 }
 

@@ -11,7 +11,7 @@ import type { CodeFrame } from './code';
 import { translucentBlack, whiteVeil } from './colour';
 import { drawEyeParts, eyeParts, FINDER_FIT, spreadOuterParts, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook, type EyeSpread } from './eyes';
 import { drawLogo } from './logo';
-import { drawSmallSquares, type CornerAlignment, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
+import { drawSmallSquares, type CornerAlignment, type WholeCells, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
 import type { CodeStyle } from './styles';
 
 /** The set-up of one template style. */
@@ -53,6 +53,8 @@ export interface TemplateEntry {
   outerSpread?: EyeSpread;
   /** the far corner's alignment pattern, or its centre, filled whole in every version (smallSquares.ts) */
   cornerAlignment?: CornerAlignment;
+  /** opacity of the black those far-corner cells take, where it differs from the squares' */
+  cornerAlignmentAlpha?: number;
   /** opacity of a white veil over the picture under the far corner's alignment pattern */
   alignmentGround?: number;
 }
@@ -150,6 +152,9 @@ export const TEMPLATES = {
   // centre (pointtype3, 31 to 36, 38, style503, whose single pattern of short texts is whole already), over a white veil
   // where the picture's specks break its light ring (pointtype2, 36, 38, style503; a faint one under pointtype31's flowers):
   // jsQR took a lone square beside it.
+  // pointtype37 fills that centre in a lighter black (0.6): in the squares' black the
+  // whole cell costs zxing codes shrunk to a few pixels a module, and squares of 0.9 to 0.95 of the cell
+  // cost jsQR codes through a camera or zxing codes shrunk.
   // Short texts of pointtype2 as version 2: through a camera its alignment pattern corrects the tilt.
   pointtype2: {
     ...entry('img/eb/eb.jpg', 0, 'squares'),
@@ -174,7 +179,14 @@ export const TEMPLATES = {
   pointtype34: { ...entry('img/eb/eb7.jpg', 1, 'squares'), eyeFit: TRIMMED_WIDE_CENTRE, eyeGround: 0.5, cornerAlignment: 'centre' },
   pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeFit: WIDE_CENTRE, cornerAlignment: 'centre' },
   pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.5, cornerAlignment: 'centre', alignmentGround: 0.3 },
-  pointtype37: { ...entry('img/eb/eb10.jpg', 1, 'squares'), timing: SQUARE_COLOUR, nearEyeSquareAlpha: 0.85, outerSpread: SPREAD_CORNERS_APART },
+  pointtype37: {
+    ...entry('img/eb/eb10.jpg', 1, 'squares'),
+    timing: SQUARE_COLOUR,
+    nearEyeSquareAlpha: 0.85,
+    outerSpread: SPREAD_CORNERS_APART,
+    cornerAlignment: 'centre',
+    cornerAlignmentAlpha: 0.6,
+  },
   pointtype38: {
     ...entry('img/eb/eb11.jpg', 1, 'squares'),
     timing: OPAQUE_SQUARE_COLOUR,
@@ -239,10 +251,15 @@ export function isTemplateStyle(id: string): id is TemplateStyleId {
 export const CUSTOM_VEIL_ALPHA = 0.6;
 const CUSTOM_VEIL = whiteVeil(CUSTOM_VEIL_ALPHA);
 
+/** The far corner's alignment cells drawn whole, in a black of their own where `alpha` is given. */
+function cornerCells(cornerAlignment?: CornerAlignment, alpha?: number): Pick<WholeCells, 'cornerAlignment' | 'cornerColour'> {
+  return alpha === undefined ? { cornerAlignment } : { cornerAlignment, cornerColour: translucentBlack(alpha) };
+}
+
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finish'> {
   const { rule, timing, nearEyeSquares: share, nearEyeSquareAlpha: nearAlpha, lightGround } = template;
-  const whole = { timing, alignment: template.record.isround === 1, cornerAlignment: template.cornerAlignment };
+  const whole = { timing, alignment: template.record.isround === 1, ...cornerCells(template.cornerAlignment, template.cornerAlignmentAlpha) };
   switch (rule) {
     case 'squares': {
       const near = nearAlpha === undefined ? SQUARE_COLOUR : translucentBlack(nearAlpha);
@@ -357,10 +374,13 @@ interface TransparentFit {
   minVersion?: number;
   /** the far corner's alignment pattern, or its centre, filled whole in every version */
   cornerAlignment?: CornerAlignment;
+  /** opacity of the black those far-corner cells take, where it differs from the squares' */
+  cornerAlignmentAlpha?: number;
 }
 
 function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
-  const { timing, eyeFit, far = SQUARE_SHARE, colour = SQUARE_COLOUR, cornerAlignment } = fit;
+  const { timing, eyeFit, far = SQUARE_SHARE, colour = SQUARE_COLOUR } = fit;
+  const whole = { timing, alignment: look.isround === 1, ...cornerCells(fit.cornerAlignment, fit.cornerAlignmentAlpha) };
   return {
     ...versionFloor(look.isround, fit.minVersion),
     setUp(_f, next) {
@@ -369,7 +389,7 @@ function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
     eyes(f) {
       drawEyeParts(f.ctx, eyeParts(f.g, look, 'layer', eyeFit));
     },
-    modules: (f) => drawSmallSquares(f, colour, { timing, alignment: look.isround === 1, cornerAlignment }, NEAR_EYE_SQUARE_SHARE, far),
+    modules: (f) => drawSmallSquares(f, colour, whole, NEAR_EYE_SQUARE_SHARE, far),
     finish: drawLogo,
   };
 }

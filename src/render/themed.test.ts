@@ -4,7 +4,9 @@ import type { CodeMatrix } from './encode';
 import { eyeParts, spreadOuterParts, TRIMMED_EYE_OUTER, WIDE_ROUND_CENTRE } from './eyes';
 import { finderTouchMask } from './finderCells';
 import { cellRect, codeGeometry } from './geometry';
-import { SQUARE_SHARE, smallSquare, squareShareAt } from './smallSquares';
+import type { CodeFrame } from './code';
+import { drawSmallSquares, SQUARE_SHARE, smallSquare, squareShareAt, type WholeCells } from './smallSquares';
+import { recordingContext } from '../toolkit/testing/recording-context';
 
 /** A matrix of n modules with the given (row, column) cells dark. */
 function matrixWith(n: number, darkCells: Array<[number, number]>): CodeMatrix {
@@ -130,6 +132,41 @@ describe('small squares', () => {
   it('take the near-eye share within half the side of an eye centre, the usual share beyond (25 modules)', () => {
     const cells: Array<[number, number]> = [[8, 8], [3, 15], [15, 3], [10, 10], [12, 12], [20, 20], [24, 12], [12, 24]];
     expect(cells.map(([i, j]) => squareShareAt(i, j, 25, 0.9))).toEqual([0.9, 0.9, 0.9, 0.9, SQUARE_SHARE, SQUARE_SHARE, 0.9, 0.9]);
+  });
+});
+
+describe("the far corner's alignment cells", () => {
+  /** Each rectangle drawSmallSquares fills for these dark cells, as "x y w h colour", four pixels a module. */
+  function filled(n: number, darkCells: Array<[number, number]>, whole: WholeCells): string[] {
+    const { ctx, calls } = recordingContext();
+    const frame = { ctx, g: codeGeometry(0, 0, 4 * n, 4 * n, n), matrix: matrixWith(n, darkCells) } as unknown as CodeFrame;
+    drawSmallSquares(frame, 'squares', whole);
+    const out: string[] = [];
+    let path: unknown[][] = [];
+    let colour = '';
+    for (const { name, args } of calls) {
+      if (name === 'beginPath') path = [];
+      else if (name === 'rect') path.push(args);
+      else if (name === 'fillStyle=') colour = String(args[0]);
+      else if (name === 'fill') out.push(...path.map((r) => `${r.join(' ')} ${colour}`));
+    }
+    return out.sort();
+  }
+
+  // 45 modules: the far corner's pattern spans rows and columns 36 to 40, its centre at 38.
+  const square = (i: number, j: number): string => {
+    const r = smallSquare({ x: 4 * j, y: 4 * i, w: 4, h: 4 });
+    return `${r.x} ${r.y} ${r.w} ${r.h} squares`;
+  };
+  it.each([
+    ['its own colour for the centre, the ring in squares', 45, { cornerAlignment: 'centre', cornerColour: 'light' }, ['152 152 4 4 light', square(36, 36)]],
+    ['the squares\' colour where none is given', 45, { cornerAlignment: 'centre' }, ['152 152 4 4 squares', square(36, 36)]],
+    ['the whole pattern in its own colour', 45, { cornerAlignment: 'pattern', cornerColour: 'light' }, ['144 144 4 4 light', '152 152 4 4 light']],
+    // 25 modules: round eyes fill the single pattern whole (centre at 18), in the squares' colour.
+    ['a short code\'s single pattern in the squares\' colour', 25, { alignment: true, cornerAlignment: 'centre', cornerColour: 'light' }, ['64 64 4 4 squares', '72 72 4 4 squares']],
+  ] as const)('%s', (_, n, whole, expected) => {
+    const ring = n - 9;
+    expect(filled(n, [[ring + 2, ring + 2], [ring, ring]], whole)).toEqual([...expected].sort());
   });
 });
 
