@@ -152,7 +152,7 @@ export const TEMPLATES = {
   // centre (pointtype3, 31 to 36, 38, style503, whose single pattern of short texts is whole already), over a white veil
   // where the picture's specks break its light ring (pointtype2, 36, 38, style503; a faint one under pointtype31's flowers):
   // jsQR took a lone square beside it.
-  // pointtype37 fills that centre in a lighter black (0.6): in the squares' black the
+  // pointtype37 and pointtype4 fill that centre in a lighter black (0.6 and 0.7): in the squares' black the
   // whole cell costs zxing codes shrunk to a few pixels a module, and squares of 0.9 to 0.95 of the cell
   // cost jsQR codes through a camera or zxing codes shrunk.
   // Short texts of pointtype2 as version 2: through a camera its alignment pattern corrects the tilt.
@@ -395,7 +395,12 @@ function transparentStyle(look: EyeLook, fit: TransparentFit = {}): CodeStyle {
 }
 
 export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', CodeStyle>> = {
-  pointtype4: transparentStyle({ isround: 1, color1: BLACK, color2: RING }, { timing: SQUARE_COLOUR, eyeFit: TRIMMED_WIDE_CENTRE }),
+  // Its far corner's alignment centre whole in a lighter black, as pointtype37's (TEMPLATES): jsQR took a
+  // lone square beside the pattern drawn as squares.
+  pointtype4: transparentStyle(
+    { isround: 1, color1: BLACK, color2: RING },
+    { timing: SQUARE_COLOUR, eyeFit: TRIMMED_WIDE_CENTRE, cornerAlignment: 'centre', cornerAlignmentAlpha: 0.7 },
+  ),
   // Square eyes over a flat poster: the wider and darker squares everywhere. Short texts as version 2:
   // shrunk or through a camera, its alignment pattern keeps the reader's grid on the squares. The far
   // corner's pattern filled whole: jsQR took a lone square beside the pattern drawn as squares.
