@@ -42,8 +42,10 @@ export interface TemplateEntry {
   eyeFit?: EyeFit;
   /** the smallest version drawn, where short texts read better with an alignment pattern */
   minVersion?: number;
-  /** opacity of a white veil over the picture in the bars' light cells, where the picture dims the gaps */
+  /** opacity of a white veil over the picture in the light cells, where the picture dims the gaps or speckles them */
   lightGround?: number;
+  /** the most modules a code may have and still take that veil, where larger codes read better without it */
+  lightGroundModules?: number;
   /** opacity of a white veil over the picture between the code and the margin's edge */
   quietGround?: number;
   /**
@@ -194,6 +196,11 @@ export const TEMPLATES = {
     eyeGround: 0.3,
     cornerAlignment: 'centre',
     alignmentGround: 0.3,
+    // In codes of up to 41 modules (version 6) the rose picture's grey patches in light cells are
+    // about a module across, and jsQR took them for eyes beside these round ones; in larger
+    // codes a veil costs readings through a camera.
+    lightGround: 0.15,
+    lightGroundModules: 41,
   },
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
   // The square-eyed black bars with darker eyes, short texts as version 2 and a faint veil (squareEyedBlackBars).
@@ -258,12 +265,21 @@ function cornerCells(cornerAlignment?: CornerAlignment, alpha?: number): Pick<Wh
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finish'> {
-  const { rule, timing, nearEyeSquares: share, nearEyeSquareAlpha: nearAlpha, lightGround } = template;
+  const { rule, timing, nearEyeSquares: share, nearEyeSquareAlpha: nearAlpha, lightGround, lightGroundModules = Infinity } = template;
+  const veil = (f: CodeFrame): void => {
+    if (lightGround !== undefined && f.matrix.size <= lightGroundModules) veilLightCells(f, lightGround);
+  };
   const whole = { timing, alignment: template.record.isround === 1, ...cornerCells(template.cornerAlignment, template.cornerAlignmentAlpha) };
   switch (rule) {
     case 'squares': {
       const near = nearAlpha === undefined ? SQUARE_COLOUR : translucentBlack(nearAlpha);
-      return { modules: (f) => drawSmallSquares(f, SQUARE_COLOUR, whole, share, SQUARE_SHARE, near), finish: drawLogo };
+      return {
+        modules: (f) => {
+          veil(f);
+          drawSmallSquares(f, SQUARE_COLOUR, whole, share, SQUARE_SHARE, near);
+        },
+        finish: drawLogo,
+      };
     }
     case 'opaqueSquares':
       return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, whole, share), finish: drawLogo };
@@ -272,7 +288,7 @@ function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finis
       const colour = rule === 'blackBars' ? BLACK_BAR : MAGENTA_BAR;
       return {
         modules: (f) => {
-          if (lightGround !== undefined) veilLightCells(f, lightGround);
+          veil(f);
           drawBars(f, colour, timing);
         },
         finish: () => undefined,
