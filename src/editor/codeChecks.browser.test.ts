@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TITLE_HEIGHT } from '../app/layout';
 import { drawStyledCode } from '../render/code';
-import { WORK_BACKGROUND } from '../render/testing/fixtures';
+import { noiseCanvas, WORK_BACKGROUND } from '../render/testing/fixtures';
 import { keepTopRows } from '../toolkit/jpegTop';
-import { seededRandom } from '../toolkit/random';
 import { dataUrlBytes } from './appFiles';
 import { checkSavedJpeg, workCodeArea } from './codeChecks';
 import { createWorkDocument, workDoc } from './workDocument';
@@ -52,19 +51,6 @@ describe('the check of a saved JPEG', () => {
 });
 
 describe('the top of a JPEG', () => {
-  /** Coloured noise: every block differs, so a wrong block shows. */
-  function noisy(w: number, h: number): HTMLCanvasElement {
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const ctx = canvas.getContext('2d')!;
-    const image = ctx.createImageData(w, h);
-    const r = seededRandom(3);
-    for (let k = 0; k < image.data.length; k++) image.data[k] = k % 4 === 3 ? 255 : Math.floor(r() * 256);
-    ctx.putImageData(image, 0, 0);
-    return canvas;
-  }
-
   async function pixels(bytes: Uint8Array<ArrayBuffer>, w: number, rows: number): Promise<{ height: number; data: Uint8ClampedArray }> {
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
     const ctx = new OffscreenCanvas(w, bitmap.height).getContext('2d')!;
@@ -74,7 +60,7 @@ describe('the top of a JPEG', () => {
 
   // Full quality keeps the colour at full size; lower qualities halve it, in rows of 16.
   it.each([1, 0.6])('at quality %s, decodes the rows asked for exactly as the whole picture, and stops soon below them', async (quality) => {
-    const url = noisy(96, 200).toDataURL('image/jpeg', quality);
+    const url = noiseCanvas(96, 200, 3).toDataURL('image/jpeg', quality);
     const whole = dataUrlBytes(url)!;
     const top = dataUrlBytes(url)!;
     const height = keepTopRows(top, 61);

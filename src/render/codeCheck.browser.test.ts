@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../toolkit/random';
 import { CheckMemory, frameGrey, surfaceGrey } from './codeCheck';
-
-/** Grey noise: every pixel differs from its neighbours, so a picture off by a pixel shows. */
-function greyNoise(w: number, h: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const ctx = canvas.getContext('2d')!;
-  const image = ctx.createImageData(w, h);
-  const r = seededRandom(11);
-  for (let p = 0; p < image.data.length; p += 4) {
-    const v = 16 + Math.floor(r() * 224);
-    image.data.set([v, v, v, 255], p);
-  }
-  ctx.putImageData(image, 0, 0);
-  return canvas;
-}
+import { noiseCanvas } from './testing/fixtures';
 
 async function decoded(canvas: HTMLCanvasElement, quality: number, eighths: number): Promise<VideoFrame> {
   const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', quality));
@@ -35,7 +19,7 @@ describe('the grey of a decoded JPEG', () => {
     [0.6, 8],
     [1, 3],
   ])('at quality %s and %i eighths, the frame gives the grey of the picture it holds, at odd places too', async (quality, eighths) => {
-    const frame = await decoded(greyNoise(160, 120), quality, eighths);
+    const frame = await decoded(noiseCanvas(160, 120, 11, true), quality, eighths);
     try {
       for (const area of [
         { x: 0, y: 0, w: 40, h: 30 },

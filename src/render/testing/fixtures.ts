@@ -1,5 +1,6 @@
 /** Surfaces, requests and pictures for the renderer's browser tests and benchmarks. */
 import { drawCachedImage, pictureCacheKey, sys_global_img_cache } from '../../toolkit/pictures';
+import { seededRandom } from '../../toolkit/random';
 import type { CodeContext, CodeDrawRequest } from '../code';
 import { MODULE_PICTURES } from '../pictureModules';
 import { isTemplateStyle, TEMPLATES } from '../templates';
@@ -28,6 +29,26 @@ export function ratioSurface(w: number, h: number, ratio: number, colour = WORK_
   ctx.fillStyle = colour;
   ctx.fillRect(0, 0, w, h);
   return ctx;
+}
+
+/**
+ * A canvas of seeded noise, every pixel unlike its neighbours, so that a picture read back a
+ * pixel or a block off shows: in colour, or in greys kept clear of black and white, where
+ * turning them into colours and back would clip.
+ */
+export function noiseCanvas(w: number, h: number, seed: number, grey = false): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext('2d')!;
+  const image = ctx.createImageData(w, h);
+  const r = seededRandom(seed);
+  for (let p = 0; p < image.data.length; p += 4) {
+    const v = 16 + Math.floor(r() * 224);
+    image.data.set(grey ? [v, v, v, 255] : [Math.floor(r() * 256), Math.floor(r() * 256), Math.floor(r() * 256), 255], p);
+  }
+  ctx.putImageData(image, 0, 0);
+  return canvas;
 }
 
 export function rgbaAt(ctx: TestSurface, x: number, y: number): number[] {
