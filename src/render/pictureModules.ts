@@ -16,6 +16,7 @@ import { drawCachedImage } from '../toolkit/pictures';
 import { alignmentCoordinates, alignmentMask } from './alignment';
 import { finderTouchMask } from './finderCells';
 import { drawLogo } from './logo';
+import { CODE_MARGIN } from './geometry';
 import { fillMargin } from './plain';
 import { fillDarkRuns } from './runs';
 import { drawSmallSquares } from './smallSquares';
@@ -36,6 +37,8 @@ export interface ModulePicture {
   alignmentCentres?: boolean;
   /** share of the cell each picture moves right and down from the cell's centre */
   shift?: number;
+  /** the finder patterns' dark cells in this colour, not `eye`, in codes whose modules are wider than the margin */
+  deepEye?: string;
 }
 
 /**
@@ -44,6 +47,19 @@ export interface ModulePicture {
  * a square of the whole cell costs it readings shrunk to 2.5 pixels a module.
  */
 const HEART_GROUND = 0.7;
+
+/**
+ * The hearts' eyes in codes whose modules are wider than the margin. There the dark work
+ * background lies within a module of the eyes, and through a camera it pulls jsQR's local
+ * threshold so low that parts of the red (#C80E2A) outer rings read light: one eye, most often
+ * the top left one, then scored worse as a finder pattern than a cluster of hearts, and jsQR
+ * took the wrong module count in 14 of 90 codes of versions 2 and 4 over the suite's cases with
+ * five camera seeds ("common" in none). This deep red keeps the rings dark. In finer codes
+ * the margin is two modules wide or more, and a deeper eye reads a little wider than seven
+ * modules, so jsQR rounds version-21 codes to 97 or 99 modules more often (in 48 of 60 cases
+ * against 31), so those keep the red.
+ */
+const HEART_DEEP_EYE = '#7A0A1A';
 
 /**
  * A melon slice's flesh fills its picture's upper left and leaves the lower right corner bare, so
@@ -56,7 +72,7 @@ const HEART_GROUND = 0.7;
 const MELON_SHIFT = 0.1;
 
 export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePicture>> = {
-  redheart2: { picture: 'img/redzan.png', margin: '#DBE0E4', eye: '#C80E2A', ground: HEART_GROUND, alignmentCentres: true },
+  redheart2: { picture: 'img/redzan.png', margin: '#DBE0E4', eye: '#C80E2A', ground: HEART_GROUND, alignmentCentres: true, deepEye: HEART_DEEP_EYE },
   xigua: { picture: 'img/xigua.png', margin: '#ffffff', eye: '#7A0A1A', timing: true, alignmentCentres: true, shift: MELON_SHIFT },
 };
 
@@ -68,7 +84,7 @@ export const MODULE_PICTURES: Readonly<Record<'redheart2' | 'xigua', ModulePictu
  */
 export const PICTURE_SCALE = 1.3;
 
-export function pictureModuleStyle({ picture, margin, eye, ground, timing = false, alignmentCentres = false, shift = 0 }: ModulePicture): CodeStyle {
+export function pictureModuleStyle({ picture, margin, eye, ground, timing = false, alignmentCentres = false, shift = 0, deepEye }: ModulePicture): CodeStyle {
   return {
     setUp(f, next) {
       fillMargin(f, margin);
@@ -81,14 +97,17 @@ export function pictureModuleStyle({ picture, margin, eye, ground, timing = fals
       const finders = finderTouchMask(g);
       // Cells filled whole with no picture: the finders' and, where asked, the timing lines' and
       // the alignment patterns' centres.
-      const bare = timing ? finders.map((m, k) => (m === 1 || Math.floor(k / n) === 6 || k % n === 6 ? 1 : 0)) : finders;
+      const bare = timing ? finders.map((m, k) => (m === 1 || Math.floor(k / n) === 6 || k % n === 6 ? 1 : 0)) : finders.slice();
       const aligned = alignmentMask(n);
       if (alignmentCentres) {
         const at = alignmentCoordinates(n);
         for (const i of at) for (const j of at) if (aligned[i * n + j] === 1) bare[i * n + j] = 1;
       }
       const solid = bare.map((m, k) => (m === 1 || aligned[k] === 1 ? 1 : 0));
-      fillDarkRuns(f, eye, undefined, solid.map((m) => 1 - m));
+      if (deepEye !== undefined && g.width / n > CODE_MARGIN) {
+        fillDarkRuns(f, eye, undefined, solid.map((m, k) => (m === 1 && finders[k] !== 1 ? 0 : 1)));
+        fillDarkRuns(f, deepEye, undefined, finders.map((m) => 1 - m));
+      } else fillDarkRuns(f, eye, undefined, solid.map((m) => 1 - m));
       // Squares over the solid cells fall on their own colour and change nothing there.
       if (ground !== undefined) drawSmallSquares(f, eye, {}, ground, ground);
       for (let i = 0; i < n; i++) {

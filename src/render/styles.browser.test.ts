@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { starOutline } from '../toolkit/geometry';
 import { drawCachedImage, pictureCacheKey, sys_global_img_cache } from '../toolkit/pictures';
-import { drawStyledCode, type CodeDrawRequest } from './code';
+import { drawStyledCode, styleMatrix, type CodeDrawRequest } from './code';
 import { alignmentCoordinates, alignmentMask, cornerAlignmentCells } from './alignment';
 import { encodeByteText, type CodeMatrix } from './encode';
 import { finderTouchMask } from './finderCells';
@@ -197,9 +197,11 @@ describe('stones and pictures as modules', () => {
   });
 
   it.each(['redheart2', 'xigua'] as const)('%s: a picture on every dark cell, the margin fill in light cells, finder cells solid', async (style) => {
-    const { picture, margin, eye, timing = false, alignmentCentres = false } = MODULE_PICTURES[style];
+    const { picture, margin, eye, timing = false, alignmentCentres = false, deepEye = eye } = MODULE_PICTURES[style];
     await preload(picture);
     const ctx = drawn(style);
+    // Modules of 6 units and more, wider than the margin: the eyes take the deep colour where there is one.
+    const finderEye = parseHex(deepEye);
     const back = parseHex(margin);
     const centres = alignmentCoordinates(matrix.size);
     const isCentre = (c: { i: number; j: number }): boolean => alignment[c.i * matrix.size + c.j] === 1 && centres.includes(c.i) && centres.includes(c.j);
@@ -207,7 +209,7 @@ describe('stones and pictures as modules', () => {
     for (const c of cells()) {
       const [r, gr] = rgbAt(ctx, c.cx, c.cy);
       if (!c.dark) expect(rgbAt(ctx, c.cx, c.cy)).toEqual(back);
-      else if (inFinder(c)) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(parseHex(eye));
+      else if (inFinder(c)) expect(rgbAt(ctx, ...corner(c)), `${c.i},${c.j}`).toEqual(finderEye);
       // Whole timing and alignment-centre cells: the eye colour where a picture would show its flesh.
       else if ((timing && (c.i === 6 || c.j === 6)) || (alignmentCentres && isCentre(c))) {
         expect(rgbAt(ctx, c.cx, c.cy), `${c.i},${c.j}`).toEqual(parseHex(eye));
@@ -236,6 +238,20 @@ describe('stones and pictures as modules', () => {
       }
     }
     expect(checked).toBeGreaterThan(100);
+  });
+
+  it.each([
+    ['14 bytes, 25 modules: 6 units a module', 'fourteen bytes', MODULE_PICTURES.redheart2.deepEye ?? ''],
+    ['100 bytes, 57 modules: 2.6 units a module', 'x'.repeat(100), MODULE_PICTURES.redheart2.eye],
+  ])('"redheart2" at 150 units, %s: the eyes deep red only where modules are wider than the margin', async (_, text, eye) => {
+    await preload(MODULE_PICTURES.redheart2.picture);
+    const ctx = surface(SIDE, SIDE);
+    drawStyledCode(codeRequest(ctx, text, X, Y, SIZE), 'redheart2');
+    const [area] = codeGeometry(X, Y, SIZE, SIZE, styleMatrix(text, 'redheart2').size).finders;
+    // The top left eye's outer ring, half a module in from the corner.
+    const inset = (area.right - area.left) / 14;
+    expect(rgbAt(ctx, area.left + inset, area.top + inset)).toEqual(parseHex(eye));
+    expect(rgbAt(ctx, area.left + inset, area.bottom - inset)).toEqual(parseHex(eye));
   });
 
   it('"xigua": a melon among light cells has its weight on its cell\'s centre', async () => {
@@ -275,7 +291,7 @@ describe('stones and pictures as modules', () => {
   });
 
   it.each([
-    ['redheart2', parseHex(MODULE_PICTURES.redheart2.eye)],
+    ['redheart2', parseHex(MODULE_PICTURES.redheart2.deepEye ?? '')],
     ['xigua', parseHex(MODULE_PICTURES.xigua.eye)],
     ['wuziqi', COLOURS.black],
   ])('%s: solid finder patterns cover the dark area of the plain style where cells reach into neighbours', (style, eye) => {

@@ -181,7 +181,7 @@ export type Floor = Partial<Record<Variant, number>>;
 export const SHORT_OF_GOAL: Partial<Record<StyleId, { zxing?: Floor; jsqr?: Floor }>> = {
   fusetaiji: { jsqr: { drawn: 41 } },
   pointtype38: { zxing: { scaled: 36 } },
-  redheart2: { jsqr: { camera: 28 } },
+  redheart2: { jsqr: { camera: 30 } },
   style88: { zxing: { scaled: 19 } },
   style503: { zxing: { scaled: 34 } },
   style504: { jsqr: { camera: 30 } },
