@@ -226,22 +226,31 @@ function scaled(code: GreyPicture, factor: number, memory: CheckMemory): GreyPic
 /** Grey as the decoder weighs colour: BT.601 luma in 1024ths, as a JPEG stores it. */
 const luma = (r: number, g: number, b: number): number => (306 * r + 601 * g + 117 * b + 512) >> 10;
 
+/** Where red, green and blue lie in a pixel of four bytes. */
+type ChannelOrder = readonly [number, number, number];
+
+const RGB_ORDER: ChannelOrder = [0, 1, 2];
+
+/** Pixels of four bytes, `order` giving where their colours lie, as a grey picture in `memory`. */
+function greyOfColours(data: Uint8Array | Uint8ClampedArray, w: number, h: number, [r, g, b]: ChannelOrder, memory: CheckMemory): GreyPicture {
+  const grey = memory.bytes('grey', w * h);
+  for (let i = 0, p = 0; i < grey.length; i++, p += 4) grey[i] = luma(data[p + r], data[p + g], data[p + b]);
+  return { grey, width: w, height: h, stride: w };
+}
+
 /** The area of a picture (a surface, a decoded frame) in grey, or none when it cannot be drawn. */
 export function surfaceGrey(source: CanvasImageSource, area: PixelArea, memory: CheckMemory): GreyPicture | undefined {
   const { x, y, w, h } = area;
   const ctx = new OffscreenCanvas(w, h).getContext('2d', { willReadFrequently: true });
   if (!ctx) return undefined;
   ctx.drawImage(source, x, y, w, h, 0, 0, w, h);
-  const data = ctx.getImageData(0, 0, w, h).data;
-  const grey = memory.bytes('grey', w * h);
-  for (let i = 0, p = 0; i < grey.length; i++, p += 4) grey[i] = luma(data[p], data[p + 1], data[p + 2]);
-  return { grey, width: w, height: h, stride: w };
+  return greyOfColours(ctx.getImageData(0, 0, w, h).data, w, h, RGB_ORDER, memory);
 }
 
 /** Where red, green and blue lie in a pixel of the frame formats of four bytes a pixel. */
-const PIXEL_ORDER: Partial<Record<VideoPixelFormat, readonly [number, number, number]>> = {
-  RGBA: [0, 1, 2],
-  RGBX: [0, 1, 2],
+const PIXEL_ORDER: Partial<Record<VideoPixelFormat, ChannelOrder>> = {
+  RGBA: RGB_ORDER,
+  RGBX: RGB_ORDER,
   BGRA: [2, 1, 0],
   BGRX: [2, 1, 0],
 };
@@ -272,10 +281,7 @@ export async function frameGrey(frame: VideoFrame, area: PixelArea, memory: Chec
   // Colours are copied as the frame holds them where their order is known, else as RGBA.
   const order = frame.format ? PIXEL_ORDER[frame.format] : undefined;
   const options: VideoFrameCopyToOptions = { rect: { x, y, width: w, height: h }, ...(order ? {} : { format: 'RGBA' }) };
-  const [r, g, b] = order ?? PIXEL_ORDER.RGBA!;
   const data = memory.bytes('planes', frame.allocationSize(options));
   await frame.copyTo(data, options);
-  const grey = memory.bytes('grey', w * h);
-  for (let i = 0, p = 0; i < grey.length; i++, p += 4) grey[i] = luma(data[p + r], data[p + g], data[p + b]);
-  return { grey, width: w, height: h, stride: w };
+  return greyOfColours(data, w, h, order ?? RGB_ORDER, memory);
 }
