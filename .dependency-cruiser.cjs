@@ -72,6 +72,12 @@ module.exports = {
       '^src/$1/',
     ),
     rule(
+      'content-knows-no-page',
+      'content/ writes and reads the texts codes hold and shows its own forms: it knows no page and no device service.',
+      '^src/content/',
+      `^src/(${PAGES}|device|main\\.ts$)`,
+    ),
+    rule(
       'only-main-sees-everything',
       'main.ts wires the app; nothing imports it.',
       '^src/',
