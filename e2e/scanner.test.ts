@@ -3,6 +3,13 @@ import { jpegPixels, openWorkPage, workCanvasPixels } from './app';
 import { WorkToolbar } from './workToolbar';
 import { decodeTexts } from './decode';
 
+/** The scanned text is shown as what it is before it is used; the user takes it. */
+async function useScanned(page: Page, summary: string | RegExp): Promise<void> {
+  await expect(page.locator('#scan_meaning_div_summary')).toHaveText(summary);
+  await page.locator('#scan_meaning_div button[data-action="use"]').tap();
+  await expect(page.locator('#scan_meaning_div')).toHaveCount(0);
+}
+
 async function scannerCalls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__posterSimLog ?? []).filter((c) => c.service === 'QRScanner').map((c) => c.action));
 }
@@ -22,6 +29,7 @@ test.describe('code scanner in the simulated container', () => {
 
     await expect(page.locator('#sys_scanner_div')).toHaveCount(0);
     await expect(page.locator('#bodydiv')).toBeVisible();
+    await useScanned(page, 'Text');
     await expect(page.locator('#scan_value_text')).toHaveValue('scanned 扫码 text');
     await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual(['scanned 扫码 text']);
     expect(await scannerCalls(page)).toEqual(['prepare', 'prepared', 'show', 'scan', 'enableLight', 'disableLight', 'destroy']);
@@ -102,6 +110,7 @@ test.describe('a scanned text is checked as a typed one, and the saves encode wh
       const input = await page.locator('#scan_value_text').inputValue();
       await page.locator('#scan_button').tap();
       await expect(page.locator('#sys_scanner_div')).toHaveCount(0);
+      if (scanned.trim() !== '') await useScanned(page, 'Text');
       if (notice) {
         await expect(page.locator('#sys_alert_div')).toContainText(notice);
         await page.locator('#sys_alert_div button').tap();

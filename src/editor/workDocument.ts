@@ -2,6 +2,7 @@
 import { config } from '../config';
 import { bindLiveValues, settingsDefaults, type SettingsBacked } from '../app/settings';
 import type { StyleId } from '../render/styles';
+import type { Content } from '../content/kinds';
 import type { Picture } from '../toolkit/pictures';
 
 export interface WorkDocument extends SettingsBacked {
@@ -21,6 +22,8 @@ export interface WorkDocument extends SettingsBacked {
   currentStyle: StyleId;
   /** the code's own background in the styles "style503" and "style504", a data URL */
   customCodeBackground: string;
+  /** the kind and fields the text was written from, when the kind form wrote it */
+  content: Content | null;
 }
 
 export function createWorkDocument(): WorkDocument {
@@ -35,6 +38,7 @@ export function createWorkDocument(): WorkDocument {
     logoPicture: null,
     currentStyle: 'common',
     customCodeBackground: '',
+    content: null,
   };
 }
 

@@ -23,12 +23,17 @@ import { currentWorkActions, workPageItems } from './workActions';
 import { workDoc } from './workDocument';
 import { COLOURS } from '../app/theme';
 import { markCodeSoon } from './codeMark';
+import { KIND_LABELS, openContentForm, showScanMeaning } from '../content/contentPanel';
+import { contentText } from '../content/formats';
+import type { Content } from '../content/kinds';
+import { readContent } from '../content/recognise';
 
 export const WORK_IDS = {
   page: 'bodydiv',
   title: 'titlediv',
   input: 'scan_value_text',
   scan: 'scan_button',
+  kind: 'content_kind_button',
   area: 'workcontent',
   canvas: 'work_canvas',
   footer: 'footerdiv',
@@ -38,26 +43,37 @@ export const WORK_IDS = {
 function buildPage(): void {
   const W = device.mobile_width;
   const H = device.mobile_height;
-  const input = el('input', {
+  // A text area of one line rather than an input: an input drops the line breaks that
+  // contact cards, events and many scanned texts hold.
+  const input = el('textarea', {
     id: WORK_IDS.input,
-    attrs: { type: 'text', value: config.defaultCodeText, placeholder: uiText('saomatextMes'), enterkeyhint: 'done' },
+    attrs: { rows: '1', wrap: 'off', spellcheck: 'false', placeholder: uiText('saomatextMes'), enterkeyhint: 'done' },
     style: {
       position: 'absolute',
-      left: '0',
+      left: px(KIND_BUTTON_WIDTH),
       top: '0',
-      width: px(W),
+      width: px(W - KIND_BUTTON_WIDTH),
       height: px(TITLE_HEIGHT),
       boxSizing: 'border-box',
-      padding: '0 88px 0 10px',
+      padding: '0 88px 0 8px',
       border: 'none',
+      resize: 'none',
+      overflow: 'hidden',
+      whiteSpace: 'pre',
+      lineHeight: px(TITLE_HEIGHT),
       fontSize: '15px',
       background: '#ffffff',
       color: '#222222',
     },
   });
+  input.value = config.defaultCodeText;
   input.addEventListener('change', () => redrawWork());
   input.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter') input.blur();
+    // Enter commits the text as it did in a one-line input; Shift+Enter breaks the line.
+    if (event.key === 'Enter' && !event.shiftKey) {
+      event.preventDefault();
+      input.blur();
+    }
   });
   const scan = el('button', {
     id: WORK_IDS.scan,
@@ -80,10 +96,33 @@ function buildPage(): void {
     playClick();
     openPage('scanner');
   });
+  const kind = el('button', {
+    id: WORK_IDS.kind,
+    text: uiText(KIND_LABELS.text),
+    attrs: { type: 'button', 'aria-label': uiText('content_kind') },
+    style: {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: px(KIND_BUTTON_WIDTH),
+      height: px(TITLE_HEIGHT),
+      padding: '0',
+      border: 'none',
+      borderRight: '1px solid #dddddd',
+      background: '#ffffff',
+      color: COLOURS.accent,
+      fontWeight: 'bold',
+      fontSize: '13px',
+    },
+  });
+  kind.addEventListener('click', () => {
+    playClick();
+    openKindForm();
+  });
   const title = el('div', {
     id: WORK_IDS.title,
     style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(TITLE_HEIGHT) },
-    children: [input, scan],
+    children: [kind, input, scan],
   });
   title.addEventListener('touchmove', stopEvent, { passive: false });
   const area = el('div', {
@@ -105,6 +144,51 @@ function buildPage(): void {
   replacePage(page);
 }
 
+/** Layout px of the kind button at the title bar's left end. */
+const KIND_BUTTON_WIDTH = 48;
+
+function typedText(): string {
+  return byId<HTMLTextAreaElement>(WORK_IDS.input)?.value ?? '';
+}
+
+/** Line breaks as a text area holds them. */
+const sameLines = (text: string): string => text.replace(/\r\n?/g, '\n');
+
+/** The kind form's own text when it wrote the text shown (a text area keeps only LF, the formats want CRLF). */
+function formText(text: string): string | undefined {
+  const kept = workDoc.content;
+  if (!kept) return undefined;
+  try {
+    const written = contentText(kept);
+    return sameLines(written) === sameLines(text) ? written : undefined;
+  } catch {
+    // Kept fields that no longer make a text say nothing of the text shown.
+    return undefined;
+  }
+}
+
+/** The kind and fields of the current text: the form's own when it wrote this very text, else read from the text. */
+function currentContent(): Content {
+  const text = typedText();
+  return workDoc.content && formText(text) !== undefined ? workDoc.content : readContent(text);
+}
+
+/** The kind form over the work page; its text goes into the input and is drawn as a typed one. */
+function openKindForm(): void {
+  openContentForm(currentContent(), (content, text) => {
+    const input = byId<HTMLTextAreaElement>(WORK_IDS.input);
+    if (!input) return;
+    input.value = text;
+    workDoc.content = content.kind === 'text' ? null : content;
+    redrawWork();
+  });
+}
+
+function showKind(): void {
+  const button = byId(WORK_IDS.kind);
+  if (button) button.textContent = uiText(KIND_LABELS[currentContent().kind]);
+}
+
 function workCanvas(): HTMLCanvasElement | null {
   return byId<HTMLCanvasElement>(WORK_IDS.canvas);
 }
@@ -115,7 +199,7 @@ export function buildWorkPage(keepSettings = false): void {
   if (!keepSettings) configSettings('init');
   const canvas = workCanvas();
   if (canvas) sizeCanvasForRatio(canvas, device.mobile_width, surfaceHeight(device.mobile_height));
-  const text = (byId<HTMLInputElement>(WORK_IDS.input)?.value ?? '').trim();
+  const text = (byId<HTMLTextAreaElement>(WORK_IDS.input)?.value ?? '').trim();
   if (text) redrawWork();
   const area = byId(WORK_IDS.area);
   const title = byId(WORK_IDS.title);
@@ -206,8 +290,10 @@ export function workCodeRequest(ctx: CanvasRenderingContext2D): CodeDrawRequest 
  * was; a text too long for a code is refused with a notice before anything is painted.
  */
 export function redrawWork(): void {
-  const text = (byId<HTMLInputElement>(WORK_IDS.input)?.value ?? '').trim();
-  if (!text) return;
+  const typed = typedText().trim();
+  showKind();
+  if (!typed) return;
+  const text = formText(typed) ?? typed;
   const bytes = toUtf8(text);
   if (bytes.length > MAX_CODE_BYTES) {
     showAlert(uiText('text_too_long', [bytes.length, MAX_CODE_BYTES]));
@@ -231,14 +317,21 @@ export function showWorkPage(shown: boolean): void {
 }
 
 /**
- * A scanned text goes into the input and is drawn as a typed one is: a text too long for a
- * code is refused and the work keeps the code it shows; a blank one changes nothing.
+ * A scanned text is shown as what it is (a link with its address, a Wi-Fi network, a
+ * contact...) and, when the user takes it, goes into the input and is drawn as a typed one
+ * is: a text too long for a code is refused and the work keeps the code it shows; a blank
+ * one changes nothing.
  */
 export function useScannedText(text: string): void {
-  const input = byId<HTMLInputElement>(WORK_IDS.input);
-  if (!input || !text.trim()) return;
-  input.value = text;
-  redrawWork();
+  if (!byId(WORK_IDS.input) || !text.trim()) return;
+  showScanMeaning(text, () => {
+    const input = byId<HTMLTextAreaElement>(WORK_IDS.input);
+    if (!input) return;
+    input.value = text;
+    // The scanned text is used as it came, not rewritten from its fields.
+    workDoc.content = null;
+    redrawWork();
+  });
 }
 
 /** Late pictures (templates, a custom background) appear in the second redraw. */

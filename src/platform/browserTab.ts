@@ -40,3 +40,15 @@ export function openBrowserTab(url: string, options: BrowserTabOptions): boolean
   plugin.open(url, '_blank', browserTabOptionText(options));
   return true;
 }
+
+/**
+ * Opens a web address the user asked for: in the container's in-app browser, else in a new
+ * browser tab that cannot reach back into the app. False when neither opened.
+ */
+export function openLink(url: string, options: BrowserTabOptions): boolean {
+  if (openBrowserTab(url, options)) return true;
+  if (inApp()) return false;
+  // With noopener the browser hands back no window, so there is nothing more to learn.
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
+}

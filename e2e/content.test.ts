@@ -1,0 +1,69 @@
+import { expect, test } from './test';
+import { openWorkPage, workCanvasPixels } from './app';
+import { decodeTexts } from './decode';
+
+test.describe('content kinds on the work page', () => {
+  test('a Wi-Fi form writes the network record, the code reads it, and the form reopens with its fields', async ({ page }) => {
+    await openWorkPage(page, 'browser');
+    await page.locator('#content_kind_button').tap();
+    await page.locator('#content_form_div button[data-kind="wifi"]').tap();
+    await page.locator('#content_wifi_ssid').fill('Café;2');
+    await page.locator('#content_wifi_password').fill('pa:ss');
+    await page.locator('#content_form_div button[data-action="ok"]').tap();
+
+    const text = 'WIFI:T:WPA;S:Café\\;2;P:pa\\:ss;;';
+    await expect(page.locator('#scan_value_text')).toHaveValue(text);
+    await expect(page.locator('#content_kind_button')).toHaveText('Wi-Fi');
+    await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([text]);
+
+    await page.locator('#content_kind_button').tap();
+    await expect(page.locator('#content_wifi_ssid')).toHaveValue('Café;2');
+    await expect(page.locator('#content_wifi_password')).toHaveValue('pa:ss');
+    await page.locator('#content_form_div button[data-action="cancel"]').tap();
+    await expect(page.locator('#content_form_div')).toHaveCount(0);
+  });
+
+  test('fields that make no text keep the form open with the reason, and the code as it was', async ({ page }) => {
+    await openWorkPage(page, 'browser');
+    const before = await page.locator('#scan_value_text').inputValue();
+    await page.locator('#content_kind_button').tap();
+    await page.locator('#content_form_div button[data-kind="event"]').tap();
+    await page.locator('#content_event_title').fill('Opening');
+    await page.locator('#content_form_div button[data-action="ok"]').tap();
+    await expect(page.locator('#content_form_div [role="alert"]')).toHaveText('Please give a valid start');
+    await page.locator('#content_event_start').fill('2027-01-05T09:30');
+    await page.locator('#content_form_div button[data-action="ok"]').tap();
+    await expect(page.locator('#scan_value_text')).toHaveValue('BEGIN:VEVENT\nSUMMARY:Opening\nDTSTART:20270105T093000\nEND:VEVENT');
+    expect(before).not.toContain('VEVENT');
+    // The text area shows LF; the code holds the format's CRLF.
+    await expect
+      .poll(async () => decodeTexts(await workCanvasPixels(page)))
+      .toEqual(['BEGIN:VEVENT\r\nSUMMARY:Opening\r\nDTSTART:20270105T093000\r\nEND:VEVENT']);
+  });
+});
+
+test.describe('what a scan means', () => {
+  test('a scanned Wi-Fi code shows its network and copies its password before it is used', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openWorkPage(page, 'android', { scanner: { status: 'authorized', text: 'WIFI:T:WPA;S:Tea House;P:green\\;tea;;', delayMs: 50 } });
+    await page.locator('#scan_button').tap();
+    await expect(page.locator('#scan_meaning_div_summary')).toHaveText('Wi-Fi network: Tea House');
+    await page.locator('#scan_meaning_div button[data-action="copy"]').tap();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('green;tea');
+    await page.locator('#scan_meaning_div button[data-action="use"]').tap();
+    await expect(page.locator('#content_kind_button')).toHaveText('Wi-Fi');
+    await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual(['WIFI:T:WPA;S:Tea House;P:green\\;tea;;']);
+  });
+
+  test('a scanned link shows its host and its whole address; cancel keeps the work', async ({ page }) => {
+    const link = 'https://shop.example/menu?table=4&x=%E8%8C%B6';
+    await openWorkPage(page, 'android', { scanner: { status: 'authorized', text: link, delayMs: 50 } });
+    const before = await page.locator('#scan_value_text').inputValue();
+    await page.locator('#scan_button').tap();
+    await expect(page.locator('#scan_meaning_div_summary')).toHaveText('Link to shop.example');
+    await expect(page.locator('#scan_meaning_div_text')).toHaveText(link);
+    await expect(page.locator('#scan_meaning_div button[data-action="open"]')).toBeVisible();
+    await page.locator('#scan_meaning_div button[data-action="cancel"]').tap();
+    await expect(page.locator('#scan_value_text')).toHaveValue(before);
+  });
+});
