@@ -78,6 +78,12 @@ module.exports = {
       `^src/(${PAGES}|device|main\\.ts$)`,
     ),
     rule(
+      'batch-knows-only-the-work',
+      'batch/ makes posters of the work page\'s document: it uses editor/ and no other page.',
+      '^src/batch/',
+      '^src/(picture|board|home|device)/',
+    ),
+    rule(
       'only-main-sees-everything',
       'main.ts wires the app; nothing imports it.',
       '^src/',

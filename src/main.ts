@@ -3,6 +3,7 @@ import { openPage, registerPages } from './app/navigation';
 import { configSettings } from './app/settings';
 import { startApp } from './app/startup';
 import { boardColourTargets } from './board/boardColours';
+import { openBatchPanel } from './batch/batchPanel';
 import { refreshBoardBars } from './board/boardBars';
 import { setBoardHost } from './board/boardHost';
 import { openBoard, prepareBoard } from './board/boardPage';
@@ -95,6 +96,7 @@ setWorkPageActions({
   mahouse: () => openColourChooser('back_zazezi'),
   tesema: () => openStyleChooser('gaojie'),
   cunruxiangce: () => openSaveChooser(),
+  piliang: openBatchPanel,
 });
 
 // The first lookup of the settings creates the record from the phone's language.

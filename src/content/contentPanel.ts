@@ -3,15 +3,13 @@
  * kind's fields, OK and Cancel), and the panel that shows what a scanned text is before it is
  * used. Both are DOM layers over the page; every text in them goes in as text.
  */
-import { device } from '../app/device';
 import type { LangKey } from '../app/lang/keys';
 import { showToast } from '../app/overlays';
-import { playClick } from '../app/sound';
+import { panelButton as button, panelLayer, panelRow as row, panelTitle } from '../app/panel';
 import { uiText } from '../app/text';
-import { COLOURS, Z } from '../app/theme';
 import { openLink } from '../platform/browserTab';
 import { copyText } from '../platform/clipboard';
-import { addLayer, el, px, removeById } from '../platform/dom';
+import { el } from '../platform/dom';
 import { contentText } from './formats';
 import { CONTENT_KINDS, ContentError, emptyFields, type Content, type ContentKind, type FieldsByKind } from './kinds';
 import { readContent, webLink } from './recognise';
@@ -86,72 +84,6 @@ export function fieldId(kind: ContentKind, key: string): string {
   return `content_${kind}_${key}`;
 }
 
-function button(label: string, accent: boolean, onTap: () => void): HTMLButtonElement {
-  const b = el('button', {
-    text: label,
-    attrs: { type: 'button' },
-    style: {
-      minWidth: '64px',
-      height: '36px',
-      padding: '0 12px',
-      border: accent ? 'none' : `1px solid ${COLOURS.accent}`,
-      borderRadius: '6px',
-      background: accent ? COLOURS.accent : '#ffffff',
-      color: accent ? '#ffffff' : COLOURS.accent,
-      fontSize: '15px',
-      fontWeight: 'bold',
-    },
-  });
-  b.addEventListener('click', () => {
-    playClick();
-    onTap();
-  });
-  return b;
-}
-
-/** A full-window layer dimming the page, with a white panel that scrolls when it must. */
-function panelLayer(id: string): { layer: HTMLDivElement; panel: HTMLDivElement } {
-  removeById(id);
-  const panel = el('div', {
-    style: {
-      position: 'absolute',
-      left: '10px',
-      right: '10px',
-      top: '10px',
-      maxHeight: px(device.mobile_height - 20),
-      overflowY: 'auto',
-      boxSizing: 'border-box',
-      padding: '12px',
-      background: '#ffffff',
-      borderRadius: '12px',
-      color: '#222222',
-      fontSize: '15px',
-      boxShadow: '0 4px 16px rgba(0,0,0,0.35)',
-    },
-  });
-  // The panel scrolls by itself; nothing of the page below moves.
-  panel.addEventListener('touchmove', (event) => event.stopPropagation(), { passive: true });
-  const layer = el('div', {
-    id,
-    style: {
-      position: 'fixed',
-      left: '0',
-      top: '0',
-      width: px(device.mobile_width),
-      height: px(device.mobile_height),
-      zIndex: String(Z.chooser),
-      background: 'rgba(0,0,0,0.45)',
-    },
-    children: [panel],
-  });
-  layer.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
-  return { layer, panel };
-}
-
-function row(children: Node[], gap = '8px'): HTMLDivElement {
-  return el('div', { style: { display: 'flex', flexWrap: 'wrap', gap, marginTop: '10px' }, children });
-}
-
 function control(kind: ContentKind, spec: FieldSpec<ContentKind>, value: string | boolean): HTMLElement {
   const id = fieldId(kind, spec.key);
   const base = { width: '100%', boxSizing: 'border-box', fontSize: '15px', padding: '6px', border: '1px solid #bbbbbb', borderRadius: '4px' } as const;
@@ -200,7 +132,7 @@ function readForm<K extends ContentKind>(layer: HTMLElement, kind: K): FieldsByK
  * fields; fields that make no text keep the form open with the reason shown under them.
  */
 export function openContentForm(start: Content, done: (content: Content, text: string) => void): void {
-  const { layer, panel } = panelLayer(CONTENT_FORM_ID);
+  const { layer, panel, show } = panelLayer(CONTENT_FORM_ID);
   const kept = new Map<ContentKind, Content>([[start.kind, start]]);
   let kind: ContentKind = start.kind;
   const message = el('div', { attrs: { role: 'alert' }, style: { color: '#C62828', minHeight: '20px', marginTop: '8px' } });
@@ -244,7 +176,7 @@ export function openContentForm(start: Content, done: (content: Content, text: s
     const cancel = button(uiText('cancel'), false, () => layer.remove());
     cancel.dataset.action = 'cancel';
     panel.replaceChildren(
-      el('div', { text: uiText('content_kind'), style: { fontWeight: 'bold', fontSize: '17px' } }),
+      panelTitle(uiText('content_kind')),
       row(tabs, '6px'),
       ...fields,
       message,
@@ -252,7 +184,7 @@ export function openContentForm(start: Content, done: (content: Content, text: s
     );
   };
   render();
-  addLayer(layer);
+  show();
 }
 
 /** What the user sees of a text before using it: one line naming its kind and its key field. */
@@ -286,7 +218,7 @@ export function contentSummary(content: Content): string {
  */
 export function showScanMeaning(text: string, use: (content: Content) => void): void {
   const content = readContent(text);
-  const { layer, panel } = panelLayer(SCAN_MEANING_ID);
+  const { layer, panel, show } = panelLayer(SCAN_MEANING_ID);
   const actions: HTMLButtonElement[] = [];
   const action = (name: string, label: string, accent: boolean, onTap: () => void): void => {
     const b = button(label, accent, onTap);
@@ -311,7 +243,7 @@ export function showScanMeaning(text: string, use: (content: Content) => void): 
   }
   action('cancel', uiText('cancel'), false, () => layer.remove());
   panel.replaceChildren(
-    el('div', { text: uiText('scan_meaning_title'), style: { fontWeight: 'bold', fontSize: '17px' } }),
+    panelTitle(uiText('scan_meaning_title')),
     el('div', { id: `${SCAN_MEANING_ID}_summary`, text: contentSummary(content), style: { marginTop: '10px', fontSize: '16px' } }),
     el('div', {
       id: `${SCAN_MEANING_ID}_text`,
@@ -331,5 +263,5 @@ export function showScanMeaning(text: string, use: (content: Content) => void): 
     }),
     row(actions),
   );
-  addLayer(layer);
+  show();
 }

@@ -35,10 +35,10 @@ export function likelyCause(check: { contrast: number }, hasLogo: boolean, modul
 }
 
 /** The work's module grid, or none when there is no text to check. */
-function workMatrix(): CodeMatrix | undefined {
-  if (!workDoc.zazezi_text) return undefined;
+function workMatrix(text = workDoc.zazezi_text): CodeMatrix | undefined {
+  if (!text) return undefined;
   try {
-    return styleMatrix(workDoc.zazezi_text, workDoc.currentStyle);
+    return styleMatrix(text, workDoc.currentStyle);
   } catch {
     return undefined;
   }
@@ -64,8 +64,8 @@ export function workCodeArea(ratio: number, surfaceWidth: number, surfaceHeight:
  * Checks the work's code in a grey picture of it: null when it reads (or there is nothing to
  * check), else the likeliest cause.
  */
-async function checkWorkGrey(source: GreySource, matrix: CodeMatrix, memory: CheckMemory): Promise<CheckCause | null> {
-  const check: CodeCheck = await checkCode(source, matrix, workDoc.zazezi_text, memory);
+async function checkWorkGrey(source: GreySource, matrix: CodeMatrix, memory: CheckMemory, text = workDoc.zazezi_text): Promise<CheckCause | null> {
+  const check: CodeCheck = await checkCode(source, matrix, text, memory);
   return check.reads ? null : likelyCause(check, Boolean(workDoc.logoPicture), workDoc.width / matrix.size);
 }
 
@@ -146,16 +146,18 @@ export async function checkSavedJpeg(
   width: number,
   height: number,
   area: (w: number, h: number) => { area: PixelArea; margin: number },
+  /** the byte text the picture's code holds, when it is not the work's own (a batch row's) */
+  text = workDoc.zazezi_text,
 ): Promise<CheckCause | null> {
   const bytes = dataUrlBytes(dataUrl);
-  const matrix = workMatrix();
+  const matrix = workMatrix(text);
   if (!bytes || !matrix) return null;
   const where = area(width, height);
   // The rows below the code need not be decoded.
   const decodedHeight = keepTopRows(bytes, where.area.y + where.area.h) ?? height;
   return withCheckMemory(async (memory) => {
     try {
-      return await checkWorkGrey(jpegGrey(bytes, width, decodedHeight, where, matrix.size, memory), matrix, memory);
+      return await checkWorkGrey(jpegGrey(bytes, width, decodedHeight, where, matrix.size, memory), matrix, memory, text);
     } catch {
       return null;
     }

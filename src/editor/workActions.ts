@@ -20,12 +20,13 @@ export const WORK_ITEM_KEYS = [
   'fangda',
   'suoxiao',
   'cunruxiangce',
+  'piliang',
   'huishouye',
 ] as const;
 
 export type WorkItemKey = (typeof WORK_ITEM_KEYS)[number];
 
-/** One action per item: background picture, background colour, drawing board, logo, front and back colour, style chooser, zoom in and out, save chooser, home. */
+/** One action per item: background picture, background colour, drawing board, logo, front and back colour, style chooser, zoom in and out, save chooser, batch posters, home. */
 export type WorkPageActions = Record<WorkItemKey, () => void>;
 
 const nothing = (): void => undefined;
@@ -41,6 +42,7 @@ const actions: WorkPageActions = {
   fangda: zoomIn,
   suoxiao: zoomOut,
   cunruxiangce: nothing,
+  piliang: nothing,
   huishouye: openHomePage,
 };
 

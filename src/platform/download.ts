@@ -4,7 +4,12 @@
 const URL_LIFETIME_MS = 60_000;
 
 export function downloadBytes(bytes: Uint8Array<ArrayBuffer>, type: string, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([bytes], { type }));
+  downloadBlob(new Blob([bytes], { type }), fileName);
+}
+
+/** Hands a Blob (a ZIP of posters, say) to the browser as a file download. */
+export function downloadBlob(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;
