@@ -70,7 +70,7 @@ export async function startServer(backend: Backend, overrides: Partial<ServerCon
     database: store.settings,
     port: 0,
     // Limits only where a test floods on purpose.
-    rateLimits: { perMinute: 1e6, uploadsPerMinute: 1e6, postsPerMinute: 1e6 },
+    rateLimits: { perMinute: 1e6, uploadsPerMinute: 1e6, postsPerMinute: 1e6, likesPerWorkPerMinute: 1e6, uploadsInFlight: 1e6 },
     ...overrides,
   };
   const db = await openDatabase(config.database);
@@ -108,9 +108,9 @@ export async function postForm(url: string, fields: Record<string, string>, head
 }
 
 /** A small real JPEG; `seed` changes its colour and so its bytes. */
-export async function jpegBytes(seed = 0, size = 16): Promise<Buffer> {
+export async function jpegBytes(seed = 0, width = 16, height = width): Promise<Buffer> {
   return sharp({
-    create: { width: size, height: size, channels: 3, background: { r: (seed * 37) % 256, g: 90, b: (seed * 11) % 256 } },
+    create: { width, height, channels: 3, background: { r: (seed * 37) % 256, g: 90, b: (seed * 11) % 256 } },
   })
     .jpeg({ quality: 90 })
     .toBuffer();
@@ -136,4 +136,44 @@ export interface GalleryWork {
 export async function listWorksOf(url: string): Promise<GalleryWork[]> {
   const reply = await postForm(`${url}/zazezi/zuopinlist.do`, { a: String(Date.now()) });
   return (reply.json?.data ?? []) as GalleryWork[];
+}
+
+/** Offsets of a JPEG's first start-of-frame and start-of-scan segments. */
+function markers(jpeg: Buffer): { frame: number; scan: number } {
+  const found = { frame: -1, scan: -1 };
+  for (let i = 2; i < jpeg.length && found.scan < 0; i += 2 + jpeg.readUInt16BE(i + 2)) {
+    if (jpeg[i + 1] === 0xc0 || jpeg[i + 1] === 0xc2) found.frame = i;
+    if (jpeg[i + 1] === 0xda) found.scan = i;
+  }
+  return found;
+}
+
+/** The JPEG's headers with `scan` in place of its entropy-coded data, and the end marker. */
+export function withScan(jpeg: Buffer, scan: Buffer): Buffer {
+  const at = markers(jpeg).scan;
+  return Buffer.concat([jpeg.subarray(0, at + 2 + jpeg.readUInt16BE(at + 2)), scan, Buffer.from([0xff, 0xd9])]);
+}
+
+/** The JPEG with its frame header claiming another size: a few hundred bytes that say gigapixels. */
+export function declaring(jpeg: Buffer, width: number, height: number): Buffer {
+  const copy = Buffer.from(jpeg);
+  const at = markers(copy).frame;
+  copy.writeUInt16BE(height, at + 5);
+  copy.writeUInt16BE(width, at + 7);
+  return copy;
+}
+
+/** The JPEG with `bytes` of comment segments after its start marker. */
+export function padded(jpeg: Buffer, bytes: number, fill = 0xff): Buffer {
+  const parts: Buffer[] = [jpeg.subarray(0, 2)];
+  for (let left = bytes; left > 0; ) {
+    const payload = Math.min(65533, left - 4);
+    const segment = Buffer.alloc(payload + 4, fill);
+    segment.writeUInt16BE(0xfffe, 0);
+    segment.writeUInt16BE(payload + 2, 2);
+    parts.push(segment);
+    left -= segment.length;
+  }
+  parts.push(jpeg.subarray(2));
+  return Buffer.concat(parts);
 }

@@ -27,7 +27,7 @@ describe.each(BACKENDS)('the works tool on %s', (backend) => {
 
   const run = async (...args: string[]) => {
     const lines: string[] = [];
-    const code = await runCommand(db, args, (line) => lines.push(line), 1024 * 1024);
+    const code = await runCommand(db, args, (line) => lines.push(line), { maxBytes: 1024 * 1024, maxSide: 4096, maxPixels: 4096 * 4096 });
     return { code, lines };
   };
 

@@ -1,4 +1,5 @@
 /** The moderation tool's commands: list, approve, remove and import works. */
+import type { PictureLimits } from '../config';
 import type { Database } from '../db/database';
 import { importFolder } from './importFolder';
 import { approveWork, firstChars, isWorkId, listWorks, NICHENG_CHARS, removeWork, type WorkStatus } from './store';
@@ -10,7 +11,7 @@ export async function runCommand(
   db: Database,
   args: string[],
   print: (line: string) => void,
-  maxBytes: number,
+  limits: PictureLimits,
 ): Promise<number> {
   const [command, ...rest] = args;
   switch (command) {
@@ -47,7 +48,7 @@ export async function runCommand(
         print(USAGE);
         return 2;
       }
-      const result = await importFolder(db, folder, { nicheng: firstChars(nicheng, NICHENG_CHARS), maxBytes });
+      const result = await importFolder(db, folder, { nicheng: firstChars(nicheng, NICHENG_CHARS), limits });
       for (const { file, id } of result.imported) print(`${file}: imported as ${id}`);
       for (const { file, reason } of result.refused) print(`${file}: refused (${reason})`);
       print(`${result.imported.length} imported, ${result.refused.length} refused`);
