@@ -105,7 +105,7 @@ export async function buildServer({ config, db, logger = false }: ServerOptions)
   worksRoutes(app, db, config);
   pageRoutes(app);
   if (config.staticDir) {
-    await app.register(fastifyStatic, { root: config.staticDir, setHeaders: appHeaders(config.staticDir) });
+    await app.register(fastifyStatic, { root: config.staticDir, cacheControl: false, setHeaders: appHeaders(config.staticDir) });
   }
   return app;
 }

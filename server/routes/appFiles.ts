@@ -47,7 +47,8 @@ export function appHeaders(staticDir: string): (res: HeaderTarget, path: string)
   const policy = pagePolicy(staticDir);
   return (res, path) => {
     const name = basename(path);
-    if (FRESH_FILES.test(name)) res.setHeader('Cache-Control', 'no-cache');
+    // Other files keep what the static files' own default was: revalidated, as they may be unhashed.
+    res.setHeader('Cache-Control', FRESH_FILES.test(name) ? 'no-cache' : 'public, max-age=0');
     if (name.endsWith('.html')) res.setHeader('Content-Security-Policy', policy);
   };
 }
