@@ -94,6 +94,10 @@ export function diskGuard(dir: string, minFree: number) {
   };
 }
 
-/** The checks a route that writes runs first: on PGlite, the disk space (which PostgreSQL minds itself). */
+/**
+ * The checks a route that writes runs before it reads the body: on PGlite, the disk space
+ * (PostgreSQL minds its own and answers disk_full, which becomes 507 too). Each route takes a
+ * copy of the list: Fastify's plugins add their hooks to the list a route is given.
+ */
 export const writeGuards = (db: Database, config: ServerConfig) =>
   db.kind === 'pglite' ? [diskGuard(config.dataDir, config.minFreeBytes)] : [];

@@ -33,7 +33,7 @@ export function statsRoutes(app: FastifyInstance, db: Database, config: ServerCo
     '/sun/checkVersion.do',
     {
       config: posts,
-      preHandler: disk,
+      onRequest: [...disk],
       schema: {
         body: form(
           {
@@ -63,7 +63,7 @@ export function statsRoutes(app: FastifyInstance, db: Database, config: ServerCo
     '/feeedback.do',
     {
       config: posts,
-      preHandler: disk,
+      onRequest: [...disk],
       schema: {
         body: form(
           {

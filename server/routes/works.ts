@@ -83,7 +83,7 @@ export function worksRoutes(app: FastifyInstance, db: Database, config: ServerCo
     {
       config: { rateLimit: { max: config.rateLimits.postsPerMinute, timeWindow: 60_000 } },
       schema: { body: form({ pid: field(64, 1), uuid: field(128) }, ['pid']) },
-      preHandler: disk,
+      onRequest: [...disk],
     },
     async (request, reply) => {
       const { pid, uuid } = request.body;
@@ -103,8 +103,7 @@ export function worksRoutes(app: FastifyInstance, db: Database, config: ServerCo
     {
       bodyLimit: uploadBodyLimit(config.pictures.maxBytes),
       config: { rateLimit: { max: config.rateLimits.uploadsPerMinute, timeWindow: 60_000 } },
-      onRequest: inFlightLimit(config.rateLimits.uploadsInFlight),
-      preHandler: disk,
+      onRequest: [inFlightLimit(config.rateLimits.uploadsInFlight), ...disk],
       schema: {
         body: form(
           {
