@@ -43,9 +43,11 @@ export async function addWork(db: Database, work: NewWork): Promise<string> {
   const id = newWorkId();
   const hash = pictureHash(work.bytes);
   await db.transaction(async (tx) => {
-    await tx.query('INSERT INTO pictures (hash, bytes) VALUES ($1, $2) ON CONFLICT (hash) DO NOTHING', [
+    // Pictures travel as hex text, decoded by the database: PGlite takes and gives bytea
+    // parameters several times slower than text (about 24 ms against 3 ms for 200 KB).
+    await tx.query("INSERT INTO pictures (hash, bytes) VALUES ($1, decode($2, 'hex')) ON CONFLICT (hash) DO NOTHING", [
       hash,
-      work.bytes,
+      Buffer.from(work.bytes.buffer, work.bytes.byteOffset, work.bytes.byteLength).toString('hex'),
     ]);
     await tx.query(
       'INSERT INTO works (id, picture_hash, nicheng, uuid, user_agent, status) VALUES ($1, $2, $3, $4, $5, $6)',
@@ -71,12 +73,12 @@ export function newestApproved(db: Queryable, limit: number): Promise<ListedWork
   );
 }
 
-export async function picturesByHash(db: Queryable, hashes: string[]): Promise<Map<string, Uint8Array>> {
-  const rows = await db.query<{ hash: string; bytes: Uint8Array }>(
-    'SELECT hash, bytes FROM pictures WHERE hash = ANY($1)',
+export async function picturesByHash(db: Queryable, hashes: string[]): Promise<Map<string, Buffer>> {
+  const rows = await db.query<{ hash: string; hex: string }>(
+    "SELECT hash, encode(bytes, 'hex') AS hex FROM pictures WHERE hash = ANY($1)",
     [hashes],
   );
-  return new Map(rows.map((r) => [r.hash, r.bytes]));
+  return new Map(rows.map((r) => [r.hash, Buffer.from(r.hex, 'hex')]));
 }
 
 /** The picture hash of an approved work, or null for a pending, removed or unknown one. */
