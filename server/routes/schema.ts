@@ -20,6 +20,12 @@ export const field = (maxLength: number, minLength = 0): TextField => ({
   pattern: NO_NUL,
 });
 
+/**
+ * A text checked by its route rather than by the schema: the schema's length and pattern
+ * checks walk the text in JavaScript, which for a picture of megabytes costs milliseconds.
+ */
+export const bulk = (): TextField => ({ type: 'string' });
+
 export const choice = (values: readonly string[]): TextField => ({ type: 'string', enum: values });
 
 /** A form body with the given fields, the required ones listed; other fields are dropped. */

@@ -15,7 +15,7 @@ import {
   type ListedWork,
 } from '../works/store';
 import { addressKey, inFlightLimit, MinuteCounter, writeGuards } from './guards';
-import { field, form } from './schema';
+import { bulk, field, form } from './schema';
 
 interface Upload {
   pic_data: string;
@@ -107,7 +107,8 @@ export function worksRoutes(app: FastifyInstance, db: Database, config: ServerCo
       schema: {
         body: form(
           {
-            pic_data: field(uploadBodyLimit(config.pictures.maxBytes), 1),
+            // Bounded by the body limit; its length and characters are checked as it is decoded.
+            pic_data: bulk(),
             uuid: field(128),
             // A user agent longer than any browser's is refused; nicknames of any length are
             // cut rather than the work lost (the body limit bounds them).

@@ -22,7 +22,6 @@ export class PictureError extends Error {
 }
 
 const DATA_URL_HEAD = 'data:image/jpeg;base64,';
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Length of a data URL text holding at most `maxBytes` of picture. */
 export const dataUrlChars = (maxBytes: number): number => DATA_URL_HEAD.length + Math.ceil(maxBytes / 3) * 4;
@@ -32,10 +31,12 @@ export function decodeJpegDataUrl(text: string, maxBytes: number): Uint8Array {
   if (!text.startsWith(DATA_URL_HEAD)) throw new PictureError('pic_data must be a JPEG data URL', 400);
   const base64 = text.slice(DATA_URL_HEAD.length);
   if (Math.floor((base64.length * 3) / 4) > maxBytes + 2) throw new PictureError('picture too large', 413);
-  if (base64.length % 4 !== 0 || !BASE64.test(base64)) throw new PictureError('pic_data is not valid base64', 400);
-  const bytes = new Uint8Array(Buffer.from(base64, 'base64'));
+  // Decoding skips what is not base64; only text that encodes back to itself was base64 whole
+  // (two native passes, where a regular expression over megabytes costs the event loop more).
+  const bytes = Buffer.from(base64, 'base64');
+  if (base64.length % 4 !== 0 || bytes.toString('base64') !== base64) throw new PictureError('pic_data is not valid base64', 400);
   if (bytes.length > maxBytes) throw new PictureError('picture too large', 413);
-  return bytes;
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
 export interface JpegInfo {
@@ -52,8 +53,7 @@ const isFrameMarker = (m: number): boolean => m >= 0xc0 && m <= 0xcf && m !== 0x
 
 /** The end of a scan's entropy-coded data: the next marker that is not a stuffed byte or a restart. */
 function scanEnd(bytes: Uint8Array, from: number): number {
-  for (let j = from; j < bytes.length - 1; j++) {
-    if (bytes[j] !== 0xff) continue;
+  for (let j = bytes.indexOf(0xff, from); j >= 0 && j < bytes.length - 1; j = bytes.indexOf(0xff, j + 1)) {
     const next = bytes[j + 1];
     if (next === 0x00 || next === 0xff || (next >= 0xd0 && next <= 0xd7)) continue;
     return j;
