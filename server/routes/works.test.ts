@@ -235,6 +235,23 @@ describe.each(BACKENDS)('works routes on %s', (backend) => {
     });
   });
 
+  test('concurrent likes count once per address, exactly', async () => {
+    const server = await startServer(backend, { trustProxy: 1 });
+    try {
+      const id = await uploaded(server, 15);
+      const addresses = Array.from({ length: 25 }, (_, i) => `192.0.2.${i + 1}`);
+      const replies = await Promise.all(
+        [...addresses, ...addresses, ...addresses].map((address, i) =>
+          like(server, { pid: id, uuid: `phone-${i}` }, { 'X-Forwarded-For': address }),
+        ),
+      );
+      expect(replies.filter((r) => typeof r.json?.zan === 'number')).toHaveLength(25);
+      expect((await listWorksOf(server.url))[0].zan).toBe(25);
+    } finally {
+      await server.close();
+    }
+  });
+
   describe('with stalled uploads', () => {
     let server: TestServer;
     beforeAll(async () => {

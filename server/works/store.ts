@@ -99,20 +99,21 @@ export type LikeResult = { kind: 'counted'; zan: number } | { kind: 'already' } 
  * add one. Concurrent likes under one key count once: the key's row is taken by one of them.
  */
 export async function likeWork(db: Queryable, id: string, keys: readonly string[]): Promise<LikeResult> {
-  const counted = await db.query<{ zan: number }>(
-    `WITH liked AS (
+  const [row] = await db.query<{ known: boolean; zan: number | null }>(
+    `WITH work AS (SELECT id FROM works WHERE id = $1 AND status = 'approved'),
+     liked AS (
        INSERT INTO likes (work_id, device)
-       SELECT w.id, k.key FROM works w, unnest($2::text[]) AS k(key)
-       WHERE w.id = $1 AND w.status = 'approved'
-         AND NOT EXISTS (SELECT 1 FROM likes l WHERE l.work_id = $1 AND l.device = ANY($2::text[]))
-       ON CONFLICT DO NOTHING RETURNING work_id)
-     UPDATE works SET zan = zan + 1
-     WHERE id = $1 AND (SELECT count(*) FROM liked) = cardinality($2::text[]) RETURNING zan`,
+       SELECT work.id, k.key FROM work, unnest($2::text[]) AS k(key)
+       WHERE NOT EXISTS (SELECT 1 FROM likes l WHERE l.work_id = $1 AND l.device = ANY($2::text[]))
+       ON CONFLICT DO NOTHING RETURNING work_id),
+     counted AS (
+       UPDATE works SET zan = zan + 1
+       WHERE id = $1 AND (SELECT count(*) FROM liked) = cardinality($2::text[]) RETURNING zan)
+     SELECT EXISTS (SELECT 1 FROM work) AS known, (SELECT zan FROM counted) AS zan`,
     [id, [...keys]],
   );
-  if (counted.length) return { kind: 'counted', zan: counted[0].zan };
-  const known = await db.query("SELECT 1 FROM works WHERE id = $1 AND status = 'approved'", [id]);
-  return known.length ? { kind: 'already' } : { kind: 'unknown' };
+  if (!row?.known) return { kind: 'unknown' };
+  return row.zan === null ? { kind: 'already' } : { kind: 'counted', zan: row.zan };
 }
 
 export interface WorkRecord {
