@@ -15,7 +15,7 @@ try {
   const config = configFromEnv();
   const db = await openDatabase(config.database);
   await migrate(db);
-  const code = await runCommand(db, process.argv.slice(2), (line) => console.log(line), config.maxPictureBytes);
+  const code = await runCommand(db, process.argv.slice(2), (line) => console.log(line), config.pictures);
   await db.close();
   process.exit(code);
 } catch (error) {

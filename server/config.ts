@@ -1,7 +1,8 @@
 /** The server's settings, from the environment, checked once at start. */
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
-import type { DatabaseSettings } from './db/database';
+import type { DatabaseSettings, DatabaseTimeouts } from './db/database';
 import type { WorkStatus } from './works/store';
 
 export interface RateLimits {
@@ -11,7 +12,26 @@ export interface RateLimits {
   uploadsPerMinute: number;
   /** likes, feedback and version reports a minute from one address */
   postsPerMinute: number;
+  /** likes a minute of one work, from all addresses together */
+  likesPerWorkPerMinute: number;
+  /** uploads from one address being received at once */
+  uploadsInFlight: number;
 }
+
+export interface PictureLimits {
+  /** largest accepted picture, in bytes */
+  maxBytes: number;
+  /** longest side, in pixels */
+  maxSide: number;
+  /** most pixels */
+  maxPixels: number;
+}
+
+/**
+ * Which forwarding proxies are believed about the client's address: none, the given number of
+ * hops next to the server, or the listed addresses and networks. Fastify takes either form.
+ */
+export type TrustProxy = false | number | string[];
 
 export interface ServerConfig {
   host: string;
@@ -26,13 +46,16 @@ export interface ServerConfig {
   listLimit: number;
   /** the status a new upload gets: "approved" shows it at once, "pending" waits for moderation */
   uploadStatus: WorkStatus;
-  /** largest accepted picture, in decoded bytes */
-  maxPictureBytes: number;
+  pictures: PictureLimits;
   /** origins allowed to call the routes from another origin */
   corsOrigins: string[];
   rateLimits: RateLimits;
-  /** take the client address from X-Forwarded-For (behind a load balancer) */
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  /** PGlite: writes are refused while the data folder's disk has less free space than this */
+  minFreeBytes: number;
+  /** longest time to receive a whole request, and longest silence on a connection */
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
 }
 
 /** Origins a phone web-view container loads the app from. */
@@ -55,6 +78,33 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
   return n;
 }
 
+function trustProxy(env: Env): TrustProxy {
+  const raw = text(env, 'TRUST_PROXY', 'no');
+  if (raw === 'no' || raw === '0') return false;
+  if (/^\d+$/.test(raw)) return whole(env, 'TRUST_PROXY', 0, 0, 32);
+  const list = raw.split(',').map((a) => a.trim()).filter(Boolean);
+  const valid = (entry: string): boolean => {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    if (!family || rest.length) return false;
+    return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+  };
+  if (!list.length || !list.every(valid)) {
+    throw new Error(
+      `TRUST_PROXY must be "no", the number of proxies in front of the server, or their addresses (a comma list, CIDR allowed), not "${raw}"`,
+    );
+  }
+  return list;
+}
+
+function timeouts(env: Env): DatabaseTimeouts {
+  return {
+    connectMs: whole(env, 'DATABASE_CONNECT_TIMEOUT_MS', 5_000, 100, 600_000),
+    queryMs: whole(env, 'DATABASE_TIMEOUT_MS', 10_000, 100, 600_000),
+    watchdogMs: whole(env, 'DATABASE_WATCHDOG_MS', 30_000, 500, 3_600_000),
+  };
+}
+
 export function configFromEnv(env: Env = process.env, cwd = process.cwd()): ServerConfig {
   const dataDir = resolve(cwd, text(env, 'DATA_DIR', './data'));
   const url = env.DATABASE_URL?.trim();
@@ -68,13 +118,23 @@ export function configFromEnv(env: Env = process.env, cwd = process.cwd()): Serv
     port: whole(env, 'PORT', 8080, 0, 65535),
     dataDir,
     database: url
-      ? { kind: 'postgres', url, schema: text(env, 'DATABASE_SCHEMA', 'public'), poolSize: whole(env, 'DATABASE_POOL', 10, 1, 200) }
-      : { kind: 'pglite', dataDir },
+      ? {
+          kind: 'postgres',
+          url,
+          schema: text(env, 'DATABASE_SCHEMA', 'public'),
+          poolSize: whole(env, 'DATABASE_POOL', 10, 1, 200),
+          timeouts: timeouts(env),
+        }
+      : { kind: 'pglite', dataDir, timeouts: timeouts(env) },
     staticDir: existsSync(staticDir) ? staticDir : null,
     adStatus: text(env, 'AD_STATUS', 'otheradad'),
     listLimit: whole(env, 'LIST_LIMIT', 30, 1, 200),
     uploadStatus,
-    maxPictureBytes: whole(env, 'MAX_PICTURE_BYTES', 3 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+    pictures: {
+      maxBytes: whole(env, 'MAX_PICTURE_BYTES', 3 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+      maxSide: whole(env, 'MAX_PICTURE_SIDE', 4096, 16, 65535),
+      maxPixels: whole(env, 'MAX_PICTURE_PIXELS', 4096 * 4096, 256, 2 ** 30),
+    },
     corsOrigins: text(env, 'CORS_ORIGINS', CONTAINER_ORIGINS.join(','))
       .split(',')
       .map((o) => o.trim())
@@ -83,7 +143,12 @@ export function configFromEnv(env: Env = process.env, cwd = process.cwd()): Serv
       perMinute: whole(env, 'RATE_LIMIT', 600, 1, 10_000_000),
       uploadsPerMinute: whole(env, 'UPLOAD_RATE_LIMIT', 10, 1, 10_000_000),
       postsPerMinute: whole(env, 'POST_RATE_LIMIT', 60, 1, 10_000_000),
+      likesPerWorkPerMinute: whole(env, 'WORK_LIKE_RATE_LIMIT', 120, 1, 10_000_000),
+      uploadsInFlight: whole(env, 'UPLOADS_IN_FLIGHT', 2, 1, 10_000),
     },
-    trustProxy: text(env, 'TRUST_PROXY', 'no') === 'yes',
+    trustProxy: trustProxy(env),
+    minFreeBytes: whole(env, 'MIN_FREE_BYTES', 100 * 1024 * 1024, 0, Number.MAX_SAFE_INTEGER),
+    requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', 60_000, 100, 3_600_000),
+    idleTimeoutMs: whole(env, 'IDLE_TIMEOUT_MS', 15_000, 100, 3_600_000),
   };
 }

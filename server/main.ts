@@ -17,12 +17,19 @@ function fail(error: unknown): never {
 const config = await Promise.resolve()
   .then(() => configFromEnv())
   .catch(fail);
-const db = await openDatabase(config.database).catch(fail);
-const applied = await migrate(db);
-const app = await buildServer({ config, db, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
-const address = await app.listen({ host: config.host, port: config.port });
+/** A database that stops answering, or a folder lock taken away, ends the process: a supervisor starts it afresh. */
+function stuck(message: string): void {
+  console.error(`poster server stopping: ${message}`);
+  process.exit(1);
+}
 
 const where = config.database.kind === 'pglite' ? `PGlite in ${config.dataDir}` : 'PostgreSQL at DATABASE_URL';
+const unreachable = (error: unknown): never =>
+  fail(new Error(`the database (${where}) cannot be used: ${error instanceof Error ? error.message : String(error)}`));
+const db = await openDatabase(config.database, { onStuck: stuck }).catch(unreachable);
+const applied = await migrate(db).catch(unreachable);
+const app = await buildServer({ config, db, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
+const address = await app.listen({ host: config.host, port: config.port });
 console.log(`poster server listening on ${address}`);
 console.log(`database: ${where}${applied.length ? `, migrations applied: ${applied.join(', ')}` : ''}`);
 console.log(config.staticDir ? `app: ${config.staticDir}` : 'app: not built (no dist folder), routes only');

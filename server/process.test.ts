@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BACKENDS, dataUrl, freshStore, listWorksOf, noisyJpeg, postForm, postgresUrl, type Store } from './test/harness';
 import { spawnServer, type ServerProcess } from './test/process';
@@ -72,5 +73,31 @@ describe.runIf(postgresUrl)('two server processes on one PostgreSQL', () => {
     expect((await postForm(`${one.url}/zazezi/zanZuopin.do`, { pid: id, uuid: 'p' })).json).toEqual({ status: 1, already: true });
     const picture = await fetch(`${other.url}/img/zuopin/zuopin_${id}.png`);
     expect(Buffer.from(await picture.arrayBuffer())).toEqual(bytes);
+  });
+});
+
+describe('a PostgreSQL that cannot be reached at start', () => {
+  test.each([
+    ['refuses connections', false],
+    ['accepts them and never answers', true],
+  ])('one that %s ends the start with one clear line', async (_name, blackHole) => {
+    const held: Socket[] = [];
+    const hole = createServer((socket) => held.push(socket));
+    await new Promise<void>((resolve) => hole.listen(0, '127.0.0.1', resolve));
+    const { port } = hole.address() as AddressInfo;
+    if (!blackHole) await new Promise((resolve) => hole.close(resolve));
+    const failure = await spawnServer({
+      DATABASE_URL: `postgres://poster:secret-password@127.0.0.1:${port}/poster`,
+      DATABASE_CONNECT_TIMEOUT_MS: '500',
+    }).then(
+      () => null,
+      (error: Error) => error.message,
+    );
+    for (const socket of held) socket.destroy();
+    if (blackHole) hole.close();
+    const lines = (failure ?? '').split('\n').slice(1).filter(Boolean);
+    expect(failure).toMatch(/^server exited with 1 before listening/);
+    expect(lines).toEqual([expect.stringMatching(/^poster server not started: the database \(PostgreSQL at DATABASE_URL\) cannot be used: /)]);
+    expect(lines[0]).not.toContain('secret-password');
   });
 });

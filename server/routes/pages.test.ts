@@ -1,15 +1,24 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServer, type TestServer } from '../test/harness';
+
+const BUILT_POLICY = "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; img-src 'self' data:";
 
 describe('agreement pages, cross-origin calls and the built app', () => {
   let server: TestServer;
   let app: string;
   beforeAll(async () => {
     app = await mkdtemp(join(tmpdir(), 'poster-app-'));
-    await writeFile(join(app, 'index.html'), '<!doctype html><title>poster</title>');
+    await writeFile(
+      join(app, 'index.html'),
+      `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${BUILT_POLICY}"><title>poster</title></head>`,
+    );
+    await mkdir(join(app, 'assets'));
+    for (const file of ['sw.js', 'registerSW.js', 'workbox-5a1b2c3d.js', 'manifest.webmanifest', 'assets/index-abc123.js']) {
+      await writeFile(join(app, file), '// built');
+    }
     server = await startServer('pglite', { staticDir: app });
   });
   afterAll(async () => {
@@ -50,6 +59,16 @@ describe('agreement pages, cross-origin calls and the built app', () => {
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
     });
     expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  test('the page carries the build\'s policy as a header, with no framing; it and the worker\'s files are never cached stale', async () => {
+    const page = await fetch(`${server.url}/`);
+    expect(page.headers.get('content-security-policy')).toBe(`${BUILT_POLICY}; frame-ancestors 'none'`);
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    for (const path of ['/', '/index.html', '/sw.js', '/registerSW.js', '/workbox-5a1b2c3d.js', '/manifest.webmanifest']) {
+      expect([path, (await fetch(server.url + path)).headers.get('cache-control')]).toEqual([path, 'no-cache']);
+    }
+    expect((await fetch(`${server.url}/assets/index-abc123.js`)).headers.get('cache-control')).not.toBe('no-cache');
   });
 
   test('the built app is served at the root beside the routes', async () => {

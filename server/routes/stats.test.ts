@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { BACKENDS, postForm, startServer, type TestServer } from '../test/harness';
+import { BACKENDS, dataUrl, jpegBytes, postForm, startServer, type TestServer } from '../test/harness';
 
 const REPORT = {
   user_data: '1766500000000',
@@ -55,6 +55,10 @@ describe.each(BACKENDS)('statistics routes on %s', (backend) => {
     ['feedback of an unknown type', '/feeedback.do', { ...FEEDBACK, type: '5' }],
     ['feedback with an overlong name', '/feeedback.do', { ...FEEDBACK, name: '名'.repeat(33) }],
     ['ad status without app', '/common/getadstatus.do', {}],
+    ['feedback with a NUL in its content', '/feeedback.do', { ...FEEDBACK, content: 'v:3.1.0,sdkv33,a\u0000b' }],
+    ['feedback with a NUL in its name', '/feeedback.do', { ...FEEDBACK, name: '\u0000' }],
+    ['version report with a NUL in its uuid', '/sun/checkVersion.do', { ...REPORT, uuid: 'device\u0000' }],
+    ['version report with a NUL in its user agent', '/sun/checkVersion.do', { ...REPORT, user_agentdata: 'UA\u0000' }],
   ])('%s is refused with 400 and stores nothing', async (_name, path, fields) => {
     const before = await server.db.query<{ n: number }>(
       'SELECT (SELECT count(*) FROM version_reports)::int + (SELECT count(*) FROM feedback)::int AS n',
@@ -79,6 +83,29 @@ describe.each(BACKENDS)('statistics routes on %s', (backend) => {
     expect(reply.status).toBe(400);
   });
 
+  test.each([
+    ['a JSON body', 'application/json', JSON.stringify(REPORT)],
+    ['a text body', 'text/plain', new URLSearchParams(REPORT).toString()],
+  ])('%s is refused with 415 and stores nothing', async (_name, type, body) => {
+    const reply = await fetch(`${server.url}/sun/checkVersion.do`, { method: 'POST', headers: { 'Content-Type': type }, body });
+    expect(reply.status).toBe(415);
+    expect(await server.db.query('SELECT id FROM version_reports WHERE uuid = $1', [REPORT.uuid])).toHaveLength(1);
+  });
+
+  test.each([
+    ['another site', 'https://elsewhere.example', 403],
+    ['a sandboxed page', 'null', 403],
+    ['the phone container', 'https://localhost', 200],
+    ['this server itself', null, 200],
+  ])('a post from %s is answered %i', async (_name, origin, status) => {
+    const reply = await postForm(`${server.url}/feeedback.do`, { ...FEEDBACK, content: `from ${origin}` }, {
+      Origin: origin ?? server.url,
+    });
+    expect(reply.status).toBe(status);
+    const stored = await server.db.query('SELECT id FROM feedback WHERE content = $1', [`from ${origin}`]);
+    expect(stored).toHaveLength(status === 200 ? 1 : 0);
+  });
+
   test('healthz answers while the database is reachable', async () => {
     const reply = await fetch(`${server.url}/healthz`);
     expect(reply.status).toBe(200);
@@ -95,4 +122,27 @@ describe.each(BACKENDS)('healthz on %s', (backend) => {
     expect(await reply.json()).toEqual({ status: 'unavailable' });
     await server.close();
   });
+});
+
+test('on a disk short of space, writes are refused with 507 and reads still answer', async () => {
+  const server = await startServer('pglite', { minFreeBytes: 2 ** 52 });
+  try {
+    for (const [path, fields] of [
+      ['/sun/checkVersion.do', REPORT],
+      ['/feeedback.do', FEEDBACK],
+      ['/zazezi/zanZuopin.do', { pid: 'abcdefghijklmnop' }],
+      ['/zazezi/uploadZuopin.do', { pic_data: dataUrl(await jpegBytes()) }],
+    ] as const) {
+      const reply = await postForm(`${server.url}${path}`, fields);
+      expect([path, reply.status, reply.json?.status]).toEqual([path, 507, 0]);
+    }
+    expect((await postForm(`${server.url}/zazezi/zuopinlist.do`, { a: '1' })).status).toBe(200);
+    expect((await fetch(`${server.url}/healthz`)).status).toBe(200);
+    const rows = await server.db.query<{ n: number }>(
+      'SELECT (SELECT count(*) FROM version_reports)::int + (SELECT count(*) FROM feedback)::int + (SELECT count(*) FROM works)::int AS n',
+    );
+    expect(rows[0].n).toBe(0);
+  } finally {
+    await server.close();
+  }
 });

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { Database } from '../db/database';
+import { writeGuards } from './guards';
 import { choice, field, form } from './schema';
 
 interface VersionReport {
@@ -26,11 +27,13 @@ interface Feedback {
 
 export function statsRoutes(app: FastifyInstance, db: Database, config: ServerConfig): void {
   const posts = { rateLimit: { max: config.rateLimits.postsPerMinute, timeWindow: 60_000 } };
+  const disk = writeGuards(db, config);
 
   app.post<{ Body: VersionReport }>(
     '/sun/checkVersion.do',
     {
       config: posts,
+      onRequest: [...disk],
       schema: {
         body: form(
           {
@@ -60,6 +63,7 @@ export function statsRoutes(app: FastifyInstance, db: Database, config: ServerCo
     '/feeedback.do',
     {
       config: posts,
+      onRequest: [...disk],
       schema: {
         body: form(
           {

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { Database } from '../db/database';
-import { decodeJpegDataUrl } from '../works/jpeg';
+import { acceptPicture, dataUrlChars, decodeJpegDataUrl } from '../works/jpeg';
 import { PictureCache } from '../works/pictureCache';
 import {
   addWork,
@@ -14,7 +14,8 @@ import {
   newestApproved,
   type ListedWork,
 } from '../works/store';
-import { field, form } from './schema';
+import { addressKey, inFlightLimit, MinuteCounter, writeGuards } from './guards';
+import { bulk, field, form } from './schema';
 
 interface Upload {
   pic_data: string;
@@ -29,8 +30,13 @@ const USER_AGENT_CHARS = 512;
 /** The picture host's file names: "zuopin_" + id + ".png". */
 const PICTURE_NAME = /^zuopin_([A-Za-z0-9_-]{1,64})\.png$/;
 
-/** Base64 is 4 characters for 3 bytes; the other fields of an upload are small. */
-const uploadBodyLimit = (maxPictureBytes: number): number => Math.ceil(maxPictureBytes / 3) * 4 + 64 * 1024;
+/** Room in an upload's body for the fields besides the picture. */
+const OTHER_FIELDS_BYTES = 64 * 1024;
+/**
+ * The body as sent: URL-encoding writes each "+", "/" and "=" of the base64 as three
+ * characters, so a picture at the limit may take up to three times its data URL's length.
+ */
+const uploadBodyLimit = (maxPictureBytes: number): number => 3 * dataUrlChars(maxPictureBytes) + OTHER_FIELDS_BYTES;
 
 /**
  * The list reply, {"status":1,"data":[{"id","pic_data","zan","nicheng"}…]}, assembled from the
@@ -52,6 +58,8 @@ function listReply(works: ListedWork[], urls: Map<string, Buffer>): Buffer {
 }
 
 export function worksRoutes(app: FastifyInstance, db: Database, config: ServerConfig): void {
+  const disk = writeGuards(db, config);
+  const likesOfWork = new MinuteCounter(config.rateLimits.likesPerWorkPerMinute);
   const pictures = new PictureCache(512 * 1024 * 1024);
   // The last reply, kept while the listed works, their likes and names stay the same.
   let last: { key: string; body: Buffer } | null = null;
@@ -75,13 +83,16 @@ export function worksRoutes(app: FastifyInstance, db: Database, config: ServerCo
     {
       config: { rateLimit: { max: config.rateLimits.postsPerMinute, timeWindow: 60_000 } },
       schema: { body: form({ pid: field(64, 1), uuid: field(128) }, ['pid']) },
+      onRequest: [...disk],
     },
     async (request, reply) => {
       const { pid, uuid } = request.body;
       if (!isWorkId(pid)) return reply.code(400).send({ status: 0, error: 'pid is not a work id' });
-      // The app sends the work's id alone; a device id, when given, tells phones behind one address apart.
-      const device = uuid ? `uuid:${uuid}` : `ip:${request.ip}`;
-      const result = await likeWork(db, pid, device);
+      if (!likesOfWork.take(pid)) return reply.code(429).send({ status: 0, error: 'too many likes of this work: try again later' });
+      // A like counts once per work and address; the app sends no device id, and one that is
+      // sent can only keep a like from counting again from another address.
+      const keys = [`ip:${addressKey(request.ip)}`, ...(uuid ? [`uuid:${uuid}`] : [])];
+      const result = await likeWork(db, pid, keys);
       if (result.kind === 'unknown') return reply.code(404).send({ status: 0, error: 'no such work' });
       return result.kind === 'counted' ? { status: 1, zan: result.zan } : { status: 1, already: true };
     },
@@ -90,16 +101,19 @@ export function worksRoutes(app: FastifyInstance, db: Database, config: ServerCo
   app.post<{ Body: Upload }>(
     '/zazezi/uploadZuopin.do',
     {
-      bodyLimit: uploadBodyLimit(config.maxPictureBytes),
+      bodyLimit: uploadBodyLimit(config.pictures.maxBytes),
       config: { rateLimit: { max: config.rateLimits.uploadsPerMinute, timeWindow: 60_000 } },
+      onRequest: [inFlightLimit(config.rateLimits.uploadsInFlight), ...disk],
       schema: {
         body: form(
           {
-            pic_data: field(uploadBodyLimit(config.maxPictureBytes), 1),
+            // Bounded by the body limit; its length and characters are checked as it is decoded.
+            pic_data: bulk(),
             uuid: field(128),
-            // Longer texts than anyone types are refused; long ones are cut rather than the work lost.
+            // A user agent longer than any browser's is refused; nicknames of any length are
+            // cut rather than the work lost (the body limit bounds them).
             user_agentdata: field(4 * USER_AGENT_CHARS),
-            nicheng: field(8 * NICHENG_CHARS),
+            nicheng: field(OTHER_FIELDS_BYTES),
           },
           ['pic_data'],
         ),
@@ -107,7 +121,7 @@ export function worksRoutes(app: FastifyInstance, db: Database, config: ServerCo
     },
     async (request) => {
       const b = request.body;
-      const bytes = decodeJpegDataUrl(b.pic_data, config.maxPictureBytes);
+      const bytes = await acceptPicture(decodeJpegDataUrl(b.pic_data, config.pictures.maxBytes), config.pictures);
       const id = await addWork(db, {
         bytes,
         nicheng: firstChars((b.nicheng ?? '').trim(), NICHENG_CHARS),

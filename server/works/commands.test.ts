@@ -27,7 +27,7 @@ describe.each(BACKENDS)('the works tool on %s', (backend) => {
 
   const run = async (...args: string[]) => {
     const lines: string[] = [];
-    const code = await runCommand(db, args, (line) => lines.push(line), 1024 * 1024);
+    const code = await runCommand(db, args, (line) => lines.push(line), { maxBytes: 1024 * 1024, maxSide: 4096, maxPixels: 4096 * 4096 });
     return { code, lines };
   };
 
@@ -58,5 +58,15 @@ describe.each(BACKENDS)('the works tool on %s', (backend) => {
     expect(await run('remove', pending)).toEqual({ code: 0, lines: [`${pending}: removed`] });
     expect((await run('list')).lines.at(-1)).toBe('2 works');
     expect((await run('frobnicate')).code).toBe(2);
+  });
+
+  test('nicknames and file names reach the terminal with their control characters escaped', async () => {
+    const forged = `x\n${'a'.repeat(16)}\tapproved\x1b[2K\x1b[1A\u202e`;
+    await addWork(db, { bytes: await jpegBytes(3), nicheng: forged, uuid: '', userAgent: '', status: 'pending' });
+    await writeFile(join(folder, 'evil\n\x1b[2K.jpg'), 'no picture');
+    const lines = [...(await run('list', 'pending')).lines, ...(await run('import', folder)).lines];
+    for (const line of lines) expect(line).not.toMatch(/[\x00-\x08\x0a-\x1f\x7f-\x9f\u202e]/);
+    expect(lines[0]).toMatch(/\tx\\x0aa{16}\\x09approved\\x1b\[2K\\x1b\[1A\\u202e$/);
+    expect(lines.some((l) => l.startsWith('evil\\x0a\\x1b[2K.jpg: refused'))).toBe(true);
   });
 });

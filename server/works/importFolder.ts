@@ -1,11 +1,13 @@
 /**
- * Seeds the gallery from a folder of pictures: JPEG files are taken as they are, other
- * pictures are converted to JPEG with sharp when it is installed (a development dependency).
+ * Seeds the gallery from a folder of pictures: JPEG files are checked as uploads are (and kept
+ * without their metadata), other pictures are converted to JPEG first.
  */
 import { readdir, readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
+import sharp from 'sharp';
+import type { PictureLimits } from '../config';
 import type { Database } from '../db/database';
-import { MAX_SIDE, PictureError, readJpeg } from './jpeg';
+import { acceptPicture } from './jpeg';
 import { addWork } from './store';
 
 const JPEG_EXTENSIONS = new Set(['.jpg', '.jpeg']);
@@ -16,17 +18,11 @@ export interface ImportResult {
   refused: { file: string; reason: string }[];
 }
 
-async function toJpeg(bytes: Uint8Array): Promise<Uint8Array> {
-  let sharp: typeof import('sharp').default;
-  try {
-    sharp = (await import('sharp')).default;
-  } catch {
-    throw new Error('not a JPEG, and sharp is not installed to convert it');
-  }
+async function toJpeg(bytes: Uint8Array, maxSide: number): Promise<Uint8Array> {
   return new Uint8Array(
     await sharp(bytes)
       .rotate()
-      .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })
+      .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true })
       .flatten({ background: '#ffffff' })
       .jpeg({ quality: 90 })
       .toBuffer(),
@@ -36,7 +32,7 @@ async function toJpeg(bytes: Uint8Array): Promise<Uint8Array> {
 export async function importFolder(
   db: Database,
   folder: string,
-  { nicheng, maxBytes }: { nicheng: string; maxBytes: number },
+  { nicheng, limits }: { nicheng: string; limits: PictureLimits },
 ): Promise<ImportResult> {
   const result: ImportResult = { imported: [], refused: [] };
   const entries = (await readdir(folder, { withFileTypes: true }))
@@ -51,9 +47,7 @@ export async function importFolder(
     }
     try {
       const raw = new Uint8Array(await readFile(join(folder, file)));
-      const bytes = JPEG_EXTENSIONS.has(ext) ? raw : await toJpeg(raw);
-      readJpeg(bytes);
-      if (bytes.length > maxBytes) throw new PictureError(`larger than ${maxBytes} bytes`, 413);
+      const bytes = await acceptPicture(JPEG_EXTENSIONS.has(ext) ? raw : await toJpeg(raw, limits.maxSide), limits);
       const id = await addWork(db, { bytes, nicheng, uuid: '', userAgent: 'import', status: 'approved' });
       result.imported.push({ file, id });
     } catch (error) {

@@ -56,7 +56,7 @@ export class PictureCache {
     }
     if (missing.length) {
       for (const [hash, bytes] of await picturesByHash(db, missing)) {
-        const entry: Entry = { bytes: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) };
+        const entry: Entry = { bytes };
         found.set(hash, entry);
         if (!this.entries.has(hash)) {
           this.entries.set(hash, entry);

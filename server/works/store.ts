@@ -7,11 +7,21 @@ export type WorkStatus = 'pending' | 'approved';
 /** Work ids are letters, digits, "-" and "_" only: they become a picture address in the app. */
 export const WORK_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** Kept length of a nickname: the app's nickname field has no limit of its own. */
+/** Kept length of a nickname, in characters as a reader counts them; longer ones are cut, not refused. */
 export const NICHENG_CHARS = 32;
 
-/** The first n characters (code points, so no character is cut in half). */
-export const firstChars = (text: string, n: number): string => Array.from(text).slice(0, n).join('');
+const graphemes = new Intl.Segmenter('und', { granularity: 'grapheme' });
+
+/** The first n characters as a reader counts them: a joined emoji or a letter with its marks is one. */
+export function firstChars(text: string, n: number): string {
+  let out = '';
+  let count = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (count++ === n) break;
+    out += segment;
+  }
+  return out;
+}
 
 export const isWorkId = (id: string): boolean => WORK_ID.test(id);
 
@@ -33,9 +43,11 @@ export async function addWork(db: Database, work: NewWork): Promise<string> {
   const id = newWorkId();
   const hash = pictureHash(work.bytes);
   await db.transaction(async (tx) => {
-    await tx.query('INSERT INTO pictures (hash, bytes) VALUES ($1, $2) ON CONFLICT (hash) DO NOTHING', [
+    // Pictures travel as hex text, decoded by the database: PGlite takes and gives bytea
+    // parameters several times slower than text (about 24 ms against 3 ms for 200 KB).
+    await tx.query("INSERT INTO pictures (hash, bytes) VALUES ($1, decode($2, 'hex')) ON CONFLICT (hash) DO NOTHING", [
       hash,
-      work.bytes,
+      Buffer.from(work.bytes.buffer, work.bytes.byteOffset, work.bytes.byteLength).toString('hex'),
     ]);
     await tx.query(
       'INSERT INTO works (id, picture_hash, nicheng, uuid, user_agent, status) VALUES ($1, $2, $3, $4, $5, $6)',
@@ -61,12 +73,12 @@ export function newestApproved(db: Queryable, limit: number): Promise<ListedWork
   );
 }
 
-export async function picturesByHash(db: Queryable, hashes: string[]): Promise<Map<string, Uint8Array>> {
-  const rows = await db.query<{ hash: string; bytes: Uint8Array }>(
-    'SELECT hash, bytes FROM pictures WHERE hash = ANY($1)',
+export async function picturesByHash(db: Queryable, hashes: string[]): Promise<Map<string, Buffer>> {
+  const rows = await db.query<{ hash: string; hex: string }>(
+    "SELECT hash, encode(bytes, 'hex') AS hex FROM pictures WHERE hash = ANY($1)",
     [hashes],
   );
-  return new Map(rows.map((r) => [r.hash, r.bytes]));
+  return new Map(rows.map((r) => [r.hash, Buffer.from(r.hex, 'hex')]));
 }
 
 /** The picture hash of an approved work, or null for a pending, removed or unknown one. */
@@ -80,19 +92,28 @@ export async function approvedPictureHash(db: Queryable, id: string): Promise<st
 
 export type LikeResult = { kind: 'counted'; zan: number } | { kind: 'already' } | { kind: 'unknown' };
 
-/** Counts a like once per device and approved work, in one statement. */
-export async function likeWork(db: Queryable, id: string, device: string): Promise<LikeResult> {
-  const counted = await db.query<{ zan: number }>(
-    `WITH liked AS (
+/**
+ * Counts a like of an approved work once for all the given keys together (the client's
+ * address, and its device id when it sent one), in one statement: the like counts only when
+ * none of the keys has liked the work before, so a second key can only stop a like, never
+ * add one. Concurrent likes under one key count once: the key's row is taken by one of them.
+ */
+export async function likeWork(db: Queryable, id: string, keys: readonly string[]): Promise<LikeResult> {
+  const [row] = await db.query<{ known: boolean; zan: number | null }>(
+    `WITH work AS (SELECT id FROM works WHERE id = $1 AND status = 'approved'),
+     liked AS (
        INSERT INTO likes (work_id, device)
-       SELECT id, $2 FROM works WHERE id = $1 AND status = 'approved'
-       ON CONFLICT DO NOTHING RETURNING work_id)
-     UPDATE works SET zan = zan + 1 WHERE id IN (SELECT work_id FROM liked) RETURNING zan`,
-    [id, device],
+       SELECT work.id, k.key FROM work, unnest($2::text[]) AS k(key)
+       WHERE NOT EXISTS (SELECT 1 FROM likes l WHERE l.work_id = $1 AND l.device = ANY($2::text[]))
+       ON CONFLICT DO NOTHING RETURNING work_id),
+     counted AS (
+       UPDATE works SET zan = zan + 1
+       WHERE id = $1 AND (SELECT count(*) FROM liked) = cardinality($2::text[]) RETURNING zan)
+     SELECT EXISTS (SELECT 1 FROM work) AS known, (SELECT zan FROM counted) AS zan`,
+    [id, [...keys]],
   );
-  if (counted.length) return { kind: 'counted', zan: counted[0].zan };
-  const known = await db.query("SELECT 1 FROM works WHERE id = $1 AND status = 'approved'", [id]);
-  return known.length ? { kind: 'already' } : { kind: 'unknown' };
+  if (!row?.known) return { kind: 'unknown' };
+  return row.zan === null ? { kind: 'already' } : { kind: 'counted', zan: row.zan };
 }
 
 export interface WorkRecord {
