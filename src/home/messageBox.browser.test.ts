@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { device } from '../app/device';
 import { clearPages, registerPages } from '../app/navigation';
 import { storeSet } from '../app/store';
-import { END_LIMIT, keepPairsTogether, layoutEntry, messageBox, MESSAGE_BOX_IDS, messagePage, messagePanel, settledOffset } from './messageBox';
+import { END_LIMIT, layoutEntry, messageBox, MESSAGE_BOX_IDS, messagePage, messagePanel, settledOffset } from './messageBox';
 import { MESSAGE_LIST_KEY, type MessageEntry } from './messages';
 
 const W = 360;
@@ -107,12 +107,13 @@ describe('message box', () => {
     expect(whiteIn(panel.x + 20, panel.y + panel.h + 2, panel.w - 40, 10)).toBe(false);
   });
 
-  test('an emoji cut at a line end moves whole to the next line', () => {
-    const lines = layoutEntry({ id: 0, msg: `${'a'.repeat(19)}🎉${'b'.repeat(30)}`, time: 0 }, W).lines;
-    expect(lines[0]).toBe('a'.repeat(19));
-    expect(lines[1].startsWith('🎉')).toBe(true);
-    expect(lines.join('')).toBe(`${'a'.repeat(19)}🎉${'b'.repeat(30)}`);
-    expect(keepPairsTogether(['\uD83C'])).toEqual(['\uD83C']);
+  test('joined emoji and skin tones count as one character each and never split across lines', () => {
+    const family = '👨‍👩‍👧‍👦';
+    const wave = '👋🏽';
+    const msg = `${'a'.repeat(18)}${family}${wave}${'b'.repeat(25)}`;
+    const lines = layoutEntry({ id: 0, msg, time: 0 }, W).lines;
+    expect(lines[0]).toBe(`${'a'.repeat(18)}${family}${wave}`);
+    expect(lines.slice(1)).toEqual(['b'.repeat(20), 'b'.repeat(5)]);
   });
 
   test.each([

@@ -14,7 +14,7 @@ import { pointInCircle } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
 import { drawPicture, newPicture, type Picture } from '../toolkit/pictures';
 import { drawCircle, drawLine, drawRotated, drawRoundedBox, fillBox } from '../toolkit/shapes';
-import { drawText, wrapLines } from '../toolkit/text';
+import { drawText, graphemeCount, wrapLines } from '../toolkit/text';
 import { isTap, type TouchMark } from './homeGeometry';
 import { addMessages, Format, messageView, readMessages, type MessageEntry } from './messages';
 
@@ -67,27 +67,9 @@ export function messagePanel(W: number, H: number): { x: number; y: number; w: n
   return { x: 20, y: 50, w: W - 40, h: H - 250 };
 }
 
-/** Lines cut by code units may split an emoji's surrogate pair: its first half moves down a line. */
-export function keepPairsTogether(lines: readonly string[]): string[] {
-  const kept: string[] = [];
-  let carry = '';
-  for (const line of lines) {
-    let text = carry + line;
-    carry = '';
-    const last = text.charCodeAt(text.length - 1);
-    if (last >= 0xd800 && last <= 0xdbff && text.length > 1) {
-      carry = text.slice(-1);
-      text = text.slice(0, -1);
-    }
-    kept.push(text);
-  }
-  if (carry) kept.push(carry);
-  return kept;
-}
-
 export function layoutEntry(entry: MessageEntry, W: number): EntryLayout {
   const view = messageView(entry.msg);
-  const lines = keepPairsTogether(wrapLines(view.shown, W - 60, FONT_SIZE));
+  const lines = wrapLines(view.shown, W - 60, FONT_SIZE);
   const textHeight = Math.max(1, lines.length) * LINE;
   const envelopeHeight = view.envelope === undefined ? 0 : ENVELOPE.h + 10;
   const moment = new Date(entry.time * 1000);
@@ -166,7 +148,7 @@ function drawEntry(ctx: Ctx2D, entry: EntryLayout, x: number, y: number, top: nu
       const title = entry.envelope;
       ctx.font = 'bold 15px Arial';
       ctx.fillStyle = '#000000';
-      drawRotated(ctx, x + ENVELOPE.w / 2, at + 0.3 * ENVELOPE.h + 10, Math.PI / 8, () => ctx.fillText(title, -7.5 * title.length, -7));
+      drawRotated(ctx, x + ENVELOPE.w / 2, at + 0.3 * ENVELOPE.h + 10, Math.PI / 8, () => ctx.fillText(title, -7.5 * graphemeCount(title), -7));
     }
     at += ENVELOPE.h + 10;
   }
