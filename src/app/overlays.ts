@@ -246,18 +246,25 @@ function fadeOutToast(): void {
   }, TOAST_FADE_MS);
 }
 
-/** "start" shows the loading picture (again); "finish" removes it, however many starts there were. */
-export function showLoading(what: 'start' | 'finish'): void {
+/**
+ * "start" shows the loading picture (again); "finish" removes it, however many starts there
+ * were. A layer that lies above the loading indicator's own order (a form) passes its order,
+ * and the indicator covers it.
+ */
+export function showLoading(what: 'start' | 'finish', over?: number): void {
   if (what === 'finish') {
     removeById(LAYERS.loading.id);
     return;
   }
+  const z = String(Math.max(LAYERS.loading.z, (over ?? 0) + 1));
   const existing = byId(LAYERS.loading.id);
   if (existing) {
     existing.style.display = 'block';
+    existing.style.zIndex = z;
     return;
   }
   const layer = fullLayer(LAYERS.loading.id, LAYERS.loading.z);
+  layer.style.zIndex = z;
   layer.append(
     el('img', {
       attrs: { src: LOADING_PICTURE, alt: '' },
