@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from './device';
-import { showAlert, showConfirm, showLoading, showToast } from './overlays';
+import { closeAlert, showAlert, showAlertInTurn, showConfirm, showLoading, showToast } from './overlays';
 
 function box(layerId: string): DOMRect {
   const layer = document.getElementById(layerId)!;
@@ -34,6 +34,27 @@ describe('alert', () => {
     expect(document.querySelectorAll('#sys_alert_div')).toHaveLength(1);
     expect(document.querySelector('#sys_alert_div b')).toBeNull();
     expect(document.getElementById('sys_alert_div')!.textContent).toContain('<b>second</b>');
+  });
+});
+
+describe('notices shown in turn', () => {
+  const shown = (): string | null | undefined => document.querySelector('#sys_alert_div > div')?.textContent;
+  const tapOk = (): void => document.querySelector<HTMLButtonElement>('#sys_alert_div button')!.click();
+
+  it('waits for the alert on the screen, and comes back after an alert that replaced it', () => {
+    showAlert('saved');
+    showAlertInTurn('not published');
+    expect(shown()).toBe('saved');
+    tapOk();
+    expect(shown()).toBe('not published');
+    showAlert('another');
+    expect(shown()).toBe('another');
+    tapOk();
+    expect(shown()).toBe('not published');
+    tapOk();
+    expect(document.getElementById('sys_alert_div')).toBeNull();
+    closeAlert();
+    expect(document.getElementById('sys_alert_div')).toBeNull();
   });
 });
 

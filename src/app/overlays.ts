@@ -136,8 +136,18 @@ function placeButton(button: HTMLButtonElement, left: number, top: number, width
   Object.assign(button.style, { left: px(left), top: px(top), width: px(width) });
 }
 
+/**
+ * Notices the user must see, waiting for the alert on the screen to be closed; and the one on
+ * the screen, when it is such a notice.
+ */
+const waiting: string[] = [];
+let shownInTurn: string | undefined;
+
 /** A modal notice with one OK button. A second alert replaces the first. */
 export function showAlert(message: string): void {
+  // A notice that must be seen comes back once the one replacing it is closed.
+  if (shownInTurn !== undefined && byId(LAYERS.alert.id)) waiting.unshift(shownInTurn);
+  shownInTurn = undefined;
   const layer = fullLayer(LAYERS.alert.id, LAYERS.alert.z);
   const dialog = dialogPanel(message, 30, 'left');
   const ok = orangeButton(uiText('ok'), 0, 0, 75);
@@ -145,8 +155,24 @@ export function showAlert(message: string): void {
   showDialog(layer, dialog, message, 30, [ok], (box) => placeButton(ok, (device.mobile_width - 75) / 2, box.top + box.height - BUTTON_RISE, 75));
 }
 
+/**
+ * An alert that no other replaces unseen: shown now when no alert is up, else once the one on
+ * the screen is closed. For outcomes that arrive on their own while other notices come and go.
+ */
+export function showAlertInTurn(message: string): void {
+  if (byId(LAYERS.alert.id)) {
+    waiting.push(message);
+    return;
+  }
+  showAlert(message);
+  shownInTurn = message;
+}
+
 export function closeAlert(): void {
   removeById(LAYERS.alert.id);
+  shownInTurn = undefined;
+  const next = waiting.shift();
+  if (next !== undefined) showAlertInTurn(next);
 }
 
 export interface ConfirmOptions {
