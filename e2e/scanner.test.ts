@@ -2,6 +2,7 @@ import { expect, test, type Page } from './test';
 import { jpegPixels, openWorkPage, workCanvasPixels } from './app';
 import { WorkToolbar } from './workToolbar';
 import { decodeTexts } from './decode';
+import { en } from '../src/app/lang/en';
 
 async function scannerCalls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__posterSimLog ?? []).filter((c) => c.service === 'QRScanner').map((c) => c.action));
@@ -112,7 +113,7 @@ test.describe('a scanned text is checked as a typed one, and the saves encode wh
 
       await new WorkToolbar(page).tap('cunruxiangce');
       await page.getByRole('button', { name: 'Only QR code' }).tap();
-      await expect(page.locator('#sys_alert_div > div')).toHaveText('作品已经保存到图库！');
+      await expect(page.locator('#sys_alert_div > div')).toHaveText(en.saved_to_gallery);
       await expect(page.locator('#sys_loading_div')).toHaveCount(0);
       const saved = await page.evaluate(() =>
         (window.__posterSimLog ?? []).filter((c) => c.service === 'Canvas2ImagePlugin').map((c) => String(c.args[0])),

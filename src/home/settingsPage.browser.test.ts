@@ -67,7 +67,7 @@ describe('general settings page', () => {
   });
 
   test('the nickname holds at most 32 characters as a reader counts them, typed or put in', () => {
-    stored();
+    stored({});
     openSettingsPage();
     const field = input(SETTINGS_FIELDS.nickname);
     field.value = '👩🏽‍💻'.repeat(40);

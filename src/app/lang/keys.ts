@@ -219,6 +219,16 @@ export const LANG_KEYS = [
   'msgbox_close',
   'msgbox_claim',
   'msgbox_empty',
+  'msg_bufa_title',
+  'msg_published',
+  'msg_published_number',
+  'msg_published_title',
+  'msg_failed',
+  'msg_failed_when',
+  'msg_failed_title',
+  'msg_referral',
+  'msg_referral_name',
+  'msg_referral_title',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
