@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './test';
 import { homePageShown, openApp } from './app';
+import { en } from '../src/app/lang/en';
 
 const REPORT = '**/sun/checkVersion.do';
 
@@ -17,7 +18,7 @@ test.describe('start-up in the simulated container', () => {
     await openApp(page, 'android', { replies: { 'getAppInfo:version': { text: '3.1.0--1710', delayMs: 1500 } } });
     await expect(page.locator('#homebodydiv')).toContainText('正在加载界面....');
     await homePageShown(page);
-    await expect(page.locator('#sys_alert_div')).toContainText('隐私政策和服务协议');
+    await expect(page.locator('#sys_alert_div')).toContainText(en.consent_title);
 
     const actions = (await simLog(page)).map((c) => `${c.action}:${String(c.args[0])}`);
     expect(actions.slice(0, 2)).toEqual(['getAppInfo:build_v_sdkint', 'getAppInfo:version']);

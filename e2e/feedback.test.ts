@@ -2,6 +2,9 @@ import { expect, test, type Page } from './test';
 import { consentGiven, homePageShown, openApp, openWorkPage } from './app';
 import { WorkToolbar } from './workToolbar';
 
+// The form's texts are checked in Simplified Chinese, the phone language that selects it.
+test.use({ locale: 'zh-CN' });
+
 const W = 320;
 const FEEDBACK_ICON = { x: W - 35, y: 35 };
 const FEEDBACK = '**/feeedback.do';
@@ -83,24 +86,30 @@ test('a server error keeps what the user typed and says so', async ({ page }) =>
   await openFeedbackFromHome(page);
   await fillForm(page, '请回复我');
   await page.locator('#feedback_submit').tap();
-  await expect(page.locator('#sys_alert_div')).toContainText('What you typed is kept');
+  await expect(page.locator('#sys_alert_div')).toContainText('你填写的内容还在');
   await expect(page.locator('#sys_alert_div')).not.toContainText('谢谢');
   await expect(page.locator('#feedback_content')).toHaveValue('请回复我');
   await expect(page.locator('#feedback_name')).toHaveValue(' 小王 ');
 });
 
-test("the style chooser's custom-code button opens the request form; closing it returns to the chooser and hides the banner", async ({ page }) => {
-  await openWorkPage(page, 'android');
-  const toolbar = new WorkToolbar(page);
-  await toolbar.tap('tesema');
-  await page.locator('[data-custom="yes"]').tap();
-  const form = page.locator('#feedback_div');
-  await expect(form).toContainText('需求定制');
-  await expect(page.locator('input[name="feedback_type"][value="3"]')).toBeChecked();
-  await expect(page.locator('#feedback_content')).toHaveAttribute('placeholder', '在这里输入需求内容！');
-  const hidesBefore = await page.evaluate(() => (window.__posterSimLog ?? []).filter((c) => c.action === 'hideBanner').length);
-  await page.locator('#feedback_header').tap();
-  await expect(form).toHaveCount(0);
-  await expect(page.locator('[data-custom="yes"]')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window.__posterSimLog ?? []).filter((c) => c.action === 'hideBanner').length)).toBe(hidesBefore + 1);
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test("the style chooser's custom-code button opens the request form; closing it returns to the chooser and hides the banner", async ({ page }) => {
+    await openWorkPage(page, 'android');
+    const toolbar = new WorkToolbar(page);
+    await toolbar.tap('tesema');
+    await page.locator('[data-custom="yes"]').tap();
+    const form = page.locator('#feedback_div');
+    await expect(form).toContainText('Custom Code Request');
+    await expect(page.locator('input[name="feedback_type"][value="3"]')).toBeChecked();
+    await expect(page.locator('#feedback_content')).toHaveAttribute('placeholder', 'Describe the code you would like here!');
+    // Nothing of the form stays Chinese with English chosen.
+    expect(await form.evaluate((node) => [node.textContent, ...[...node.querySelectorAll('input, textarea')].map((f) => (f as HTMLInputElement).placeholder)].join(' '))).not.toMatch(/\p{Script=Han}/u);
+    const hidesBefore = await page.evaluate(() => (window.__posterSimLog ?? []).filter((c) => c.action === 'hideBanner').length);
+    await page.locator('#feedback_header').tap();
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('[data-custom="yes"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window.__posterSimLog ?? []).filter((c) => c.action === 'hideBanner').length)).toBe(hidesBefore + 1);
+  });
 });

@@ -169,7 +169,7 @@ test.describe('gallery', () => {
     expect([...pixels.data.slice(0, 3)].map((v, i) => Math.abs(v - colour[i]) < 12)).toEqual([true, true, true]);
   });
 
-  test('Android 9 in the container: each picture is written to its app file, and the list keeps the files\' full paths', async ({ page }) => {
+  test('Android 9 in the container: each picture is written to its app file, the list keeps the files\' full paths, and the tiles and the poster draw them', async ({ page }) => {
     const served = await works(COLOURS, 'f');
     await scriptedServer(page, served);
     await consentGiven(page);
@@ -190,5 +190,15 @@ test.describe('gallery', () => {
       expect(written.get(`${root}comKestrovaZazezi/assets/zuopin_${id}.png`)).toBe(bytes.toString('base64'));
     }
     expect([...written.keys()].some((path) => path.includes('..'))).toBe(false);
+
+    // The files are drawn, read through the file plugin: on the strip and as the poster's background.
+    await shownTile(page, COLOURS[1]);
+    await tapView(page, COLOURS[1]);
+    await expect(page.locator('#zuopin_detail_div')).toBeVisible();
+    await page.locator('#zuopin_detail_div').getByRole('button', { name: 'Save To Poster' }).tap();
+    await expect(page.locator('#work_canvas')).toBeVisible();
+    await expect.poll(async () => decodeTexts(await workCanvasPixels(page)), { timeout: 10000 }).toEqual([DEFAULT_TEXT]);
+    const pixels = await workCanvasPixels(page);
+    expect([...pixels.data.slice(0, 3)].map((v, i) => Math.abs(v - COLOURS[1][i]) < 12)).toEqual([true, true, true]);
   });
 });

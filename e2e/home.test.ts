@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './test';
 import { canvasPixels, consentGiven, drag, homePageShown, openApp, samePixels, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
+import { en } from '../src/app/lang/en';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
 
@@ -52,15 +53,15 @@ test.describe('home page', () => {
   test('Android: before consent the dialog shows and taps open nothing; after agreeing a poster opens the work page with a readable code', async ({ page }) => {
     await openHome(page, 'android');
     const dialog = page.locator('#sys_alert_div');
-    await expect(dialog).toContainText('隐私政策和服务协议');
-    await dialog.getByRole('button', { name: '拒绝' }).tap();
+    await expect(dialog).toContainText(en.consent_title);
+    await dialog.getByRole('button', { name: en.consent_refuse }).tap();
     await expect(dialog).toHaveCount(0);
 
     await page.touchscreen.tap(150, POSTER_Y);
-    await expect(dialog).toContainText('隐私政策和服务协议');
+    await expect(dialog).toContainText(en.consent_title);
     await expect(page.locator('#work_canvas')).toHaveCount(0);
 
-    await dialog.getByRole('button', { name: '同意' }).tap();
+    await dialog.getByRole('button', { name: en.consent_agree }).tap();
     await expect(dialog).toHaveCount(0);
     await tapPoster(page);
     await expect(page.locator('#homebodydiv')).toHaveCount(0);

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from './test';
 import { canvasPixels, consentGiven, homePageShown, openApp } from './app';
 
+// The box's texts are checked in Simplified Chinese, the phone language that selects it.
+test.use({ locale: 'zh-CN' });
+
 const W = 320;
 const H = 570;
 const MESSAGE_ICON = { x: W - 35, y: 75 };

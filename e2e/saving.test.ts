@@ -3,6 +3,7 @@ import type { SimSaverScript } from '../src/platform/sim/script';
 import { openWorkPage, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
 import { WorkToolbar } from './workToolbar';
+import { en } from '../src/app/lang/en';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
 const ALERT = '#sys_alert_div > div';
@@ -26,10 +27,10 @@ function savedBase64(page: Page): Promise<string[]> {
 
 test.describe('saving the work in the simulated container', () => {
   for (const [setting, saver, alert, toast] of [
-    ['android', { reply: 'savepath:/storage/emulated/0/Pictures/p.jpg', fail: false, delayMs: 30 }, '作品已经保存到图库！', null],
+    ['android', { reply: 'savepath:/storage/emulated/0/Pictures/p.jpg', fail: false, delayMs: 30 }, en.saved_to_gallery, null],
     ['android', { reply: 'saved', fail: false, delayMs: 30 }, null, 'Saved to album successfully!'],
     ['ios', { reply: 'saved', fail: false, delayMs: 30 }, null, 'Saved to album successfully!'],
-    ['android', { reply: 'setting', fail: true, delayMs: 30 }, '请您先打开手机设置,为本应用开放读写手机存储权限！', null],
+    ['android', { reply: 'setting', fail: true, delayMs: 30 }, en.need_storage_permission, null],
     ['ios', { reply: 'no access', fail: true, delayMs: 30 }, null, 'Save failed!'],
   ] as const) {
     test(`${setting}, saver ${saver.fail ? 'fails' : 'succeeds'} with "${saver.reply}": ${alert ?? toast}`, async ({ page }) => {
@@ -48,7 +49,7 @@ test.describe('saving the work in the simulated container', () => {
     await openSaveChooser(page, 'android', { reply: 'unknown error', fail: true, delayMs: 30 });
     const before = Date.now();
     await page.getByRole('button', { name: 'Only QR code' }).tap();
-    await expect(page.locator(TOAST)).toHaveText('成功保存作品');
+    await expect(page.locator(TOAST)).toHaveText(en.saved_as_app_file);
     await expect(page.locator('#sys_loading_div')).toHaveCount(0);
     const files = await page.evaluate(() => [...window.__posterSimFiles!].map(([path, bytes]) => [path, btoa(String.fromCharCode(...bytes))]));
     expect(files).toHaveLength(1);

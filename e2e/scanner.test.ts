@@ -2,6 +2,7 @@ import { expect, test, type Page } from './test';
 import { jpegPixels, openWorkPage, workCanvasPixels } from './app';
 import { WorkToolbar } from './workToolbar';
 import { decodeTexts } from './decode';
+import { en } from '../src/app/lang/en';
 
 /** The scanned text is shown as what it is before it is used; the user takes it. */
 async function useScanned(page: Page, summary: string | RegExp): Promise<void> {
@@ -121,7 +122,7 @@ test.describe('a scanned text is checked as a typed one, and the saves encode wh
 
       await new WorkToolbar(page).tap('cunruxiangce');
       await page.getByRole('button', { name: 'Only QR code' }).tap();
-      await expect(page.locator('#sys_alert_div > div')).toHaveText('作品已经保存到图库！');
+      await expect(page.locator('#sys_alert_div > div')).toHaveText(en.saved_to_gallery);
       await expect(page.locator('#sys_loading_div')).toHaveCount(0);
       const saved = await page.evaluate(() =>
         (window.__posterSimLog ?? []).filter((c) => c.service === 'Canvas2ImagePlugin').map((c) => String(c.args[0])),

@@ -113,3 +113,19 @@ async function tinted(page: Page, colour: 'red' | 'blue'): Promise<number> {
   }
   return count;
 }
+
+test('the nickname takes at most 32 characters as a reader counts them, typed or pasted', async ({ page }) => {
+  await consentGiven(page);
+  await openApp(page, 'browser');
+  await homePageShown(page);
+  await openSettings(page);
+  const nickname = page.locator('#nicheng_input');
+  await nickname.fill('');
+  await nickname.pressSequentially('n'.repeat(40));
+  await expect(nickname).toHaveValue('n'.repeat(32));
+  await nickname.fill('👋🏽'.repeat(40));
+  await expect(nickname).toHaveValue('👋🏽'.repeat(32));
+  await page.locator('#config_setting_close').tap();
+  await homePageShown(page);
+  expect(await stored(page)).toMatchObject({ globalNicheng: '👋🏽'.repeat(32) });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boxHeight, confirmButtons, dialogBox, toastLayout } from './overlayLayout';
+import { boxHeight, confirmButtons, dialogBox, fittedBox, toastLayout } from './overlayLayout';
 
 describe('overlay sizes', () => {
   it.each([
@@ -28,6 +28,28 @@ describe('overlay sizes', () => {
     const b = confirmButtons(box, yes, no);
     const gap = (320 - 2 * (width + 2)) / 3;
     expect(b).toEqual({ width, yesLeft: 20 + gap, noLeft: 20 + 2 * gap + width });
+  });
+
+  it.each([
+    ['one 30-px line fits the 100 box', 30, 30, 100, false],
+    ['two 30-px lines grow it', 60, 30, 117, false],
+    ['one 50-px line fits: its lower leading may reach behind the buttons', 50, 50, 100, false],
+    ['a text taller than the screen fills it less 10 px each side and scrolls', 2000, 30, 550, true],
+  ])('%s', (_, textHeight, lineHeight, height, scrolls) => {
+    const box = fittedBox(dialogBox(5, 320, 570), textHeight, lineHeight, 20, 570);
+    expect([box.height, box.top, box.scrolls]).toEqual([height, (570 - height) / 2, scrolls]);
+    if (scrolls) expect(box.textHeight).toBe(550 - 10 - 52 + 5);
+  });
+
+  it('widens both confirm buttons for a label that measures more, as far as the box holds', () => {
+    const box = dialogBox(10, 320, 570);
+    expect(confirmButtons(box, 'Save anyway', 'Go back', 100).width).toBe(112);
+    expect(confirmButtons(box, 'x'.repeat(40), 'y', 400).width).toBe(126);
+  });
+
+  it('a toast grows by whole lines to its measured text', () => {
+    expect(toastLayout(5, 320, 570, 61).height).toBe(90);
+    expect(toastLayout(5, 320, 570, 30).height).toBe(30);
   });
 
   it.each([

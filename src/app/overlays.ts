@@ -5,7 +5,8 @@
 import { addLayer, byId, el, px, removeById } from '../platform/dom';
 import { device } from './device';
 import { stopEvent } from './helpers';
-import { confirmButtons, dialogBox, toastLayout } from './overlayLayout';
+import { graphemeCount } from '../toolkit/text';
+import { BUTTON_RISE, confirmButtons, dialogBox, fittedBox, TEXT_TOP, toastLayout, type BoxLayout } from './overlayLayout';
 import { uiText } from './text';
 import { COLOURS, Z } from './theme';
 
@@ -61,44 +62,117 @@ function orangeButton(label: string, left: number, top: number, width: number): 
   });
 }
 
-function dialogPanel(message: string, lineHeight: number, align: 'left' | 'center'): { panel: HTMLDivElement; box: ReturnType<typeof dialogBox> } {
-  const box = dialogBox(message.length, device.mobile_width, device.mobile_height);
+const DIALOG_FONT = 20;
+
+/** A dialog's box and its text, to be fitted once the text is on the screen. */
+interface DialogPanel {
+  panel: HTMLDivElement;
+  /** the text's area: clips, or scrolls when the text is taller than the screen allows */
+  area: HTMLDivElement;
+  /** the text itself, as tall as its lines */
+  text: HTMLDivElement;
+}
+
+function dialogPanel(message: string, lineHeight: number, align: 'left' | 'center'): DialogPanel {
+  const text = el('div', { text: message });
+  const area = el('div', { style: { overflow: 'hidden' }, children: [text] });
   const panel = el('div', {
     style: {
       position: 'absolute',
-      left: px(box.left),
-      top: px(box.top),
-      width: px(box.width),
-      height: px(box.height),
       boxSizing: 'border-box',
-      padding: '10px 12px 50px',
+      padding: `${TEXT_TOP}px 12px 0`,
       background: '#ffffff',
       borderRadius: '12px',
       overflow: 'hidden',
-      fontSize: '20px',
+      fontSize: px(DIALOG_FONT),
       lineHeight: px(lineHeight),
       textAlign: align,
       overflowWrap: 'anywhere',
       color: '#222222',
       boxShadow: '0 4px 16px rgba(0,0,0,0.35)',
     },
-    children: [el('div', { text: message, style: { height: '100%', overflow: 'hidden' } })],
+    children: [area],
   });
-  return { panel, box };
+  return { panel, area, text };
 }
+
+/**
+ * Shows the dialog with its box grown to its text's measured height, and places the buttons
+ * on it; fits again whenever the text's height changes (a font arriving, a new screen width).
+ */
+function showDialog(
+  layer: HTMLDivElement,
+  dialog: DialogPanel,
+  message: string,
+  lineHeight: number,
+  buttons: HTMLButtonElement[],
+  placeButtons: (box: BoxLayout) => void,
+): void {
+  layer.append(dialog.panel, ...buttons);
+  addLayer(layer);
+  const fit = (): void => {
+    const start = dialogBox(graphemeCount(message), device.mobile_width, device.mobile_height);
+    const box = fittedBox(start, dialog.text.offsetHeight, lineHeight, DIALOG_FONT, device.mobile_height);
+    Object.assign(dialog.panel.style, { left: px(box.left), top: px(box.top), width: px(box.width), height: px(box.height) });
+    Object.assign(dialog.area.style, { height: px(box.textHeight), overflowY: box.scrolls ? 'auto' : 'hidden' });
+    placeButtons(box);
+  };
+  fit();
+  if (typeof ResizeObserver === 'undefined') return;
+  let height = dialog.text.offsetHeight;
+  const watch = new ResizeObserver(() => {
+    if (!layer.isConnected) {
+      watch.disconnect();
+      return;
+    }
+    if (dialog.text.offsetHeight === height) return;
+    height = dialog.text.offsetHeight;
+    fit();
+  });
+  watch.observe(dialog.text);
+}
+
+function placeButton(button: HTMLButtonElement, left: number, top: number, width: number): void {
+  Object.assign(button.style, { left: px(left), top: px(top), width: px(width) });
+}
+
+/**
+ * Notices the user must see, waiting for the alert on the screen to be closed; and the one on
+ * the screen, when it is such a notice.
+ */
+const waiting: string[] = [];
+let shownInTurn: string | undefined;
 
 /** A modal notice with one OK button. A second alert replaces the first. */
 export function showAlert(message: string): void {
+  // A notice that must be seen comes back once the one replacing it is closed.
+  if (shownInTurn !== undefined && byId(LAYERS.alert.id)) waiting.unshift(shownInTurn);
+  shownInTurn = undefined;
   const layer = fullLayer(LAYERS.alert.id, LAYERS.alert.z);
-  const { panel, box } = dialogPanel(message, 30, 'left');
-  const ok = orangeButton(uiText('ok'), (device.mobile_width - 75) / 2, box.top + box.height - 50, 75);
+  const dialog = dialogPanel(message, 30, 'left');
+  const ok = orangeButton(uiText('ok'), 0, 0, 75);
   ok.addEventListener('click', closeAlert);
-  layer.append(panel, ok);
-  addLayer(layer);
+  showDialog(layer, dialog, message, 30, [ok], (box) => placeButton(ok, (device.mobile_width - 75) / 2, box.top + box.height - BUTTON_RISE, 75));
+}
+
+/**
+ * An alert that no other replaces unseen: shown now when no alert is up, else once the one on
+ * the screen is closed. For outcomes that arrive on their own while other notices come and go.
+ */
+export function showAlertInTurn(message: string): void {
+  if (byId(LAYERS.alert.id)) {
+    waiting.push(message);
+    return;
+  }
+  showAlert(message);
+  shownInTurn = message;
 }
 
 export function closeAlert(): void {
   removeById(LAYERS.alert.id);
+  shownInTurn = undefined;
+  const next = waiting.shift();
+  if (next !== undefined) showAlertInTurn(next);
 }
 
 export interface ConfirmOptions {
@@ -110,11 +184,9 @@ export interface ConfirmOptions {
 /** A modal question; a tap on either button removes it and calls that button's callback with data. */
 export function showConfirm<D>(options: ConfirmOptions, onYes: (data: D) => void, onNo: (data: D) => void, data: D): void {
   const layer = fullLayer(LAYERS.confirm.id, LAYERS.confirm.z);
-  const { panel, box } = dialogPanel(options.msg, 50, 'center');
-  const buttons = confirmButtons(box, options.yes, options.no);
-  const top = box.top + box.height - 50;
-  const yes = orangeButton(options.yes, buttons.yesLeft, top, buttons.width);
-  const no = orangeButton(options.no, buttons.noLeft, top, buttons.width);
+  const dialog = dialogPanel(options.msg, 50, 'center');
+  const yes = orangeButton(options.yes, 0, 0, 0);
+  const no = orangeButton(options.no, 0, 0, 0);
   yes.addEventListener('click', () => {
     layer.remove();
     onYes(data);
@@ -123,15 +195,31 @@ export function showConfirm<D>(options: ConfirmOptions, onYes: (data: D) => void
     layer.remove();
     onNo(data);
   });
-  layer.append(panel, yes, no);
-  addLayer(layer);
+  showDialog(layer, dialog, options.msg, 50, [yes, no], (box) => {
+    // A label wider than its button widens both, as far as the box allows.
+    const labelWidth = Math.max(labelWidthOf(yes), labelWidthOf(no));
+    const buttons = confirmButtons(box, options.yes, options.no, labelWidth);
+    const top = box.top + box.height - BUTTON_RISE;
+    placeButton(yes, buttons.yesLeft, top, buttons.width);
+    placeButton(no, buttons.noLeft, top, buttons.width);
+  });
+}
+
+/** The width a button's label takes on one line. */
+function labelWidthOf(button: HTMLButtonElement): number {
+  const saved = button.style.width;
+  button.style.width = 'max-content';
+  const width = button.getBoundingClientRect().width;
+  button.style.width = saved;
+  return width;
 }
 
 /** A fading notice. Its fade-out timer is not cancelled by a newer toast: it fades whatever toast is then shown. */
 export function showToast(message: string): void {
   const layer = fullLayer(LAYERS.toast.id, LAYERS.toast.z);
   layer.style.pointerEvents = 'none';
-  const t = toastLayout(message.length, device.mobile_width, device.mobile_height);
+  const length = graphemeCount(message);
+  const t = toastLayout(length, device.mobile_width, device.mobile_height);
   const box = el('div', {
     style: {
       position: 'absolute',
@@ -150,7 +238,7 @@ export function showToast(message: string): void {
       left: px(t.textLeft),
       top: px(t.top),
       width: px(t.textWidth),
-      height: px(t.height),
+      minHeight: px(t.height),
       color: '#ffffff',
       fontSize: '13px',
       letterSpacing: '1px',
@@ -163,6 +251,12 @@ export function showToast(message: string): void {
   layer.style.transition = `opacity ${TOAST_FADE_MS}ms ease`;
   layer.append(box, text);
   addLayer(layer);
+  // Wider letters than the estimate take more lines: the box grows to the text.
+  const grown = toastLayout(length, device.mobile_width, device.mobile_height, text.offsetHeight);
+  if (grown.height !== t.height) {
+    Object.assign(box.style, { top: px(grown.top), height: px(grown.height) });
+    Object.assign(text.style, { top: px(grown.top), minHeight: px(grown.height) });
+  }
   requestAnimationFrame(() => {
     layer.style.opacity = '1';
   });
@@ -178,18 +272,25 @@ function fadeOutToast(): void {
   }, TOAST_FADE_MS);
 }
 
-/** "start" shows the loading picture (again); "finish" removes it, however many starts there were. */
-export function showLoading(what: 'start' | 'finish'): void {
+/**
+ * "start" shows the loading picture (again); "finish" removes it, however many starts there
+ * were. A layer that lies above the loading indicator's own order (a form) passes its order,
+ * and the indicator covers it.
+ */
+export function showLoading(what: 'start' | 'finish', over?: number): void {
   if (what === 'finish') {
     removeById(LAYERS.loading.id);
     return;
   }
+  const z = String(Math.max(LAYERS.loading.z, (over ?? 0) + 1));
   const existing = byId(LAYERS.loading.id);
   if (existing) {
     existing.style.display = 'block';
+    existing.style.zIndex = z;
     return;
   }
   const layer = fullLayer(LAYERS.loading.id, LAYERS.loading.z);
+  layer.style.zIndex = z;
   layer.append(
     el('img', {
       attrs: { src: LOADING_PICTURE, alt: '' },

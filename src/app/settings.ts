@@ -5,6 +5,7 @@
 import { fieldValue, checkedValue, setFieldValue } from '../platform/dom';
 import { now, phoneLanguage } from '../platform/env';
 import { isColourText } from '../render/colour';
+import { cutToGraphemes } from '../toolkit/text';
 import { canOpen, openPage } from './navigation';
 import { playClick } from './sound';
 import { storeGet, storeSet } from './store';
@@ -51,6 +52,9 @@ export function settingsDefaults(): SettingsBacked {
 }
 
 const BACKED_FIELDS = Object.keys(settingsDefaults()) as (keyof SettingsBacked)[];
+
+/** The longest nickname, in characters as a reader counts them; the works server keeps no more. */
+export const NICKNAME_LIMIT = 32;
 
 /** Ids of the settings pages' controls that updates read. */
 export const SETTINGS_FIELDS = {
@@ -253,7 +257,7 @@ export function updateSetting(key: UpdateKey, value?: string | number): true {
   switch (key) {
     case 'yuyantypeandNicheng': {
       const nickname = fieldValue(SETTINGS_FIELDS.nickname);
-      if (nickname !== undefined) record.globalNicheng = nickname;
+      if (nickname !== undefined) record.globalNicheng = cutToGraphemes(nickname, NICKNAME_LIMIT);
       const language = fieldValue(SETTINGS_FIELDS.language);
       if (language !== undefined) record.yuyanType = language;
       break;

@@ -37,6 +37,7 @@ describe('the layout walk', () => {
     expect(column.every((c) => c.x <= 100 && c.y <= 100)).toBe(true);
     expect(places(filledBlock({ x: 5, y: 5, w: 10, h: 10, content: '大字' }, ''))).toEqual([[5, 35]]);
     expect(layoutCharacters(block({ content: '😀<b>' })).map((c) => c.text)).toEqual(['😀', '<', 'b', '>']);
+    expect(layoutCharacters(block({ content: '👍🏽👨‍👩‍👧e\u0301' })).map((c) => c.text)).toEqual(['👍🏽', '👨‍👩‍👧', 'e\u0301']);
   });
 
   test('defaults fill absent, 0 and empty fields, but the gaps and the shadow x keep 0', () => {

@@ -3,6 +3,7 @@
  * the form's number reading and the checks of a newly circled area. No canvas, no page.
  */
 import { areasTouch, type AreaRect } from '../toolkit/areas';
+import { graphemes } from '../toolkit/text';
 import type { Box } from './shapeGeometry';
 
 export type TextLayout = 1 | 2;
@@ -111,7 +112,7 @@ export function layoutCharacters(block: FilledTextBlock): PlacedCharacter[] {
   const placed: PlacedCharacter[] = [];
   let px = x;
   let py = y + fontSize;
-  for (const text of block.content) {
+  for (const text of graphemes(block.content)) {
     placed.push({ text, x: px, y: py });
     const s = characterStep(text, fontSize);
     if (block.layout === 1) {

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { device } from '../app/device';
 import { LAYERS } from '../app/overlays';
 import { configSettings } from '../app/settings';
+import { uiText } from '../app/text';
 import { bytesOf, decodePixels } from '../render/testing/decode';
 import type { SimContext } from '../platform/sim/container';
 import { installFiles } from '../platform/sim/files';
@@ -190,10 +191,10 @@ describe('saving into the album', () => {
   }
 
   it.each([
-    ['android', { reply: 'savepath:/sdcard/DCIM/x.jpg', fail: false }, { alert: SAVED_WITH_PATH, toast: null }],
+    ['android', { reply: 'savepath:/sdcard/DCIM/x.jpg', fail: false }, { alert: uiText(SAVED_WITH_PATH), toast: null }],
     ['android', { reply: 'done', fail: false }, { alert: null, toast: 'Saved to album successfully!' }],
     ['ios', { reply: 'denied', fail: true }, { alert: null, toast: 'Save failed!' }],
-    ['android', { reply: ' setting\n', fail: true }, { alert: NEEDS_STORAGE_PERMISSION, toast: null }],
+    ['android', { reply: ' setting\n', fail: true }, { alert: uiText(NEEDS_STORAGE_PERMISSION), toast: null }],
   ] as const)('%s, saver answers %j: the user sees %j', async (platform, answer, seen) => {
     simContainer(platform, { saver: { ...answer, delayMs: 0 } });
     const canvas = surface();
@@ -218,7 +219,7 @@ describe('saving into the album', () => {
     const canvas = surface();
     const before = Date.now();
     await saveToAlbum(canvas);
-    expect(notice()).toEqual({ alert: null, toast: SAVED_AS_APP_FILE });
+    expect(notice()).toEqual({ alert: null, toast: uiText(SAVED_AS_APP_FILE) });
     const [[path, bytes]] = [...window.__posterSimFiles!];
     const ms = Number(/^file:\/\/\/storage\/emulated\/0\/comKestrovaZazezi\/assets\/pic_(\d+)\.png$/.exec(path)![1]);
     expect(ms).toBeGreaterThanOrEqual(before);
@@ -233,7 +234,7 @@ describe('saving into the album', () => {
   });
 
   it.each([
-    ['android', { alert: null, toast: SAVED_AS_APP_FILE }, 1],
+    ['android', { alert: null, toast: uiText(SAVED_AS_APP_FILE) }, 1],
     ['ios', { alert: null, toast: 'Save failed!' }, 0],
   ] as const)('%s, a saver that never answers: after the time limit the user sees %j, %i app files', async (platform, seen, files) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

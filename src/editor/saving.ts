@@ -6,6 +6,7 @@
  */
 import { device, getRatio, platformKind, sizeCanvasForRatio } from '../app/device';
 import { stopEvent } from '../app/helpers';
+import type { LangKey } from '../app/lang/keys';
 import { showAlert, showConfirm, showLoading, showToast } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
@@ -39,9 +40,10 @@ export const WORK_WAIT_MS = 50;
 /** How long the album saver may take before the user is told and the file fallback runs. */
 export const SAVER_TIME_LIMIT_MS = 20_000;
 
-export const SAVED_WITH_PATH = '作品已经保存到图库！';
-export const NEEDS_STORAGE_PERMISSION = '请您先打开手机设置,为本应用开放读写手机存储权限！';
-export const SAVED_AS_APP_FILE = '成功保存作品';
+/** The keys of the saver's notices that have no key of their own in the first tables. */
+export const SAVED_WITH_PATH: LangKey = 'saved_to_gallery';
+export const NEEDS_STORAGE_PERMISSION: LangKey = 'need_storage_permission';
+export const SAVED_AS_APP_FILE: LangKey = 'saved_as_app_file';
 
 const ROW_HEIGHT = 50;
 const ROW_STEP = 52;
@@ -83,13 +85,13 @@ export type Notice = { kind: 'alert' | 'toast'; text: string };
 
 /** What the user is told when the album took the picture. */
 export function savedNotice(reply: string): Notice {
-  return reply.includes('savepath') ? { kind: 'alert', text: SAVED_WITH_PATH } : { kind: 'toast', text: uiText('buchong_alertmes5') };
+  return reply.includes('savepath') ? { kind: 'alert', text: uiText(SAVED_WITH_PATH) } : { kind: 'toast', text: uiText('buchong_alertmes5') };
 }
 
 /** What follows a refused album save: a notice, or the app file on Android. */
 export function refusedHandling(reply: string, ios: boolean): Notice | 'appFile' {
   if (ios) return { kind: 'toast', text: uiText('buchong_alertmes4') };
-  if (reply.trim() === 'setting') return { kind: 'alert', text: NEEDS_STORAGE_PERMISSION };
+  if (reply.trim() === 'setting') return { kind: 'alert', text: uiText(NEEDS_STORAGE_PERMISSION) };
   return 'appFile';
 }
 
@@ -171,7 +173,7 @@ function saveJpeg(dataUrl: string): Promise<void> {
       writeAppFile(
         savedWorkPath(now()),
         dataUrl,
-        () => finish({ kind: 'toast', text: SAVED_AS_APP_FILE }),
+        () => finish({ kind: 'toast', text: uiText(SAVED_AS_APP_FILE) }),
         () => finish(failedNotice()),
       );
     };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ch } from '../app/lang/ch';
 import { STYLE_IDS } from '../render/styles';
 import { DRAWING_STYLES, isCustomBackgroundStyle, THEMED_STYLES, tileSides } from './styleCatalogue';
 
@@ -13,7 +14,7 @@ describe('style catalogue', () => {
   });
 
   it('themed tiles carry a description and the drawing tiles none', () => {
-    expect(THEMED_STYLES.every((e) => e.description?.startsWith('项目描述：'))).toBe(true);
+    expect(THEMED_STYLES.every((e) => e.description !== undefined && ch[e.description].startsWith('项目描述：'))).toBe(true);
     expect(DRAWING_STYLES.some((e) => e.description !== undefined)).toBe(false);
   });
 

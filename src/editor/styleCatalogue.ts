@@ -3,7 +3,9 @@
  * numbers and sample pictures. The home page's poster strip reuses the pictures and ids.
  */
 
+import type { LangKey } from '../app/lang/keys';
 import type { StyleId } from '../render/styles';
+import { isTemplateStyle, TEMPLATES } from '../render/templates';
 
 export type StyleTab = 'drawing' | 'themed';
 
@@ -14,8 +16,8 @@ export interface StyleTile {
   picture: string;
   /** code style id handed to the renderer */
   styleId: StyleId;
-  /** themed tiles only: shown below the tile, in Chinese in every language */
-  description?: string;
+  /** themed tiles only: the key of the text shown below the tile */
+  description?: LangKey;
 }
 
 export const DRAWING_STYLES: readonly StyleTile[] = [
@@ -31,43 +33,39 @@ export const DRAWING_STYLES: readonly StyleTile[] = [
   { number: 'NO.9', picture: 'img/code10.jpg', styleId: 'yiyuanlogo' },
 ];
 
-const LOVERS = '项目描述：情侣，表白，情人节主题个性二维码！';
-const MID_AUTUMN = '项目描述：中秋主题个性二维码！';
-const BLESSING = '项目描述：祝福类主题个性二维码！';
-
 export const THEMED_STYLES: readonly StyleTile[] = [
-  { number: 'NO.71', picture: 'img/eb/aeb.jpg', styleId: 'pointtype2', description: LOVERS },
-  { number: 'NO.72', picture: 'img/eb/aeb3.jpg', styleId: 'pointtype3', description: LOVERS },
-  { number: 'NO.73', picture: 'img/eb/aeb4.jpg', styleId: 'pointtype31', description: MID_AUTUMN },
-  { number: 'NO.74', picture: 'img/eb/aeb5.jpg', styleId: 'pointtype32', description: '项目描述：办公休闲主题个性二维码！' },
-  { number: 'NO.75', picture: 'img/eb/aeb6.jpg', styleId: 'pointtype33', description: MID_AUTUMN },
-  { number: 'NO.76', picture: 'img/eb/aeb7.jpg', styleId: 'pointtype34', description: BLESSING },
-  { number: 'NO.77', picture: 'img/eb/aeb8.jpg', styleId: 'pointtype35', description: BLESSING },
-  { number: 'NO.78', picture: 'img/eb/aeb9.jpg', styleId: 'pointtype36', description: '项目描述：爱情，钻戒，情侣，表白类主题个性二维码！' },
-  { number: 'NO.79', picture: 'img/eb/aeb10.jpg', styleId: 'pointtype37', description: '项目描述：情侣，挂饰，爱情类主题个性二维码！' },
-  { number: 'NO.80', picture: 'img/eb/aeb11.jpg', styleId: 'pointtype38', description: '项目描述：情侣，爱情，情人节主题个性二维码！' },
-  { number: 'NO.81', picture: 'img/eb/aeb81.jpg', styleId: 'style81', description: '项目描述：福字，方形猫眼！' },
-  { number: 'NO.82', picture: 'img/eb/aeb82.jpg', styleId: 'style82', description: '项目描述：福字，圆形形猫眼！' },
-  { number: 'NO.83', picture: 'img/eb/aeb83.jpg', styleId: 'style83', description: '项目描述：春字，方形猫眼！' },
-  { number: 'NO.84', picture: 'img/eb/aeb84.jpg', styleId: 'style84', description: '项目描述：春字，圆形猫眼！' },
-  { number: 'NO.85', picture: 'img/eb/aeb85.jpg', styleId: 'style85', description: '项目描述：悟字，方形猫眼！' },
-  { number: 'NO.86', picture: 'img/eb/aeb86.jpg', styleId: 'style86', description: '项目描述：悟字，圆形形猫眼！' },
-  { number: 'NO.87', picture: 'img/eb/aeb87.jpg', styleId: 'style87', description: '项目描述：忍字，方形猫眼！' },
-  { number: 'NO.88', picture: 'img/eb/aeb88.jpg', styleId: 'style88', description: '项目描述：忍字，园形猫眼！' },
+  { number: 'NO.71', picture: 'img/eb/aeb.jpg', styleId: 'pointtype2', description: 'desc_lovers' },
+  { number: 'NO.72', picture: 'img/eb/aeb3.jpg', styleId: 'pointtype3', description: 'desc_lovers' },
+  { number: 'NO.73', picture: 'img/eb/aeb4.jpg', styleId: 'pointtype31', description: 'desc_midautumn' },
+  { number: 'NO.74', picture: 'img/eb/aeb5.jpg', styleId: 'pointtype32', description: 'desc_office' },
+  { number: 'NO.75', picture: 'img/eb/aeb6.jpg', styleId: 'pointtype33', description: 'desc_midautumn' },
+  { number: 'NO.76', picture: 'img/eb/aeb7.jpg', styleId: 'pointtype34', description: 'desc_blessing' },
+  { number: 'NO.77', picture: 'img/eb/aeb8.jpg', styleId: 'pointtype35', description: 'desc_blessing' },
+  { number: 'NO.78', picture: 'img/eb/aeb9.jpg', styleId: 'pointtype36', description: 'desc_ring' },
+  { number: 'NO.79', picture: 'img/eb/aeb10.jpg', styleId: 'pointtype37', description: 'desc_pendant' },
+  { number: 'NO.80', picture: 'img/eb/aeb11.jpg', styleId: 'pointtype38', description: 'desc_valentine' },
+  { number: 'NO.81', picture: 'img/eb/aeb81.jpg', styleId: 'style81', description: 'desc_fu_square' },
+  { number: 'NO.82', picture: 'img/eb/aeb82.jpg', styleId: 'style82', description: 'desc_fu_round' },
+  { number: 'NO.83', picture: 'img/eb/aeb83.jpg', styleId: 'style83', description: 'desc_chun_square' },
+  { number: 'NO.84', picture: 'img/eb/aeb84.jpg', styleId: 'style84', description: 'desc_chun_round' },
+  { number: 'NO.85', picture: 'img/eb/aeb85.jpg', styleId: 'style85', description: 'desc_wu_square' },
+  { number: 'NO.86', picture: 'img/eb/aeb86.jpg', styleId: 'style86', description: 'desc_wu_round' },
+  { number: 'NO.87', picture: 'img/eb/aeb87.jpg', styleId: 'style87', description: 'desc_ren_square' },
+  { number: 'NO.88', picture: 'img/eb/aeb88.jpg', styleId: 'style88', description: 'desc_ren_round' },
   {
     number: 'NO.501',
     picture: 'img/eb/eb501.jpg',
     styleId: 'pointtype4',
-    description: '项目描述：这是一个透明背景的二维码，一般需要配合海报使用，不适合单独存储的二维码！码眼为圆角！',
+    description: 'desc_clear_round',
   },
   {
     number: 'NO.502',
     picture: 'img/eb/eb501.jpg',
     styleId: 'pointtype5',
-    description: '项目描述：这是一个透明背景的二维码，一般需要配合海报使用，不适合单独存储的二维码！码眼为方角！',
+    description: 'desc_clear_square',
   },
-  { number: 'NO.503', picture: 'img/eb/eb503.jpg', styleId: 'style503', description: '项目描述：这是一个可以自定义二维码背景的特色码，码眼为圆角！' },
-  { number: 'NO.504', picture: 'img/eb/eb503.jpg', styleId: 'style504', description: '项目描述：这是一个可以自定义二维码背景的特色码，码眼为方角！' },
+  { number: 'NO.503', picture: 'img/eb/eb503.jpg', styleId: 'style503', description: 'desc_own_round' },
+  { number: 'NO.504', picture: 'img/eb/eb503.jpg', styleId: 'style504', description: 'desc_own_square' },
 ];
 
 export const STYLE_TABS: Readonly<Record<StyleTab, readonly StyleTile[]>> = {
@@ -91,4 +89,11 @@ export function isCustomBackgroundStyle(styleId: string): styleId is CustomBackg
 export function tileSides(mobileWidth: number): { tile: number; button: number } {
   const tile = Math.floor((mobileWidth - 20) / 2 - 10);
   return { tile, button: tile / 2 };
+}
+
+/** Styles whose bars run through the middle draw no logo: a logo the user set does not show. */
+export function drawsNoLogo(styleId: StyleId): boolean {
+  if (!isTemplateStyle(styleId)) return false;
+  const rule = TEMPLATES[styleId].rule;
+  return rule === 'blackBars' || rule === 'magentaBars';
 }

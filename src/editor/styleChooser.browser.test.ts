@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { device } from '../app/device';
 import { LAYERS } from '../app/overlays';
 import { configSettings } from '../app/settings';
+import { uiText } from '../app/text';
 import { EDITOR_LAYERS } from './layers';
 import { DRAWING_STYLES, THEMED_STYLES } from './styleCatalogue';
 import { CUSTOM_CODE_LABEL, heldScrollTop, openStyleChooser } from './styleChooser';
@@ -69,11 +70,11 @@ describe('style chooser layout', () => {
     expect(rect(useButton('common'))).toEqual([15 + 40, 45 + 20, 80, 80]);
     expect(document.querySelectorAll('[data-tile]')).toHaveLength(DRAWING_STYLES.length);
     const custom = document.querySelector<HTMLElement>('[data-custom]')!;
-    expect(custom.textContent).toBe(CUSTOM_CODE_LABEL);
+    expect(custom.textContent).toBe(uiText(CUSTOM_CODE_LABEL));
     expect(rect(custom).slice(2)).toEqual([325, 40]);
   });
 
-  it('themed tab: one tile per row in a dark block of j + 70, the Chinese description under it in every language', () => {
+  it('themed tab: one tile per row in a dark block of j + 70, the description under it in the chosen language', () => {
     configSettings('fastget').yuyanType = 'English';
     openStyleChooser('gaojie');
     expect(chooser()!.dataset.tab).toBe('themed');
@@ -81,12 +82,32 @@ describe('style chooser layout', () => {
     const [a, b] = ['NO.71', 'NO.72'].map(tile);
     expect(rect(a)).toEqual([95, 40, 170, 170]);
     expect(rect(b)[1] - rect(a)[1]).toBe(230);
-    expect(chooser()!.textContent).toContain('项目描述：福字，方形猫眼！');
+    expect(chooser()!.textContent).toContain("About: the 'Fu' (good fortune) character, square eyes!");
+    expect(chooser()!.textContent).not.toMatch(/\p{Script=Han}/u);
     expect(useButton('pointtype2').textContent).toBe('Use');
     configSettings('fastget').yuyanType = 'Chinese';
     openStyleChooser('gaojie');
     expect(useButton('pointtype2').textContent).toBe('使用');
     expect(chooser()!.textContent).toContain('项目描述：福字，方形猫眼！');
+    expect(document.querySelector('[data-tab="drawing"]')!.textContent).toBe('绘制风格');
+    expect(document.querySelector('[data-custom]')!.textContent).toBe('我要定制个性码');
+  });
+
+  it('the bar styles, which draw no logo, say so on their tiles and, when a logo is set, once chosen', () => {
+    configSettings('fastget').yuyanType = 'English';
+    buildWorkPage();
+    openStyleChooser('gaojie');
+    const marked = [...document.querySelectorAll('[data-no-logo]')].map((n) => n.closest<HTMLElement>('[data-tile]')!.dataset.tile);
+    expect(marked).toEqual(['NO.81', 'NO.82', 'NO.83', 'NO.84', 'NO.85', 'NO.86', 'NO.87', 'NO.88']);
+    useButton('style81').click();
+    expect(document.getElementById(LAYERS.toast.id)).toBeNull();
+    workDoc.logoPicture = 'img/zazezi.png';
+    openStyleChooser('gaojie');
+    useButton('pointtype2').click();
+    expect(document.getElementById(LAYERS.toast.id)).toBeNull();
+    openStyleChooser('gaojie');
+    useButton('style86').click();
+    expect(document.getElementById(LAYERS.toast.id)!.textContent).toBe('This style shows no logo: the logo you set will not appear on the poster.');
   });
 
   it('the other tab opens the chooser on it; opening again replaces the chooser', () => {

@@ -5,7 +5,8 @@
  */
 import { device } from '../app/device';
 import { canOpen, openPage } from '../app/navigation';
-import { showConfirm } from '../app/overlays';
+import type { LangKey } from '../app/lang/keys';
+import { showConfirm, showToast } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { reportVersion } from '../app/startup';
 import { uiText } from '../app/text';
@@ -15,6 +16,7 @@ import { EDITOR_LAYERS } from './layers';
 import { FILE_CHOOSER_SDK_LEVEL, pickWithCamera, readPictureFile } from './pictureImport';
 import {
   CUSTOM_BACKGROUND_TARGETS,
+  drawsNoLogo,
   isCustomBackgroundStyle,
   STYLE_TABS,
   tileSides,
@@ -33,7 +35,8 @@ const FRAME = 5;
 const DESCRIPTION_HEIGHT = 60;
 const CUSTOM_BUTTON_HEIGHT = 40;
 const GAP = 10;
-export const CUSTOM_CODE_LABEL = '我要定制个性码';
+/** The key of the custom-code button's label. */
+export const CUSTOM_CODE_LABEL: LangKey = 'custom_code';
 
 export interface Box {
   left: number;
@@ -168,15 +171,38 @@ function tileElement(entry: StyleTile, box: Box, layout: ChooserLayout): HTMLEle
           fontSize: '15px',
         },
       }),
+      ...(drawsNoLogo(entry.styleId) ? [noLogoMark(layout.tile)] : []),
       useButton(entry, useButtonBox(layout.button)),
     ],
   });
 }
 
+/** The band along a tile's foot that says its style shows no logo. */
+function noLogoMark(tile: number): HTMLElement {
+  return el('div', {
+    text: uiText('style_no_logo'),
+    attrs: { 'data-no-logo': 'yes' },
+    style: {
+      position: 'absolute',
+      left: '0',
+      top: px(tile - 20),
+      width: px(tile),
+      height: '20px',
+      lineHeight: '20px',
+      background: 'rgba(0,0,0,0.6)',
+      color: '#ffffff',
+      fontSize: '13px',
+      textAlign: 'center',
+      overflow: 'hidden',
+      whiteSpace: 'nowrap',
+    },
+  });
+}
+
 function tabBar(tab: StyleTab, panelWidth: number): HTMLElement {
   const tabs: [StyleTab, string][] = [
-    ['drawing', '绘制风格'],
-    ['themed', '主体风格'],
+    ['drawing', uiText('style_tab_drawing')],
+    ['themed', uiText('style_tab_themed')],
   ];
   const half = panelWidth / 2;
   return el('div', {
@@ -211,17 +237,18 @@ function buildChooser(tab: StyleTab): void {
   const content = el('div', { style: { position: 'relative', width: px(layout.panelWidth), height: px(layout.contentHeight) } });
   content.append(tabBar(tab, layout.panelWidth));
   layout.rows.forEach((row, i) => {
+    const description = entries[i].description;
     content.append(
       el('div', { style: { ...placed(row.block), background: COLOURS.ground } }),
       el('div', {
-        text: entries[i].description ?? '',
+        text: description === undefined ? '' : uiText(description),
         style: { ...placed(row.description), color: '#ffffff', fontSize: '15px', lineHeight: '20px', textAlign: 'left', overflow: 'hidden' },
       }),
     );
   });
   entries.forEach((entry, i) => content.append(tileElement(entry, layout.tiles[i], layout)));
   const custom = el('button', {
-    text: CUSTOM_CODE_LABEL,
+    text: uiText(CUSTOM_CODE_LABEL),
     attrs: { type: 'button', 'data-custom': 'yes' },
     style: { ...placed(layout.customButton), padding: '0', border: 'none', background: '#3333FF', color: '#ffffff', fontSize: '15px' },
   });
@@ -258,11 +285,15 @@ function buildChooser(tab: StyleTab): void {
   addLayer(panel);
 }
 
-/** Sets the style, closes the chooser and redraws now and once more when late pictures have loaded. */
+/**
+ * Sets the style, closes the chooser and redraws now and once more when late pictures have
+ * loaded. A style that draws no logo says so when the user has set one.
+ */
 function applyStyle(styleId: StyleId): void {
   playClick();
   removeById(EDITOR_LAYERS.styleChooser);
   useWorkStyle(styleId);
+  if (workDoc.logoPicture && drawsNoLogo(styleId)) showToast(uiText('style_no_logo_notice'));
   reportVersion(styleId, device.app_channel);
 }
 

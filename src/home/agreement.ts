@@ -4,6 +4,7 @@
  */
 import { device, platformKind } from '../app/device';
 import { stopEvent } from '../app/helpers';
+import { uiText } from '../app/text';
 import { config } from '../config';
 import { openBrowserTab } from '../platform/browserTab';
 import { addLayer, el, px, removeById } from '../platform/dom';
@@ -80,7 +81,7 @@ function showAgreementLayer(url: string): void {
 export function showAgreementPage(page: AgreementPage, inLayer = false): void {
   const url = agreementUrl(page, device.app_channel, config.webServer);
   if (!inLayer && inApp() && platformKind() === 'ios') {
-    if (openBrowserTab(url, { location: false, toolbarPosition: 'top', closeButtonCaption: '关闭' })) return;
+    if (openBrowserTab(url, { location: false, toolbarPosition: 'top', closeButtonCaption: uiText('guanbi') })) return;
   }
   showAgreementLayer(url);
 }

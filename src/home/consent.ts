@@ -6,6 +6,7 @@ import { device, platformKind } from '../app/device';
 import { openHomePage } from '../app/navigation';
 import { closeAlert, fullLayer, LAYERS } from '../app/overlays';
 import { storeGet, storeSet } from '../app/store';
+import { uiText } from '../app/text';
 import { addLayer, el, px, type Styles } from '../platform/dom';
 import { showAgreementPage, type AgreementPage } from './agreement';
 import { COLOURS } from '../app/theme';
@@ -100,16 +101,21 @@ function showConsentDialog(): void {
   const layout = consentLayout(device.mobile_width, device.mobile_height);
   const layer = fullLayer(LAYERS.alert.id, LAYERS.alert.z);
   const title = box(layout, layout.y0 - 40, 40, { fontWeight: 'bold', fontSize: '15px', lineHeight: '40px', textAlign: 'center' }, [
-    words('隐私政策和服务协议'),
+    words(uiText('consent_title')),
   ]);
   const body = box(layout, layout.y0, 200, { padding: '12px 14px', fontSize: '15px', lineHeight: '26px' }, [
-    words('在使用应用前，请您务必阅读'),
-    link('隐私政策', 'privacy'),
-    words('和'),
-    link('服务协议', 'service'),
-    words('了解相关信息，如你同意请点击同意并接受我们的服务！'),
+    words(uiText('consent_before')),
+    link(uiText('yinsizhengce'), 'privacy'),
+    words(uiText('consent_and')),
+    link(uiText('fuwuxieyi'), 'service'),
+    words(uiText('consent_after')),
   ]);
-  layer.append(title, body, button('同意', layout.agreeLeft, layout.buttonTop, agree), button('拒绝', layout.refuseLeft, layout.buttonTop, refuse));
+  layer.append(
+    title,
+    body,
+    button(uiText('consent_agree'), layout.agreeLeft, layout.buttonTop, agree),
+    button(uiText('consent_refuse'), layout.refuseLeft, layout.buttonTop, refuse),
+  );
   addLayer(layer);
 }
 

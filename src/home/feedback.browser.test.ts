@@ -1,10 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { device } from '../app/device';
+import { configSettings, settingsDefaults, storeSettings } from '../app/settings';
 import { config } from '../config';
 import { CONTENT_LIMIT, FEEDBACK_IDS, FEEDBACK_TIMEOUT_MS, feedbackFields, feedbackPage, feedbackUrl } from './feedback';
 
 const field = (id: string): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
 const alertText = (): string | null | undefined => document.getElementById('sys_alert_div')?.textContent;
+const submit = (): void => document.getElementById(FEEDBACK_IDS.submit)!.click();
+
+/** Types as a user does: the text goes in and the field hears an input event. */
+function type(id: string, text: string): void {
+  const node = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement;
+  node.value = text;
+  node.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }));
+}
 
 /** The container's bridge, answering the SDK level; the native calls it got. */
 function bridge(sdk: string | null): string[] {
@@ -28,6 +37,9 @@ function fill(content: string): void {
 }
 
 beforeEach(() => {
+  localStorage.clear();
+  storeSettings({ ...settingsDefaults(), yuyanType: 'Chinese', globalNicheng: '网友1' });
+  configSettings('init');
   device.mobile_width = 360;
   device.mobile_height = 640;
   device.app_version = '3.1.0';
@@ -52,12 +64,12 @@ describe('feedback form', () => {
     expect(document.getElementById(FEEDBACK_IDS.header)!.textContent).toBe(title);
     expect((document.querySelector(`input[name="${FEEDBACK_IDS.typeGroup}"]:checked`) as HTMLInputElement).value).toBe(category);
     const content = document.getElementById(FEEDBACK_IDS.content) as HTMLTextAreaElement;
-    expect([content.placeholder, content.maxLength]).toEqual([placeholder, CONTENT_LIMIT]);
-    expect([FEEDBACK_IDS.name, FEEDBACK_IDS.qq, FEEDBACK_IDS.email, FEEDBACK_IDS.mobile].map((id) => [field(id).maxLength, field(id).placeholder])).toEqual([
-      [10, '为方便称呼，建议填写'],
-      [12, '为方便联系，建议填写'],
-      [-1, '为方便联系，建议填写'],
-      [15, '为方便联系，建议填写'],
+    expect(content.placeholder).toBe(placeholder);
+    expect([FEEDBACK_IDS.name, FEEDBACK_IDS.qq, FEEDBACK_IDS.email, FEEDBACK_IDS.mobile].map((id) => field(id).placeholder)).toEqual([
+      '为方便称呼，建议填写',
+      '为方便联系，建议填写',
+      '为方便联系，建议填写',
+      '为方便联系，建议填写',
     ]);
     feedbackPage(mode);
     expect(document.querySelectorAll(`#${FEEDBACK_IDS.layer}`)).toHaveLength(1);
@@ -111,31 +123,113 @@ describe('feedback form', () => {
     feedbackPage('page');
     fill('my text');
     document.getElementById(FEEDBACK_IDS.submit)!.click();
-    await vi.waitFor(() => expect(alertText()).toContain('try again later'));
+    await vi.waitFor(() => expect(alertText()).toContain('请稍后再试'));
     expect(alertText()).not.toContain('谢谢');
     expect((document.getElementById(FEEDBACK_IDS.content) as HTMLTextAreaElement).value).toBe('my text');
     expect(field(FEEDBACK_IDS.name).value).toBe(' 小王 ');
   });
 
-  test('a server that never answers is taken as failed after a while, the text kept', async () => {
-    bridge('33');
-    vi.useFakeTimers();
-    vi.spyOn(window, 'fetch').mockImplementation(() => new Promise(() => undefined));
+  test('limits count characters as a reader does: 480 emoji fit the content, a joined family is one character of the name', () => {
     feedbackPage('page');
-    fill('waiting');
-    document.getElementById(FEEDBACK_IDS.submit)!.click();
-    await vi.advanceTimersByTimeAsync(FEEDBACK_TIMEOUT_MS + 10);
-    expect(alertText()).toContain('try again later');
-    expect((document.getElementById(FEEDBACK_IDS.content) as HTMLTextAreaElement).value).toBe('waiting');
+    type(FEEDBACK_IDS.content, '😀'.repeat(CONTENT_LIMIT + 20));
+    expect(field(FEEDBACK_IDS.content).value).toBe('😀'.repeat(CONTENT_LIMIT));
+    const family = '👨‍👩‍👧‍👦';
+    type(FEEDBACK_IDS.name, `${family}${'名'.repeat(12)}`);
+    expect(field(FEEDBACK_IDS.name).value).toBe(`${family}${'名'.repeat(9)}`);
+    type(FEEDBACK_IDS.qq, '1'.repeat(20));
+    type(FEEDBACK_IDS.mobile, '2'.repeat(20));
+    type(FEEDBACK_IDS.email, `${'e'.repeat(300)}@mail.example`);
+    expect([field(FEEDBACK_IDS.qq).value.length, field(FEEDBACK_IDS.mobile).value.length, field(FEEDBACK_IDS.email).value.length]).toEqual([12, 15, 313]);
   });
 
-  test('outside the container nothing is sent and no thanks are shown', () => {
-    const fetch = vi.spyOn(window, 'fetch');
+  test('while a send is on its way the button is disabled under the loading picture, and a second tap sends nothing', async () => {
+    bridge('33');
+    let answer: (response: Response) => void = () => undefined;
+    const fetch = vi.spyOn(window, 'fetch').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    feedbackPage('page');
+    fill('twice?');
+    submit();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+    const loading = document.getElementById('sys_loading_div')!;
+    expect(Number(loading.style.zIndex)).toBeGreaterThan(Number(document.getElementById(FEEDBACK_IDS.layer)!.style.zIndex));
+    expect((document.getElementById(FEEDBACK_IDS.submit) as HTMLButtonElement).disabled).toBe(true);
+    submit();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fetch).toHaveBeenCalledOnce();
+    answer(new Response('{"status":1}', { status: 200 }));
+    await vi.waitFor(() => expect(alertText()).toContain('谢谢你的反馈！'));
+    expect(document.getElementById('sys_loading_div')).toBeNull();
+    expect((document.getElementById(FEEDBACK_IDS.submit) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  test.each([
+    ['a server that never answers', '33', () => new Promise<Response>(() => undefined)],
+    ['a bridge that never answers', null, () => Promise.resolve(new Response('{}'))],
+  ])('%s is taken as failed at the time limit, the text kept and the button free again', async (_, sdk, reply) => {
+    bridge(sdk);
+    vi.useFakeTimers();
+    const fetch = vi.spyOn(window, 'fetch').mockImplementation(reply);
+    feedbackPage('page');
+    fill('waiting');
+    submit();
+    await vi.advanceTimersByTimeAsync(FEEDBACK_TIMEOUT_MS - 10);
+    expect(alertText()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(alertText()).toContain('请稍后再试');
+    expect(fetch.mock.calls.length).toBe(sdk === null ? 0 : 1);
+    expect((document.getElementById(FEEDBACK_IDS.content) as HTMLTextAreaElement).value).toBe('waiting');
+    expect(document.getElementById('sys_loading_div')).toBeNull();
+    expect((document.getElementById(FEEDBACK_IDS.submit) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  test('an answer after the time limit is not reported again: one notice only', async () => {
+    bridge('33');
+    vi.useFakeTimers();
+    let answer: (response: Response) => void = () => undefined;
+    vi.spyOn(window, 'fetch').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const alerts = vi.spyOn(document.body, 'append');
+    feedbackPage('page');
+    fill('late');
+    submit();
+    await vi.advanceTimersByTimeAsync(FEEDBACK_TIMEOUT_MS + 10);
+    expect(alertText()).toContain('请稍后再试');
+    alerts.mockClear();
+    answer(new Response('{"status":1}', { status: 200 }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(alertText()).toContain('请稍后再试');
+    expect((document.getElementById(FEEDBACK_IDS.content) as HTMLTextAreaElement).value).toBe('late');
+  });
+
+  test('outside the container the form posts at once, with no SDK level, and thanks once the server took it', async () => {
+    const fetch = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('{"status":1}', { status: 200 }));
     feedbackPage('page');
     fill('hello');
-    document.getElementById(FEEDBACK_IDS.submit)!.click();
-    expect(fetch).not.toHaveBeenCalled();
-    expect(alertText()).toBeUndefined();
+    submit();
+    await vi.waitFor(() => expect(alertText()).toContain('谢谢你的反馈！'));
+    expect(fetch).toHaveBeenCalledOnce();
+    const sent = new URLSearchParams(String(fetch.mock.calls[0][1]!.body));
+    expect([sent.get('content'), sent.get('uuid')]).toEqual(['v:3.1.0,sdkv--,hello', '---']);
+  });
+
+  test('a form closed within a second leaves no banner timer behind', () => {
+    bridge('33');
+    vi.useFakeTimers();
+    feedbackPage('page');
+    expect(vi.getTimerCount()).toBe(1);
+    document.getElementById(FEEDBACK_IDS.header)!.click();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('with English chosen every text of the form is English', () => {
+    storeSettings({ ...settingsDefaults(), yuyanType: 'English', globalNicheng: 'fan' });
+    feedbackPage('page2');
+    const form = document.getElementById(FEEDBACK_IDS.layer)!;
+    const texts = [form.textContent ?? '', ...[...form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map((f) => f.placeholder)];
+    expect(texts.filter((t) => /\p{Script=Han}/u.test(t))).toEqual([]);
+    expect(form.textContent).toContain('Custom Code Request');
+    submit();
+    expect(alertText()).toContain('Please write your message first!');
   });
 
   test('a tap on the header closes the form; the banner is hidden only when no home page lies underneath', () => {

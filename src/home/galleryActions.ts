@@ -1,13 +1,14 @@
 /**
  * What a user does with the works: like one (once), publish a board picture, and carry a
  * work's picture into the work page as its background. Likes and uploads are sent without
- * waiting: their replies change nothing here.
+ * waiting; an upload the server refuses, or that never reaches it, is told to the user.
  */
 import { deviceId } from '../app/device';
 import { openPage } from '../app/navigation';
-import { showLoading } from '../app/overlays';
+import { showAlertInTurn, showLoading } from '../app/overlays';
 import { configSettings } from '../app/settings';
 import { storeSet } from '../app/store';
+import { uiText } from '../app/text';
 import { removeById } from '../platform/dom';
 import { userAgent } from '../platform/env';
 import { getBytes, postForm } from '../platform/http';
@@ -48,18 +49,28 @@ export function likeWork(id: string): boolean {
   return true;
 }
 
+/** A reply that says the work was not taken; a reply without a status counts as taken. */
+function refused(reply: unknown): boolean {
+  const status = typeof reply === 'object' && reply !== null ? (reply as { status?: unknown }).status : undefined;
+  return typeof status === 'number' && status !== 1;
+}
+
 /**
  * Publishes a drawing board picture (a JPEG data URL; the board commits its text blocks into
  * the picture before exporting it) with this device's id, the web view's agent and the
- * user's nickname. The caller goes on at once.
+ * user's nickname. The caller goes on at once (its own save and notice); should the work not
+ * be published, the user learns it after that notice, never in its place.
  */
 export function uploadBoardWork(pictureDataUrl: string): void {
-  send(UPLOAD_PATH, {
+  const notPublished = (): void => showAlertInTurn(uiText('upload_not_published'));
+  postForm(worksAddress(UPLOAD_PATH), {
     pic_data: pictureDataUrl,
     uuid: deviceId(),
     user_agentdata: userAgent(),
     nicheng: configSettings('fastget').globalNicheng,
-  });
+  }).then((reply) => {
+    if (refused(reply)) notPublished();
+  }, notPublished);
 }
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import '../app.css';
 import { device } from '../app/device';
 import { clearPages, registerPages, stopHomeTimer } from '../app/navigation';
+import { configSettings } from '../app/settings';
 import { storeGet } from '../app/store';
 import { CONSENT_KEY, yinsizhengce } from './consent';
 import { homeGeometry } from './homeGeometry';
@@ -12,6 +13,8 @@ beforeEach(() => {
   device.mobile_height = 640;
   device.mobile_type = 'android';
   localStorage.clear();
+  // The slogans in Simplified Chinese, whose characters the brush face's small file holds.
+  configSettings('fastget').yuyanType = 'Chinese';
   document.body.replaceChildren();
 });
 
@@ -125,6 +128,19 @@ describe('first-start consent', () => {
     expect(document.getElementById('sys_alert_div')).toBeNull();
     expect(home).toHaveBeenCalledTimes(2);
     expect(yinsizhengce()).toBe(true);
+  });
+
+  test('in English the dialog is English, its text standing above its buttons', () => {
+    configSettings('fastget').yuyanType = 'English';
+    device.mobile_width = 320;
+    device.mobile_height = 570;
+    yinsizhengce();
+    const dialog = document.getElementById('sys_alert_div')!;
+    expect(dialog.textContent).not.toMatch(/\p{Script=Han}/u);
+    const buttons = [...dialog.querySelectorAll('button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(['Agree', 'Refuse']);
+    const lastWords = [...dialog.querySelectorAll('span')].at(-1)!.getBoundingClientRect();
+    expect(lastWords.bottom).toBeLessThanOrEqual(buttons[0].getBoundingClientRect().top);
   });
 
   test('its links open the agreement pages in a layer that its close button removes', () => {

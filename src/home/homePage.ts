@@ -7,6 +7,7 @@ import { device, platformKind, sizeCanvasForRatio } from '../app/device';
 import { stopEvent } from '../app/helpers';
 import { canOpen, openPage, startHomeTimer, stopHomeTimer, type PageName } from '../app/navigation';
 import { playClick } from '../app/sound';
+import { ch } from '../app/lang/ch';
 import { uiText } from '../app/text';
 import { adAction } from '../device/ads';
 import { queryAppInfo } from '../device/bridge';
@@ -62,8 +63,10 @@ const RED_RIM = '#FF2C55';
 const WHITE = '#FFFFFF';
 const BRUSH_FACE = 'myMbsf';
 export const HOME_ICONS = { feedback: 'img/feedback.jpg', message: 'img/message.jpg', settings: 'img/setting.jpg' } as const;
-export const SLOGANS = ['拇指微创作！', '创作如此简单！', '能够复制的东西没有价值', '随时随地享受创作'] as const;
-const STORAGE_NOTICE = '为了高效展示最新海报,请先打开手机的文件存储权限！';
+const SLOGAN_KEYS = ['slogan1', 'slogan2', 'slogan3', 'slogan4'] as const;
+/** The slogans in Simplified Chinese: the characters the brush face's small file holds. */
+export const SLOGANS = SLOGAN_KEYS.map((key) => ch[key]);
+const slogans = (): string[] => SLOGAN_KEYS.map((key) => uiText(key));
 
 /** Drags of the two strips: `canmove`/`current_x` the gallery's, `canmove1`/`current_x1` the posters'. */
 export interface HomeDragState {
@@ -128,15 +131,15 @@ export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
     drawHomePicture(ctx, HOME_ICONS[icon], left, top, right - left, bottom - top);
   }
   const font = sloganFont(S);
-  drawText(ctx, CYAN, font, SLOGANS[0], 0, T + A + 30 * S);
-  drawText(ctx, CYAN, font, SLOGANS[1], 50 * S, T + A + 80 * S);
-  drawText(ctx, CYAN, font, SLOGANS[2], 0, H - 70 * S);
-  drawText(ctx, CYAN, font, SLOGANS[3], 50 * S, H - 10 * S);
+  const [first, second, third, fourth] = slogans();
+  drawText(ctx, CYAN, font, first, 0, T + A + 30 * S);
+  drawText(ctx, CYAN, font, second, 50 * S, T + A + 80 * S);
+  drawText(ctx, CYAN, font, third, 0, H - 70 * S);
+  drawText(ctx, CYAN, font, fourth, 50 * S, H - 10 * S);
   drawText(ctx, WHITE, '15px Arial', `version:${device.app_version}`, 10, 20);
 }
 
 const BUTTON_LABELS = ['chuangzuohaibao', 'tupianchuli', 'tianjiashuiyin', 'ziyouhuihua'] as const;
-const SLOGAN_TEXT = SLOGANS.join('');
 
 /**
  * Everything the static layer's look depends on besides the surface's size: the labels'
@@ -151,7 +154,8 @@ function staticLayerKey(g: HomeGeometry): string {
     device.app_version,
     ...BUTTON_LABELS.map((key) => uiText(key)),
     ...Object.values(HOME_ICONS).map(homePictureState),
-    fontReady(sloganFont(g.S), SLOGAN_TEXT),
+    ...slogans(),
+    fontReady(sloganFont(g.S), slogans().join('')),
   ].join('|');
 }
 
@@ -210,7 +214,7 @@ export function homeTick(v: HomeView): void {
     const ctx = v.ctx;
     const H = v.g.H;
     queryAppInfo('checkNeedNoticeOpenWrite', (reply) => {
-      if (reply.trim() === 'yes') drawText(ctx, 'red', '15px sans-serif', STORAGE_NOTICE, 10, noticeLineY(H));
+      if (reply.trim() === 'yes') drawText(ctx, 'red', '15px sans-serif', uiText('storage_notice'), 10, noticeLineY(H));
     });
   }
 }

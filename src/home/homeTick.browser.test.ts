@@ -135,6 +135,8 @@ beforeEach(() => {
   updateXishu();
   Object.defineProperty(window, 'devicePixelRatio', { value: RATIO, configurable: true });
   localStorage.clear();
+  // The slogans' face is loaded for the Simplified Chinese slogans.
+  configSettings('fastget').yuyanType = 'Chinese';
   document.body.replaceChildren();
   resetPictureCache();
 });

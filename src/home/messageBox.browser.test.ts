@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { device } from '../app/device';
 import { clearPages, registerPages } from '../app/navigation';
+import { configSettings } from '../app/settings';
 import { storeSet } from '../app/store';
-import { END_LIMIT, keepPairsTogether, layoutEntry, messageBox, MESSAGE_BOX_IDS, messagePage, messagePanel, settledOffset } from './messageBox';
+import { END_LIMIT, layoutEntry, messageBox, MESSAGE_BOX_IDS, messagePage, messagePanel, settledOffset } from './messageBox';
 import { MESSAGE_LIST_KEY, type MessageEntry } from './messages';
 
 const W = 360;
@@ -13,6 +14,7 @@ beforeEach(() => {
   device.mobile_width = W;
   device.mobile_height = H;
   localStorage.clear();
+  configSettings('fastget').yuyanType = 'Chinese';
   document.body.replaceChildren();
   home.mockReset();
   clearPages();
@@ -56,12 +58,15 @@ describe('message box', () => {
   test('with no list shows "暂无消息" in the panel, and a list that cannot be read counts as none', () => {
     localStorage.setItem(`zazezi__${MESSAGE_LIST_KEY}`, '{broken');
     const texts: string[] = [];
-    const fillText = vi.spyOn(CanvasRenderingContext2D.prototype, 'fillText').mockImplementation(function (this: CanvasRenderingContext2D, text: string) {
+    vi.spyOn(CanvasRenderingContext2D.prototype, 'fillText').mockImplementation(function (this: CanvasRenderingContext2D, text: string) {
       texts.push(text);
     });
     messagePage();
-    fillText.mockRestore();
     expect(texts).toEqual(['消息盒子', '朕已阅完，点左侧X关闭', '暂无消息']);
+    texts.length = 0;
+    configSettings('fastget').yuyanType = 'English';
+    messagePage('updatepage');
+    expect(texts).toEqual(['Messages', 'All read? Tap the X on the left to close', 'No messages yet']);
     const panel = messagePanel(W, H);
     // the panel's blue over the faint tint, the home page showing through both
     const [r, g, b, a] = pixel(panel.x + 5, panel.y + 5);
@@ -107,12 +112,13 @@ describe('message box', () => {
     expect(whiteIn(panel.x + 20, panel.y + panel.h + 2, panel.w - 40, 10)).toBe(false);
   });
 
-  test('an emoji cut at a line end moves whole to the next line', () => {
-    const lines = layoutEntry({ id: 0, msg: `${'a'.repeat(19)}🎉${'b'.repeat(30)}`, time: 0 }, W).lines;
-    expect(lines[0]).toBe('a'.repeat(19));
-    expect(lines[1].startsWith('🎉')).toBe(true);
-    expect(lines.join('')).toBe(`${'a'.repeat(19)}🎉${'b'.repeat(30)}`);
-    expect(keepPairsTogether(['\uD83C'])).toEqual(['\uD83C']);
+  test('joined emoji and skin tones count as one character each and never split across lines', () => {
+    const family = '👨‍👩‍👧‍👦';
+    const wave = '👋🏽';
+    const msg = `${'a'.repeat(18)}${family}${wave}${'b'.repeat(25)}`;
+    const lines = layoutEntry({ id: 0, msg, time: 0 }, W).lines;
+    expect(lines[0]).toBe(`${'a'.repeat(18)}${family}${wave}`);
+    expect(lines.slice(1)).toEqual(['b'.repeat(20), 'b'.repeat(5)]);
   });
 
   test.each([

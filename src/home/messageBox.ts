@@ -8,13 +8,14 @@ import { device, sizeCanvasForRatio } from '../app/device';
 import { stopEvent } from '../app/helpers';
 import { openHomePage, stopHomeTimer } from '../app/navigation';
 import { playClick } from '../app/sound';
+import { uiText } from '../app/text';
 import { addLayer, el, removeById } from '../platform/dom';
 import { now } from '../platform/env';
 import { pointInCircle } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
 import { drawPicture, newPicture, type Picture } from '../toolkit/pictures';
 import { drawCircle, drawLine, drawRotated, drawRoundedBox, fillBox } from '../toolkit/shapes';
-import { drawText, wrapLines } from '../toolkit/text';
+import { drawText, graphemeCount, textWidthUnits, wrapLines } from '../toolkit/text';
 import { isTap, type TouchMark } from './homeGeometry';
 import { addMessages, Format, messageView, readMessages, type MessageEntry } from './messages';
 
@@ -30,7 +31,8 @@ const ENTRY_GAP = 60;
 /** The list's end is kept no higher than this. */
 export const END_LIMIT = 150;
 const GREY = '#B6BFB3';
-const CLOSE_LABEL = '朕已阅完，点左侧X关闭';
+/** A text's width at a font size: a Chinese character as wide as the size, a Latin letter half of it. */
+const widthAt = (text: string, size: number): number => textWidthUnits(text, size / 2);
 
 export type MessagePageMode = 'page' | 'addevent' | 'getMessages' | 'addMessages' | 'updatepage' | 'close';
 
@@ -67,27 +69,9 @@ export function messagePanel(W: number, H: number): { x: number; y: number; w: n
   return { x: 20, y: 50, w: W - 40, h: H - 250 };
 }
 
-/** Lines cut by code units may split an emoji's surrogate pair: its first half moves down a line. */
-export function keepPairsTogether(lines: readonly string[]): string[] {
-  const kept: string[] = [];
-  let carry = '';
-  for (const line of lines) {
-    let text = carry + line;
-    carry = '';
-    const last = text.charCodeAt(text.length - 1);
-    if (last >= 0xd800 && last <= 0xdbff && text.length > 1) {
-      carry = text.slice(-1);
-      text = text.slice(0, -1);
-    }
-    kept.push(text);
-  }
-  if (carry) kept.push(carry);
-  return kept;
-}
-
 export function layoutEntry(entry: MessageEntry, W: number): EntryLayout {
   const view = messageView(entry.msg);
-  const lines = keepPairsTogether(wrapLines(view.shown, W - 60, FONT_SIZE));
+  const lines = wrapLines(view.shown, W - 60, FONT_SIZE);
   const textHeight = Math.max(1, lines.length) * LINE;
   const envelopeHeight = view.envelope === undefined ? 0 : ENVELOPE.h + 10;
   const moment = new Date(entry.time * 1000);
@@ -129,14 +113,16 @@ function envelopePicture(): Picture {
 function drawFrame(ctx: CanvasRenderingContext2D, W: number, H: number): void {
   ctx.clearRect(0, 0, W, H);
   fillBox(ctx, 0, 0, W, H, 'rgba(191,2,170,0.1)');
-  drawText(ctx, '#ffffff', 'bolder 20px Arial', '消息盒子', (W - 80) / 2, 35);
+  const title = uiText('msgbox_title');
+  drawText(ctx, '#ffffff', 'bolder 20px Arial', title, (W - widthAt(title, 20)) / 2, 35);
   const panel = messagePanel(W, H);
   fillBox(ctx, panel.x, panel.y, panel.w, panel.h, 'rgba(1,110,185,0.8)');
   const cx = 35;
   const cy = H - 180;
   drawCircle(ctx, cx, cy, 15, 'fill', 'rgba(0,0,0,0.6)');
   drawRoundedBox(ctx, 20, H - 195, W - 40, 30, 15, 'fill', 'rgba(0,0,0,0.5)');
-  drawText(ctx, GREY, 'bolder 13px Arial', CLOSE_LABEL, (W - 13 * CLOSE_LABEL.length) / 2, H - 174);
+  const close = uiText('msgbox_close');
+  drawText(ctx, GREY, 'bolder 13px Arial', close, (W - widthAt(close, 13)) / 2, H - 174);
   const d = 0.6 * 15 * Math.sin(Math.PI / 4);
   drawLine(ctx, cx - d, cy - d, cx + d, cy + d, '#ffffff', 2);
   drawLine(ctx, cx - d, cy + d, cx + d, cy - d, '#ffffff', 2);
@@ -162,11 +148,12 @@ function drawEntry(ctx: Ctx2D, entry: EntryLayout, x: number, y: number, top: nu
     if (at + ENVELOPE.h >= top && at <= bottom) {
       const picture = envelopePicture();
       if (picture.state === 'loaded') drawPicture(ctx, picture, x, at, ENVELOPE.w, ENVELOPE.h);
-      drawText(ctx, '#ffffff', 'bolder 15px Arial', '点击领取', x + (ENVELOPE.w - 60) / 2, at + 0.8 * ENVELOPE.h);
+      const claim = uiText('msgbox_claim');
+      drawText(ctx, '#ffffff', 'bolder 15px Arial', claim, x + (ENVELOPE.w - widthAt(claim, 15)) / 2, at + 0.8 * ENVELOPE.h);
       const title = entry.envelope;
       ctx.font = 'bold 15px Arial';
       ctx.fillStyle = '#000000';
-      drawRotated(ctx, x + ENVELOPE.w / 2, at + 0.3 * ENVELOPE.h + 10, Math.PI / 8, () => ctx.fillText(title, -7.5 * title.length, -7));
+      drawRotated(ctx, x + ENVELOPE.w / 2, at + 0.3 * ENVELOPE.h + 10, Math.PI / 8, () => ctx.fillText(title, -7.5 * graphemeCount(title), -7));
     }
     at += ENVELOPE.h + 10;
   }
@@ -183,7 +170,8 @@ export function drawMessageBox(): void {
   const list = messageBox.messagelistarr;
   const panel = messagePanel(W, H);
   if (!list || list.length === 0) {
-    drawText(ctx, '#ffffff', 'bolder 15px Arial', '暂无消息', (W - 60) / 2, panel.y + panel.h / 2);
+    const none = uiText('msgbox_empty');
+    drawText(ctx, '#ffffff', 'bolder 15px Arial', none, (W - widthAt(none, 15)) / 2, panel.y + panel.h / 2);
     return;
   }
   messageBox.gloal_add_pagenum = Math.max(0, messageBox.gloal_add_pagenum);

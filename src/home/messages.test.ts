@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configSettings } from '../app/settings';
 import { storeGet } from '../app/store';
 import { useMemoryStore, type MemoryStorage } from '../testing/memoryStore';
 import { addMessages, Format, MESSAGE_CAP, MESSAGE_LIST_KEY, messageView, readMessages, withMessage, type MessageEntry } from './messages';
@@ -69,6 +70,10 @@ describe('adding messages', () => {
 });
 
 describe('message kinds', () => {
+  beforeEach(() => {
+    configSettings('fastget').yuyanType = 'Chinese';
+  });
+
   it.each([
     ['systembufajiangli::100::补发给你的奖励::春节', '补发给你的奖励', '春节'],
     ['systembufajiangli::100::补发给你的奖励', '补发给你的奖励', '系统补发'],
@@ -84,6 +89,17 @@ describe('message kinds', () => {
     ['<b>plain</b> 🎉', '<b>plain</b> 🎉', undefined],
   ])('%s shows its text with envelope %s', (text, shown, envelope) => {
     expect(messageView(text)).toEqual(envelope === undefined ? { shown } : { shown, envelope });
+  });
+
+  it.each([
+    ['English', 'gamefabusuccessful:1234', 'Congratulations, your published work (No. 1234) has been approved!', 'Work reward'],
+    ['English', 'tuijiansuccessful:x:Amy', 'your referral code was used by ~Amy~!', 'Referral reward'],
+    ['ChineseTW', 'gamefabufailed:x', '很遺憾的通知你，你發佈的作品未能審核通過', '鼓勵獎'],
+  ])('in %s, %s reads in that language', (yuyanType, text, shown, envelope) => {
+    configSettings('fastget').yuyanType = yuyanType;
+    const view = messageView(text);
+    expect(view.shown).toContain(shown);
+    expect(view.envelope).toBe(envelope);
   });
 
   it('dates the failed work in local time', () => {

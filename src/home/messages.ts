@@ -3,6 +3,7 @@
  * it arrived; and what the box shows for a text (the reward kinds with their envelope titles).
  */
 import { storeGet, storeSet } from '../app/store';
+import { uiText } from '../app/text';
 import { now } from '../platform/env';
 
 export const MESSAGE_LIST_KEY = 'sys_messagelist_jsoninfo';
@@ -79,28 +80,28 @@ function momentText(seconds: string): string {
 export function messageView(text: string): MessageView {
   if (text.includes('systembufajiangli:')) {
     const pieces = text.split('::');
-    const title = piece(pieces, 3) || '系统补发';
+    const title = piece(pieces, 3) || uiText('msg_bufa_title');
     return nothingToCollect(piece(pieces, 1)) ? { shown: piece(pieces, 2) } : { shown: piece(pieces, 2), envelope: title };
   }
   if (text.includes('gamefabusuccessful:')) {
     const number = piece(text.split(':'), 1);
     return {
-      shown: `恭喜，你发布的作品${number ? `(作品号：${number})` : ''}已经审核通过，给你发放的奖励已经放在下方的信封里面了，请尽快点击领取哦！`,
-      envelope: '作品奖励',
+      shown: uiText('msg_published', [number ? uiText('msg_published_number', [number]) : '']),
+      envelope: uiText('msg_published_title'),
     };
   }
   if (text.includes('gamefabufailed:')) {
     const when = momentText(piece(text.split(':'), 2));
     return {
-      shown: `很遗憾的通知你，你${when ? `于${when}` : ''}发布的作品未能审核通过，不过还是给你准备了一份小小的奖励，放在下面的信封里面了，请尽快点击领取哦！`,
-      envelope: '鼓励奖',
+      shown: uiText('msg_failed', [when ? uiText('msg_failed_when', [when]) : '']),
+      envelope: uiText('msg_failed_title'),
     };
   }
   if (text.includes('tuijiansuccessful:')) {
     const name = piece(text.split(':'), 2);
     return {
-      shown: `恭喜，你的推荐码成功被${name ? `~${name}~` : ''}使用，特意为你准备一份奖励，放在下面的信封里面了，请尽快点击领取哦！`,
-      envelope: '推荐奖励',
+      shown: uiText('msg_referral', [name ? uiText('msg_referral_name', [name]) : '']),
+      envelope: uiText('msg_referral_title'),
     };
   }
   return { shown: text };

@@ -2,10 +2,12 @@
  * The strip of style posters: 27 sample pictures drifting back and forth under the buttons,
  * each with the band inviting a tap; a tap opens the work page in that poster's code style.
  */
+import type { LangKey } from '../app/lang/keys';
+import { uiText } from '../app/text';
 import { DRAWING_STYLES, THEMED_STYLES, type StyleTile } from '../editor/styleCatalogue';
 import type { Ctx2D } from '../toolkit/context';
 import { drawRoundedBox } from '../toolkit/shapes';
-import { drawText } from '../toolkit/text';
+import { drawText, textWidthUnits } from '../toolkit/text';
 import { bouncedStep, tileSpan, visibleIndices, type HomeGeometry } from './homeGeometry';
 import { drawHomePicture } from './homePictures';
 import { drawScaledCopy, ScaledCopies } from './scaledCopies';
@@ -50,8 +52,8 @@ export const POSTER_TILES: readonly (readonly [string, string, StyleId])[] = [
   ),
 ];
 
-/** The fixed caption of every poster. */
-export const POSTER_CAPTION = '点击制作同款';
+/** The caption of every poster is the text of this key. */
+export const POSTER_CAPTION_KEY: LangKey = 'haibao_caption';
 const CAPTION_FONT = '15px sans-serif';
 const CAPTION_BAND = 'rgba(0,0,0,0.8)';
 const POSTER_STEP = 3;
@@ -76,7 +78,9 @@ const scaledPosters = new ScaledCopies(POSTER_TILES.length);
 /** The band inviting a tap, across the middle of the poster at x. */
 function drawCaption(ctx: Ctx2D, x: number, { A, T }: HomeGeometry): void {
   drawRoundedBox(ctx, x, T + (A - 30) / 2, A, 30, 1, 'fill', CAPTION_BAND);
-  drawText(ctx, '#FFFFFF', CAPTION_FONT, POSTER_CAPTION, x + (A - 90) / 2, T + (A - 15) / 2 + 15);
+  // Centred by its width at 15 px: a Chinese character 15, a Latin letter about half of that.
+  const caption = uiText(POSTER_CAPTION_KEY);
+  drawText(ctx, '#FFFFFF', CAPTION_FONT, caption, x + (A - textWidthUnits(caption, 7.5)) / 2, T + (A - 15) / 2 + 15);
 }
 
 /** Draws the visible posters, each with its caption band once its picture is drawn. */

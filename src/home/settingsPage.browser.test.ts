@@ -66,6 +66,18 @@ describe('general settings page', () => {
     expect(storedRecord().step_width).toBe(to);
   });
 
+  test('the nickname holds at most 32 characters as a reader counts them, typed or put in', () => {
+    stored({});
+    openSettingsPage();
+    const field = input(SETTINGS_FIELDS.nickname);
+    field.value = '👩🏽‍💻'.repeat(40);
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+    expect(field.value).toBe('👩🏽‍💻'.repeat(32));
+    field.value = `${'n'.repeat(300)}`;
+    click(SETTINGS_PAGE_IDS.close);
+    expect(storedRecord().globalNicheng).toBe('n'.repeat(32));
+  });
+
   test('the nickname and the language are stored as chosen only when the page is left, the nickname exactly as typed', () => {
     stored({ yuyanType: 'English' });
     openSettingsPage();

@@ -5,7 +5,8 @@
  */
 import { device } from '../app/device';
 import { openHomePage, openPage } from '../app/navigation';
-import { configSettings, SETTINGS_FIELDS, updateSetting } from '../app/settings';
+import { limitGraphemes } from '../app/fieldLimit';
+import { configSettings, NICKNAME_LIMIT, SETTINGS_FIELDS, updateSetting } from '../app/settings';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { adAction } from '../device/ads';
@@ -60,6 +61,7 @@ export function openSettingsPage(): void {
     style: at(CONTROL_X, 80, 120, 20, { fontSize: '13px', padding: '0 3px', border: '1px solid #cccccc' }),
   });
   nickname.value = record.globalNicheng;
+  limitGraphemes(nickname, NICKNAME_LIMIT);
   const ids = { plus: SETTINGS_PAGE_IDS.stepPlus, value: SETTINGS_FIELDS.stepWidth, minus: SETTINGS_PAGE_IDS.stepMinus };
   layer.append(
     rowLabel(uiText('nichengshezhi'), 80),

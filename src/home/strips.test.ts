@@ -5,7 +5,8 @@ import { recordingContext } from '../toolkit/testing/recording-context';
 import { setWorksList, type GalleryEntry, type GalleryList } from './galleryList';
 import { dragGallery, drawGalleryStrip, galleryAtBuild, galleryHit, refreshGallery, stepGalleryStrip, visibleEntries } from './galleryStrip';
 import { homeGeometry, tileSpan } from './homeGeometry';
-import { createPosterStrip, drawPosterStrip, POSTER_CAPTION, POSTER_TILES, stepPosterStrip } from './posterStrip';
+import { createPosterStrip, drawPosterStrip, POSTER_CAPTION_KEY, POSTER_TILES, stepPosterStrip } from './posterStrip';
+import { uiText } from '../app/text';
 
 let loader: FakePictureLoader;
 beforeEach(() => {
@@ -49,7 +50,7 @@ describe('poster strip', () => {
     expect(draws.map((c) => c.args[1])).toEqual([0, 1, 2, 3].map((k) => (5 + k) * g.pitch - strip.current_x));
     const order = calls.filter((c) => c.name === 'drawImage' || c.name === 'fillText').map((c) => c.name);
     expect(order).toEqual(Array(4).fill(['drawImage', 'fillText']).flat());
-    expect(calls.find((c) => c.name === 'fillText')?.args[0]).toBe(POSTER_CAPTION);
+    expect(calls.find((c) => c.name === 'fillText')?.args[0]).toBe(uiText(POSTER_CAPTION_KEY));
   });
 
   test('a poster still loading gets no caption band', () => {

@@ -1,8 +1,9 @@
 /**
  * The works server's list reply, checked before anything of it is used. A work's id becomes
  * part of an application file name and of a picture host address, so only ids of letters,
- * digits, "-" and "_" are taken; a work with any other id is left out and the rest kept. A
- * reply of the wrong shape as a whole is refused, so the list the app has stays.
+ * digits, "-" and "_" are taken; its picture must be a raster picture's data URL. A work that
+ * fails either check is left out and the rest kept. A reply of the wrong shape as a whole is
+ * refused, so the list the app has stays.
  */
 
 /** A work as the server lists it, once checked. */
@@ -36,8 +37,8 @@ function idText(id: unknown): string | undefined {
 
 /**
  * The works of a list reply, in the reply's order, or undefined when the reply is of the
- * wrong shape: not an object, `data` not a list, an entry that is not an object or carries no
- * picture data URL. Works whose id is not acceptable are dropped.
+ * wrong shape: not an object, or `data` not a list. Entries that are not records, carry no
+ * picture data URL or no acceptable id are dropped, one by one.
  */
 export function parseWorksReply(reply: unknown): ServerWork[] | undefined {
   if (typeof reply !== 'object' || reply === null) return undefined;
@@ -45,9 +46,9 @@ export function parseWorksReply(reply: unknown): ServerWork[] | undefined {
   if (!Array.isArray(data)) return undefined;
   const works: ServerWork[] = [];
   for (const item of data) {
-    if (typeof item !== 'object' || item === null) return undefined;
+    if (typeof item !== 'object' || item === null) continue;
     const { id, pic_data, zan, nicheng } = item as Record<string, unknown>;
-    if (typeof pic_data !== 'string' || !isPictureDataUrl(pic_data)) return undefined;
+    if (typeof pic_data !== 'string' || !isPictureDataUrl(pic_data)) continue;
     const checked = idText(id);
     if (checked === undefined || !isWorkId(checked)) continue;
     works.push({

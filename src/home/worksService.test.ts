@@ -178,16 +178,28 @@ describe('loading the works list', () => {
     expect(writeFile.mock.calls.every(([path]) => /^comKestrovaZazezi\/assets\/zuopin_[A-Za-z0-9_-]+\.png$/.test(path))).toBe(true);
   });
 
+  test('one malformed work is dropped and the others kept', async () => {
+    const bad = [
+      { id: 'z1', zan: 1, nicheng: 'no picture' },
+      'z2',
+      null,
+      work('z3', { pic_data: 'data:text/html;base64,PHNjcmlwdD4=' }),
+      work('z4', { pic_data: 'https://elsewhere.example/x.png' }),
+      work('z5', { pic_data: 'data:image/png;base64,"><img src=x>' }),
+      work('z6', { pic_data: 42 }),
+    ];
+    const good = six();
+    post.mockResolvedValue(reply(good[0], ...bad.slice(0, 3), ...good.slice(1, 4), ...bad.slice(3), ...good.slice(4)));
+    await load();
+    expect(currentWorksList().data.map((e) => e.id)).toEqual(['a1', 'b2', 'c3', 'd4', 'e5', 'f6']);
+  });
+
   test.each([
     ['not JSON', () => post.mockRejectedValue(new SyntaxError('Unexpected token <'))],
     ['a failed request', () => post.mockRejectedValue(new TypeError('Failed to fetch'))],
     ['data not a list', () => post.mockResolvedValue({ data: { 0: work('a') } })],
     ['no data', () => post.mockResolvedValue('ok')],
-    ['an entry without a picture', () => post.mockResolvedValue(reply(...six(), { id: 'z9', zan: 1, nicheng: 'n' }))],
-    ['an entry that is not a record', () => post.mockResolvedValue(reply(...six(), 'z9'))],
-    ['a picture that is markup', () => post.mockResolvedValue(reply(...six(), work('z9', { pic_data: 'data:text/html;base64,PHNjcmlwdD4=' })))],
-    ['a picture that is an address', () => post.mockResolvedValue(reply(...six(), work('z9', { pic_data: 'https://elsewhere.example/x.png' })))],
-    ['a picture that is not base64', () => post.mockResolvedValue(reply(...six(), work('z9', { pic_data: 'data:image/png;base64,"><img src=x>' })))],
+    ['fewer than 5 good works once the bad ones are dropped', () => post.mockResolvedValue(reply(...six().slice(0, 4), work('z9', { pic_data: 'x' }), 'z8'))],
   ])('a reply with %s leaves the current list untouched', async (_name, arrange) => {
     setWorksList(oldList);
     arrange();

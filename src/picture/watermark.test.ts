@@ -57,6 +57,10 @@ describe('watermark anchors', () => {
     expect(watermarkAnchors(defaults({ position, rotation }), w, h)).toEqual([anchor]);
   });
 
+  it('count an emoji with its skin tone as one character of the text', () => {
+    expect(watermarkAnchors(defaults({ position: 3, rotation: 1, text: '👍🏽👍🏽👍🏽👍🏽' }), 1440, 720)).toEqual([{ x: 1280, y: 50 }]);
+  });
+
   it('are none for a position or rotation that names none, and for a tiling step that would never end', () => {
     expect(watermarkAnchors(defaults({ position: 7 }), 1440, 720)).toEqual([]);
     expect(watermarkAnchors(defaults({ position: 1, rotation: 4 }), 1440, 720)).toEqual([]);

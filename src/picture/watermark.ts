@@ -5,6 +5,7 @@
  */
 import type { ConfigSetting } from '../app/settings';
 import type { Ctx2D, Point } from '../toolkit/context';
+import { graphemeCount } from '../toolkit/text';
 
 /** 1: 0°, 2: 45° (running down to the right on screen), 3: −45°. Other values stamp nothing. */
 export type WatermarkRotation = number;
@@ -82,7 +83,7 @@ export function stampPose(rotation: WatermarkRotation, position: WatermarkPositi
  */
 export function watermarkAnchors(settings: WatermarkSettings, width: number, height: number): Point[] {
   const { rotation, position, size: s } = settings;
-  const textWidth = s * settings.text.length;
+  const textWidth = s * graphemeCount(settings.text);
   if (position === 6) {
     if (!(textWidth > 0) || !Number.isFinite(textWidth)) return [];
     const anchors: Point[] = [];

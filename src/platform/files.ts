@@ -1,7 +1,7 @@
 /**
  * The container's file plugin, as much of it as the app uses: resolve a storage root, open
- * (or create) folders and a file in it, and write a blob from the file's start. Without the
- * plugin every call fails.
+ * (or create) folders and a file in it, write a blob from the file's start, and read a file
+ * back. Without the plugin every call fails.
  */
 
 export type FileFailure = (error: unknown) => void;
@@ -17,6 +17,8 @@ export interface PluginFileWriter {
 
 export interface PluginFileEntry {
   createWriter(ok: (writer: PluginFileWriter) => void, fail: FileFailure): void;
+  /** The file's content, typed by its name's extension. */
+  file(ok: (file: Blob) => void, fail: FileFailure): void;
 }
 
 export interface PluginDirectoryEntry {
@@ -38,7 +40,7 @@ declare module './env' {
 
 declare global {
   interface Window {
-    resolveLocalFileSystemURL?(url: string, ok: (entry: PluginDirectoryEntry) => void, fail: FileFailure): void;
+    resolveLocalFileSystemURL?(url: string, ok: (entry: PluginDirectoryEntry | PluginFileEntry) => void, fail: FileFailure): void;
   }
 }
 
@@ -51,6 +53,10 @@ export function storageRoot(kind: StorageKind): string {
   const folders = window.cordova?.file;
   const root = kind === 'temporary' ? folders?.tempDirectory : folders?.externalRootDirectory;
   return typeof root === 'string' ? root : '';
+}
+
+function isFolder(entry: PluginDirectoryEntry | PluginFileEntry): entry is PluginDirectoryEntry {
+  return 'getDirectory' in entry;
 }
 
 function openFolders(at: PluginDirectoryEntry, names: readonly string[], ok: (entry: PluginDirectoryEntry) => void, fail: FileFailure): void {
@@ -101,7 +107,9 @@ export function writeFileUnder(root: string, folders: readonly string[], fileNam
   resolve(
     root,
     (rootEntry) =>
-      openFolders(
+      !isFolder(rootEntry)
+        ? failed()
+        : openFolders(
         rootEntry,
         folders,
         (folder) =>
@@ -109,5 +117,38 @@ export function writeFileUnder(root: string, folders: readonly string[], fileNam
         fail,
       ),
     fail,
+  );
+}
+
+/** Whether the address names a file of the device's storage, which pages cannot load directly. */
+export function isDeviceFileUrl(url: string): boolean {
+  return /^file:\/\//i.test(url);
+}
+
+/**
+ * Reads a file of the device's storage ("file:///…") through the plugin as a data URL, as a
+ * web view must: it may not load such files itself. Exactly one of `done` and `failed` follows.
+ */
+export function readFileAsDataUrl(url: string, done: (dataUrl: string) => void, failed: () => void): void {
+  const resolve = typeof window === 'undefined' ? undefined : window.resolveLocalFileSystemURL;
+  if (!resolve || !isDeviceFileUrl(url)) {
+    failed();
+    return;
+  }
+  resolve(
+    url,
+    (entry) => {
+      if (isFolder(entry)) {
+        failed();
+        return;
+      }
+      entry.file((file) => {
+        const reader = new FileReader();
+        reader.onload = () => (typeof reader.result === 'string' ? done(reader.result) : failed());
+        reader.onerror = () => failed();
+        reader.readAsDataURL(file);
+      }, () => failed());
+    },
+    () => failed(),
   );
 }

@@ -4,8 +4,13 @@
  * plugin reports it. Nothing runs at module load.
  */
 import exifr from 'exifr';
+import { isDeviceFileUrl, readFileAsDataUrl } from './files';
 
-/** Starts loading an image element; exactly one callback follows, after this returns. */
+/**
+ * Starts loading an image element; exactly one callback follows, after this returns. A file of
+ * the device's storage is read through the container's file plugin first, as a web view may
+ * not load it by its address; without the plugin the address is tried as it stands.
+ */
 export function loadImageElement(
   source: string,
   onLoad: (image: HTMLImageElement) => void,
@@ -14,7 +19,15 @@ export function loadImageElement(
   const image = new Image();
   image.onload = () => onLoad(image);
   image.onerror = () => onError();
-  image.src = source;
+  if (!isDeviceFileUrl(source) || typeof window === 'undefined' || !window.resolveLocalFileSystemURL) {
+    image.src = source;
+    return;
+  }
+  readFileAsDataUrl(
+    source,
+    (data) => (image.src = data),
+    () => (image.src = source),
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { drawText, drawWrappedText, textWidthUnits, wrapLines } from './text';
+import { cutToGraphemes, drawText, drawWrappedText, graphemeCount, textWidthUnits, wrapLines } from './text';
 import { callTexts, recordingContext } from './testing/recording-context';
 
 test('drawText sets colour and font whole, draws at the left end and baseline, and returns y', () => {
@@ -34,9 +34,36 @@ describe('drawWrappedText', () => {
     expect(wrapLines('你'.repeat(25), 300, 15)).toEqual(['你'.repeat(20), '你'.repeat(5)]);
   });
 
-  test('a width below the font size still ends, one code unit to a line', () => {
+  test('a width below the font size still ends, one character to a line', () => {
     expect(wrapLines('abc', 10, 15)).toEqual(['a', 'b', 'c']);
-    expect(wrapLines('abc', 0, 15)).toEqual(['a', 'b', 'c']);
+    expect(wrapLines('a👍🏿c', 0, 15)).toEqual(['a', '👍🏿', 'c']);
+  });
+
+  test('lines hold graphemes: a flag, a skin tone, a joined family or an accent never splits', () => {
+    const seen = ['🇨🇳', '👍🏿', '👩‍❤️‍👨', 'e\u0301', '好'];
+    expect(wrapLines(seen.join('').repeat(2), 45, 15)).toEqual([seen.slice(0, 3).join(''), [...seen.slice(3), ...seen.slice(0, 1)].join(''), seen.slice(1, 4).join(''), seen[4]]);
+  });
+});
+
+describe('grapheme counts and cuts', () => {
+  test.each([
+    ['', 0],
+    ['abc', 3],
+    ['你好', 2],
+    ['😀😀', 2],
+    ['👨‍👩‍👧‍👦', 1],
+    ['👋🏽x', 2],
+    ['e\u0301', 1],
+    ['\r\n', 1],
+  ])('%j counts %i', (text, n) => {
+    expect(graphemeCount(text)).toBe(n);
+  });
+
+  test('a cut keeps whole graphemes and leaves short texts alone', () => {
+    expect(cutToGraphemes('😀'.repeat(500), 480)).toBe('😀'.repeat(480));
+    expect(cutToGraphemes('ab👨‍👩‍👧‍👦cd', 3)).toBe('ab👨‍👩‍👧‍👦');
+    expect(cutToGraphemes('abc', 3)).toBe('abc');
+    expect(cutToGraphemes('abc', 0)).toBe('');
   });
 });
 

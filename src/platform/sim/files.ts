@@ -1,7 +1,7 @@
 /**
  * The simulated file plugin: an in-memory file system under the platform's storage roots,
- * with as much of the plugin's API as the app uses (resolve a root, get or create folders
- * and files, write a blob from the start, truncate). Tests read it back through
+ * with as much of the plugin's API as the app uses (resolve a root or a file, get or create
+ * folders and files, write a blob from the start, truncate, read a file). Tests read it back through
  * `window.__posterSimFiles` (full path → the file's bytes) and `window.__posterSimFolders`.
  */
 import type { PluginDirectoryEntry, PluginFileEntry, PluginFileWriter, PluginFolders } from '../files';
@@ -19,6 +19,12 @@ export const SIM_ROOTS: Record<SimPlatform, PluginFolders> = {
   android: { externalRootDirectory: 'file:///storage/emulated/0/', tempDirectory: null },
   ios: { externalRootDirectory: null, tempDirectory: 'file:///var/mobile/Containers/Data/Application/SIM/tmp/' },
 };
+
+/** A file's type as the plugin gives it: by its name's extension. */
+function typeByName(path: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase();
+  return extension === 'png' ? 'image/png' : extension === 'jpg' || extension === 'jpeg' ? 'image/jpeg' : 'application/octet-stream';
+}
 
 /** What the plugin reports on failure. */
 class SimFileError {
@@ -70,7 +76,15 @@ export function installFiles({ script }: SimContext): void {
   }
 
   function fileEntry(path: string): PluginFileEntry {
-    return { createWriter: (ok) => later(() => ok(writerFor(path))) };
+    return {
+      createWriter: (ok) => later(() => ok(writerFor(path))),
+      file: (ok, fail) =>
+        later(() => {
+          const bytes = files.get(path);
+          if (!bytes) return fail(new SimFileError(NOT_FOUND));
+          ok(new Blob([bytes.slice()], { type: typeByName(path) }));
+        }),
+    };
   }
 
   function directoryEntry(path: string): PluginDirectoryEntry {
@@ -97,5 +111,9 @@ export function installFiles({ script }: SimContext): void {
   const cordova = window.cordova as { file?: PluginFolders } | undefined;
   if (cordova) cordova.file = { ...cordova.file, ...roots };
   window.resolveLocalFileSystemURL = (url, ok, fail) =>
-    later(() => (folders.has(url) ? ok(directoryEntry(url)) : fail(new SimFileError(NOT_FOUND))));
+    later(() => {
+      if (folders.has(url)) ok(directoryEntry(url));
+      else if (files.has(url)) ok(fileEntry(url));
+      else fail(new SimFileError(NOT_FOUND));
+    });
 }
