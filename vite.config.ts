@@ -18,7 +18,8 @@ const server = process.env.POSTER_SERVER ?? 'http://127.0.0.1:8080';
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [watPlugin(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
-  build: { target: 'es2022', sourcemap: true },
+  // The dev server always has its maps; a build ships none, unless built with --mode development.
+  build: { target: 'es2022', sourcemap: mode === 'development' },
   server: {
     port: 5173,
     proxy: Object.fromEntries(SERVER_ROUTES.map((route) => [route, { target: server, changeOrigin: true }])),
