@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumLaunchOptions } from './tools/chromium-path.ts';
 import './tools/map-group-by.ts';
 import { watPlugin } from './tools/wat.ts';
+import { woff2Plugin } from './tools/woff2.ts';
 
 
 export default defineConfig({
@@ -27,7 +28,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [watPlugin()],
+        plugins: [watPlugin(), woff2Plugin()],
         publicDir: 'public',
         test: {
           name: 'browser',
