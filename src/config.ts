@@ -2,6 +2,8 @@
  * Build settings. Each can be overridden at build time with a Vite env variable
  * (VITE_STAT_SERVER=https://… npm run build).
  */
+import { version } from '../package.json';
+
 const env = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
@@ -61,4 +63,6 @@ export const config = {
   },
   /** The code text the work page opens with. */
   defaultCodeText: setting('VITE_DEFAULT_CODE_TEXT', 'https://poster.example/hello'),
+  /** The build's version (package.json); the container's bridge reports its own. */
+  buildVersion: version,
 };

@@ -1,3 +1,4 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
 /** Boot: the simulated container when asked for, the pages and their targets, then start-up. */
 import { openPage, registerPages } from './app/navigation';
 import { configSettings } from './app/settings';
@@ -33,6 +34,8 @@ import { openWatermarkSettings } from './home/watermarkSettingsPage';
 import { loadWorksList, setAppFileWriter } from './home/worksService';
 import { picturePages, pictureTargets } from './picture/routes';
 import { queryParam } from './platform/env';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { showUpdateNotice } from './app/updateNotice';
 
 const sim = queryParam('sim');
 if (sim === 'android' || sim === 'ios') {
@@ -108,3 +111,6 @@ startApp({
   loadWorksList,
 });
 startPush({ onMessage: addMessages });
+// The installable web app works offline through its service worker; the phone container
+// holds the app's files itself and registers none.
+void registerServiceWorker(() => import('virtual:pwa-register'), { onUpdateReady: showUpdateNotice });

@@ -157,4 +157,8 @@ export const ch: Record<LangKey, string> = {
   code_check_go_back: '返回修改',
   code_check_mark_ok: '二维码可以扫描',
   code_check_mark_bad: '二维码可能扫不出来',
+  buchong_offline: '当前没有网络，这项功能要联网后才能使用。',
+  buchong_update_ready: '新版本已经准备好了。',
+  buchong_update_reload: '重新加载',
+  buchong_update_later: '稍后',
 };

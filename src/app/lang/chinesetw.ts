@@ -157,4 +157,8 @@ export const chinesetw: Record<LangKey, string> = {
   code_check_go_back: '返回修改',
   code_check_mark_ok: '二維碼可以掃描',
   code_check_mark_bad: '二維碼可能掃不出來',
+  buchong_offline: '目前沒有網路，這項功能要連網後才能使用。',
+  buchong_update_ready: '新版本已經準備好了。',
+  buchong_update_reload: '重新載入',
+  buchong_update_later: '稍後',
 };

@@ -157,4 +157,8 @@ export const en: Record<LangKey, string> = {
   code_check_go_back: 'Go back',
   code_check_mark_ok: 'The code scans',
   code_check_mark_bad: 'The code may not scan',
+  buchong_offline: 'You are offline: this needs the network.',
+  buchong_update_ready: 'A new version is ready.',
+  buchong_update_reload: 'Reload',
+  buchong_update_later: 'Later',
 };

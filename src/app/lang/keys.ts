@@ -155,6 +155,10 @@ export const LANG_KEYS = [
   'code_check_go_back',
   'code_check_mark_ok',
   'code_check_mark_bad',
+  'buchong_offline',
+  'buchong_update_ready',
+  'buchong_update_reload',
+  'buchong_update_later',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
