@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildVersionDefine } from './tools/buildVersion.ts';
 import { contentSecurityPolicyPlugin } from './tools/csp.ts';
 import { watPlugin } from './tools/wat.ts';
 import { FONT_SOURCES, fontSources, woff2Plugin } from './tools/woff2.ts';
@@ -82,6 +83,7 @@ function installableApp() {
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  define: buildVersionDefine(),
   plugins: [
     watPlugin(),
     woff2Plugin(),

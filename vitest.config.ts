@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumLaunchOptions } from './tools/chromium-path.ts';
 import './tools/map-group-by.ts';
+import { buildVersionDefine } from './tools/buildVersion.ts';
 import { watPlugin } from './tools/wat.ts';
 import { woff2Plugin } from './tools/woff2.ts';
 
@@ -29,6 +30,7 @@ export default defineConfig({
       },
       {
         plugins: [watPlugin(), woff2Plugin()],
+        define: buildVersionDefine(),
         publicDir: 'public',
         test: {
           name: 'browser',

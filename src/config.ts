@@ -2,8 +2,6 @@
  * Build settings. Each can be overridden at build time with a Vite env variable
  * (VITE_STAT_SERVER=https://… npm run build).
  */
-import { version } from '../package.json';
-
 const env = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
@@ -63,6 +61,6 @@ export const config = {
   },
   /** The code text the work page opens with. */
   defaultCodeText: setting('VITE_DEFAULT_CODE_TEXT', 'https://poster.example/hello'),
-  /** The build's version (package.json); the container's bridge reports its own. */
-  buildVersion: version,
+  /** The build's version, from package.json at build time; the container's bridge reports its own. */
+  buildVersion: setting('VITE_BUILD_VERSION', '--'),
 };
