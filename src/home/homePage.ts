@@ -187,8 +187,13 @@ function keepGalleryRows(v: HomeView): void {
 }
 
 /** The static layer from its cache; in a debug build the bridge's SDK level is written over it when it answers. */
-function drawHomeBackground(v: HomeView): void {
-  drawCachedLayer(v.ctx, v.layer, staticLayerKey(v.g), (layer) => drawStaticLayer(layer, v.g), v.changing);
+/**
+ * The static layer, from its cache. The page's first frame draws it directly instead: making
+ * the cache would double its cost, so the first tick makes it, once the page is on screen.
+ */
+function drawHomeBackground(v: HomeView, direct = false): void {
+  if (direct) drawStaticLayer(v.ctx, v.g);
+  else drawCachedLayer(v.ctx, v.layer, staticLayerKey(v.g), (layer) => drawStaticLayer(layer, v.g), v.changing);
   if (device.app_channel === 'debug' && inApp()) {
     const ctx = v.ctx;
     queryAppInfo('build_v_sdkint', (reply) => drawText(ctx, 'red', '15px Arial', `sdkv:${reply}`, 10, SDK_LINE_Y));
@@ -251,7 +256,7 @@ export function openHomePage(): void {
   const g = homeGeometry(W, H);
   const v: HomeView = { ctx, g, layer: createLayerCache(), changing: changingRows(g), posters: createPosterStrip(g.A), gallery: inactiveGallery() };
   view = v;
-  drawHomeBackground(v);
+  drawHomeBackground(v, true);
   v.gallery = galleryAtBuild();
   canvas.addEventListener('touchstart', homeTouchStart, { passive: false });
   canvas.addEventListener('touchmove', homeTouchMove, { passive: false });

@@ -21,25 +21,18 @@ const PIXEL_RATIO = 3;
 const FRAME_GOAL = 1.3;
 const TASK_GOAL = 2;
 
-/** The create button's face, in layout px, at 360 wide: x = W / 2, y = 140·S + 20 − 30. */
-const CREATE_FACE = { x: 180, y: Math.round(140 * (360 / 350) + 20 - 30) };
-const CREATE_BUTTON = { x: 180, y: Math.round(140 * (360 / 350) + 20) };
+/** The create button of the home page, in layout px, on a page W wide: (W / 2, 140·W / 350 + 20). */
+const createButton = (W: number): { x: number; y: number } => ({ x: W / 2, y: (140 * W) / 350 + 20 });
 
 interface Target {
   canvas: string;
-  x: number;
-  y: number;
+  /** where on the surface to look: the create button's white face, or the baseline code's first module */
+  spot: 'create face' | 'first module';
   rgb: readonly [number, number, number];
 }
 
-const HOME: Target = { canvas: 'homebody_canvas', ...CREATE_FACE, rgb: [255, 255, 255] };
-/** The baseline code's top left module, a corner of a finder. */
-const ONE_CODE: Target = {
-  canvas: 'one_code',
-  x: Math.round((360 - 360 * 0.7) / 2 + 1),
-  y: Math.round((640 - 360 * 0.7) / 2 + 1),
-  rgb: [0, 0, 0],
-};
+const HOME: Target = { canvas: 'homebody_canvas', spot: 'create face', rgb: [255, 255, 255] };
+const ONE_CODE: Target = { canvas: 'one_code', spot: 'first module', rgb: [0, 0, 0] };
 
 /**
  * Watches the target surface from the first frame on, one pixel a frame, and keeps the moment
@@ -50,9 +43,13 @@ function watchFirstFrame(target: Target): void {
   state.__firstFrame = new Promise((resolve) => {
     const look = (): void => {
       const canvas = document.getElementById(target.canvas) as HTMLCanvasElement | null;
-      if (canvas && canvas.width > target.x * devicePixelRatio) {
-        const ratio = canvas.width / innerWidth;
-        const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(target.x * ratio), Math.round(target.y * ratio), 1, 1).data;
+      const W = canvas?.clientWidth ?? 0;
+      if (canvas && W > 0 && canvas.width > W) {
+        const H = canvas.clientHeight;
+        // 30 px above the create button's centre; the baseline's top left module (a 0.7 W code, centred)
+        const [x, y] = target.spot === 'create face' ? [W / 2, (140 * W) / 350 + 20 - 30] : [(W - 0.7 * W) / 2 + 1, (H - 0.7 * W) / 2 + 1];
+        const ratio = canvas.width / W;
+        const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;
         if (r === target.rgb[0] && g === target.rgb[1] && b === target.rgb[2]) {
           resolve(performance.now());
           return;
@@ -125,8 +122,10 @@ async function workPageTask(browser: Browser, base: string): Promise<number> {
     await page.locator('.start-text').waitFor({ state: 'detached' });
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/pages-[\w-]+\.js$/.test(e.name)));
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
+    const button = createButton(await page.locator('#homebody_canvas').evaluate((canvas) => canvas.clientWidth));
+    const box = (await page.locator('#homebody_canvas').boundingBox())!;
     return await traced(browser, page, async () => {
-      await page.touchscreen.tap(CREATE_BUTTON.x, CREATE_BUTTON.y);
+      await page.touchscreen.tap(box.x + button.x, box.y + button.y);
       await page.locator('#code_check_mark').waitFor({ timeout: 20000 });
       await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
     });
