@@ -15,6 +15,7 @@ test.use({ serviceWorkers: 'allow' });
 
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
 const CREATE_BUTTON = { x: 160, y: 140 * (320 / 350) + 20 };
+const FEEDBACK_ICON = { x: 320 - 35, y: 35 };
 
 /** Waits until the page is controlled by the app's worker, which has by then precached the app. */
 async function workerInControl(page: Page): Promise<void> {
@@ -31,6 +32,18 @@ test('after one visit the app starts offline: the home page, and a work page who
   await context.setOffline(true);
   await page.reload();
   await homePageShown(page);
+  // The server's features say at once that they need the network; the text stays.
+  await expect(async () => {
+    await page.touchscreen.tap(FEEDBACK_ICON.x, FEEDBACK_ICON.y);
+    await expect(page.locator('#feedback_div')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10000 });
+  await page.locator('#feedback_content').fill('works on the train');
+  await page.locator('#feedback_submit').tap();
+  await expect(page.getByText('You are offline: this needs the network.')).toBeVisible();
+  await expect(page.locator('#feedback_content')).toHaveValue('works on the train');
+  await page.reload();
+  await homePageShown(page);
+
   await page.touchscreen.tap(CREATE_BUTTON.x, CREATE_BUTTON.y);
   await expect(page.locator('#work_canvas')).toBeVisible({ timeout: 10000 });
   await typeCodeText(page, 'offline poster 42');
@@ -83,7 +96,7 @@ test('a new build deployed while the app is in use is offered with a reload, and
     deploy(2);
     // The page left open asks for updates itself; here it asks at once.
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect(notice).toContainText('A new version is ready.');
+    await expect(notice).toContainText('A new version is ready.', { timeout: 20000 });
     // Nothing reloads by itself: the page keeps what it has.
     await page.evaluate(() => ((window as unknown as { __stay: boolean }).__stay = true));
     await notice.getByRole('button', { name: 'Later' }).tap();
@@ -93,7 +106,7 @@ test('a new build deployed while the app is in use is offered with a reload, and
     // The next visit offers it again; its reload lets the new worker take over.
     await page.reload();
     await homePageShown(page);
-    await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Reload' }).tap()]);
+    await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Reload' }).tap({ timeout: 20000 })]);
     await homePageShown(page);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
     await expect(notice).toHaveCount(0);

@@ -6,6 +6,7 @@
  */
 import { device, deviceId, platformKind } from '../app/device';
 import type { FeedbackMode } from '../app/navigation';
+import { offlineNotice } from '../app/offline';
 import { showAlert } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
@@ -212,6 +213,8 @@ function submit(): void {
     showAlert('留言内容不能为空！');
     return;
   }
+  // Without a network the user is told at once and keeps the text.
+  if (offlineNotice()) return;
   const form = byId(FEEDBACK_IDS.layer);
   queryAppInfo('build_v_sdkint', (sdk) => {
     const fields = feedbackFields(given, {

@@ -5,6 +5,7 @@
  */
 import { device, platformKind, sizeCanvasForRatio } from '../app/device';
 import { stopEvent } from '../app/helpers';
+import { offlineNotice } from '../app/offline';
 import { canOpen, openPage, startHomeTimer, stopHomeTimer, type PageName } from '../app/navigation';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
@@ -349,6 +350,8 @@ function actOnGallery(hit: GalleryHit): void {
     likeWork(hit.entry.id);
     return;
   }
+  // The detail view's picture and actions need the works server.
+  if (offlineNotice()) return;
   adAction('hidebanner');
   later(() => openWorkDetail(hit.entry.id, hit.entry));
 }
