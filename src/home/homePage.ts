@@ -117,8 +117,8 @@ function drawButtons(ctx: Ctx2D, g: HomeGeometry): void {
 
 const sloganFont = (S: number): string => `${30 * S}px ${BRUSH_FACE}`;
 
-/** Everything that does not move, drawn directly. */
-export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
+/** Everything that does not move, drawn directly; the slogans only with `slogans`. */
+export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry, slogans = true): void {
   const { W, H, S, T, A } = g;
   ctx.fillStyle = COLOURS.ground;
   ctx.fillRect(0, 0, W, H);
@@ -128,11 +128,13 @@ export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
     const { left, top, right, bottom } = icons[icon];
     drawHomePicture(ctx, HOME_ICONS[icon], left, top, right - left, bottom - top);
   }
-  const font = sloganFont(S);
-  drawText(ctx, CYAN, font, SLOGANS[0], 0, T + A + 30 * S);
-  drawText(ctx, CYAN, font, SLOGANS[1], 50 * S, T + A + 80 * S);
-  drawText(ctx, CYAN, font, SLOGANS[2], 0, H - 70 * S);
-  drawText(ctx, CYAN, font, SLOGANS[3], 50 * S, H - 10 * S);
+  if (slogans) {
+    const font = sloganFont(S);
+    drawText(ctx, CYAN, font, SLOGANS[0], 0, T + A + 30 * S);
+    drawText(ctx, CYAN, font, SLOGANS[1], 50 * S, T + A + 80 * S);
+    drawText(ctx, CYAN, font, SLOGANS[2], 0, H - 70 * S);
+    drawText(ctx, CYAN, font, SLOGANS[3], 50 * S, H - 10 * S);
+  }
   drawText(ctx, WHITE, '15px Arial', `version:${device.app_version}`, 10, 20);
 }
 
@@ -191,9 +193,11 @@ function keepGalleryRows(v: HomeView): void {
 /**
  * The static layer, from its cache. The page's first frame draws it directly instead: making
  * the cache would double its cost, so the first tick makes it, once the page is on screen.
+ * That frame leaves out slogans whose brush face has not loaded yet, rather than show them
+ * in another face for a tick.
  */
 function drawHomeBackground(v: HomeView, direct = false): void {
-  if (direct) drawStaticLayer(v.ctx, v.g);
+  if (direct) drawStaticLayer(v.ctx, v.g, fontReady(sloganFont(v.g.S), SLOGAN_TEXT));
   else drawCachedLayer(v.ctx, v.layer, staticLayerKey(v.g), (layer) => drawStaticLayer(layer, v.g), v.changing);
   if (device.app_channel === 'debug' && inApp()) {
     const ctx = v.ctx;
