@@ -59,6 +59,6 @@ startApp({
 startPush({ onMessage: addMessages });
 whenIdle(pages.preload);
 
-// The installable web app works offline through its service worker; the phone container
-// holds the app's files itself and registers none.
-void registerServiceWorker(() => import('virtual:pwa-register'), { onUpdateReady: showUpdateNotice });
+// The installable web app works offline through its service worker, registered once the home
+// page is on screen; the phone container holds the app's files itself and registers none.
+whenIdle(() => void registerServiceWorker(() => import('virtual:pwa-register'), { onUpdateReady: showUpdateNotice }));
