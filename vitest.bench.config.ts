@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumLaunchOptions } from './tools/chromium-path.ts';
 import './tools/map-group-by.ts';
 import { watPlugin } from './tools/wat.ts';
+import { woff2Plugin } from './tools/woff2.ts';
 
 /** `npm run bench`: benchmarks print figures; they neither pass nor fail on speed. */
 export default defineConfig({
@@ -18,7 +19,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [watPlugin()],
+        plugins: [watPlugin(), woff2Plugin()],
         publicDir: 'public',
         test: {
           name: 'bench-browser',

@@ -2,7 +2,9 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumLaunchOptions } from './tools/chromium-path.ts';
 import './tools/map-group-by.ts';
+import { buildVersionDefine } from './tools/buildVersion.ts';
 import { watPlugin } from './tools/wat.ts';
+import { woff2Plugin } from './tools/woff2.ts';
 
 
 export default defineConfig({
@@ -27,7 +29,8 @@ export default defineConfig({
         },
       },
       {
-        plugins: [watPlugin()],
+        plugins: [watPlugin(), woff2Plugin()],
+        define: buildVersionDefine(),
         publicDir: 'public',
         test: {
           name: 'browser',

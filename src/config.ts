@@ -61,4 +61,6 @@ export const config = {
   },
   /** The code text the work page opens with. */
   defaultCodeText: setting('VITE_DEFAULT_CODE_TEXT', 'https://poster.example/hello'),
+  /** The build's version, from package.json at build time; the container's bridge reports its own. */
+  buildVersion: setting('VITE_BUILD_VERSION', '--'),
 };

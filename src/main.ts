@@ -1,39 +1,23 @@
-/** Boot: the simulated container when asked for, the pages and their targets, then start-up. */
-import { openPage, registerPages } from './app/navigation';
+/// <reference types="vite-plugin-pwa/vanillajs" />
+/**
+ * Boot: the simulated container when asked for, the home page and start-up. Every other page
+ * lives in ./pages.ts, loaded on its first use or when the browser is idle after the home
+ * page's first frame, so that the home page draws without waiting for the rest of the app.
+ */
+import { lazyPages, registerPages, type PageName } from './app/navigation';
 import { configSettings } from './app/settings';
 import { startApp } from './app/startup';
-import { boardColourTargets } from './board/boardColours';
-import { openBatchPanel } from './batch/batchPanel';
-import { refreshBoardBars } from './board/boardBars';
-import { setBoardHost } from './board/boardHost';
-import { openBoard, prepareBoard } from './board/boardPage';
-import { board } from './board/boardState';
-import { placeIllustration } from './board/illustration';
+import { showUpdateNotice } from './app/updateNotice';
 import { adCommand } from './device/ads';
 import { queryAppInfo } from './device/bridge';
 import { startPush } from './device/push';
-import { openScanner } from './device/scanner';
-import { writeAppFile } from './editor/appFiles';
-import { openColourChooser, registerColourTargets, setRecentColours } from './editor/colourChooser';
-import { openPictureSource, registerPictureTargets } from './editor/pictureImport';
-import { openSaveChooser } from './editor/saving';
-import { openStyleChooser } from './editor/styleChooser';
-import { currentWorkActions, setWorkPageActions, workPageItems } from './editor/workActions';
-import { workDoc } from './editor/workDocument';
-import { openWorkPage } from './editor/workEntry';
-import { showWorkPage, useScannedText } from './editor/workPage';
 import { yinsizhengce } from './home/consent';
-import { openFeedback } from './home/feedback';
-import { uploadBoardWork } from './home/galleryActions';
 import { openHomePage } from './home/homePage';
-import { openMessageBox } from './home/messageBox';
 import { addMessages } from './home/messages';
-import { settingsColourTargets } from './home/settingsColours';
-import { openSettingsPage } from './home/settingsPage';
-import { openWatermarkSettings } from './home/watermarkSettingsPage';
 import { loadWorksList, setAppFileWriter } from './home/worksService';
-import { picturePages, pictureTargets } from './picture/routes';
 import { queryParam } from './platform/env';
+import { whenIdle } from './platform/idle';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 const sim = queryParam('sim');
 if (sim === 'android' || sim === 'ios') {
@@ -41,62 +25,25 @@ if (sim === 'android' || sim === 'ios') {
   installSimulatedContainer(sim);
 }
 
-registerPages({
-  home: openHomePage,
-  work: openWorkPage,
-  scanner: () =>
-    openScanner({
-      showPage: (shown) => {
-        if (!shown) {
-          openSaveChooser('close');
-          openPictureSource('close');
-        }
-        showWorkPage(shown);
-      },
-      useText: useScannedText,
-    }),
-  settings: openSettingsPage,
-  watermarkSettings: openWatermarkSettings,
-  messageBox: openMessageBox,
-  feedback: openFeedback,
-  board: (mode) => {
-    // Both ways in start from the work page's background colour.
-    board.huabancolor = workDoc.default_background;
-    openBoard(mode);
-  },
-  ...picturePages(),
-});
+/** The pages of ./pages.ts, by name: each loads that module before it opens. */
+const LAZY_PAGES = [
+  'work',
+  'scanner',
+  'settings',
+  'watermarkSettings',
+  'messageBox',
+  'feedback',
+  'board',
+  'picture',
+  'watermark',
+] as const satisfies readonly PageName[];
 
-registerColourTargets({
-  ...settingsColourTargets(),
-  ...boardColourTargets({ refreshBars: refreshBoardBars, repaint: () => prepareBoard() }),
-});
-setRecentColours(() => board.xiguan.colors);
-registerPictureTargets({ ...pictureTargets(), huihuaChatu: placeIllustration });
+const pages = lazyPages(LAZY_PAGES, async () => (await import('./pages')).pageOpeners);
+registerPages({ home: openHomePage, ...pages.openers });
 
-// The board knows no other page: what it needs of the work page comes through here.
-setBoardHost({
-  workBackground: () => workDoc.backgroundPicture,
-  frameColour: () => workDoc.v_background_color,
-  workToolbarItems: () => workPageItems(currentWorkActions()),
-  useAsWorkBackground: (picture) => openPage('work', { background: picture }),
-  uploadBoardWork,
-});
-
+// A work from the gallery may be kept in an app file; the file code comes with the first save.
 setAppFileWriter((path, content, done) => {
-  writeAppFile(path, content, done);
-});
-
-setWorkPageActions({
-  ditu: () => openPictureSource('background_img'),
-  chunsebeijing: () => openColourChooser('background_img'),
-  huihua: () => openPage('board', ''),
-  malogo: () => openPictureSource('logo_image'),
-  maqianse: () => openColourChooser('front_zazezi'),
-  mahouse: () => openColourChooser('back_zazezi'),
-  tesema: () => openStyleChooser('gaojie'),
-  cunruxiangce: () => openSaveChooser(),
-  piliang: openBatchPanel,
+  void import('./editor/appFiles').then(({ writeAppFile }) => writeAppFile(path, content, done));
 });
 
 // The first lookup of the settings creates the record from the phone's language.
@@ -110,3 +57,8 @@ startApp({
   loadWorksList,
 });
 startPush({ onMessage: addMessages });
+whenIdle(pages.preload);
+
+// The installable web app works offline through its service worker, registered once the home
+// page is on screen; the phone container holds the app's files itself and registers none.
+whenIdle(() => void registerServiceWorker(() => import('virtual:pwa-register'), { onUpdateReady: showUpdateNotice }));

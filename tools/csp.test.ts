@@ -18,6 +18,8 @@ describe('content security policy', () => {
     expect(policy['img-src']).toBe("'self' data: file: https://api.poster.example https://pics.poster.example");
     expect(policy['frame-src']).toBe('https://www.poster.example');
     expect(policy['script-src']).toBe("'self' 'wasm-unsafe-eval'");
+    // the installable app's service worker and manifest
+    expect([policy['worker-src'], policy['manifest-src']]).toEqual(["'self'", "'self'"]);
     expect(Object.values(policy).join(' ')).not.toMatch(/unsafe-inline|\*/);
   });
 

@@ -2,8 +2,9 @@
  * The Content-Security-Policy of the built page: exactly what the app loads. Its own scripts,
  * styles, pictures, fonts and sounds; WebAssembly; pictures as data URLs (camera, file chooser,
  * drawings); requests to the configured servers and the agreement pages in a frame. No inline
- * script or style markup (styles set through the DOM are not markup). The servers come from
- * the build settings the app itself reads (src/config.ts).
+ * script or style markup (styles set through the DOM are not markup). The service worker and
+ * the web manifest of the installable app come from the page's own origin. The servers come
+ * from the build settings the app itself reads (src/config.ts).
  */
 import type { Plugin } from 'vite';
 import { LOCAL_SERVER } from '../src/config.ts';
@@ -43,6 +44,8 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['media-src', "'self'"],
     ['connect-src', unique(["'self'", ...requests])],
     ['frame-src', unique(serverOrigin(env, 'VITE_WEB_SERVER'))],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
     ['base-uri', "'self'"],
     ['form-action', "'none'"],
     ['object-src', "'none'"],

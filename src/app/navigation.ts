@@ -95,3 +95,40 @@ export function stopHomeTimer(): void {
   if (interval !== undefined) clearInterval(interval);
   interval = undefined;
 }
+
+/** Openers that a module of pages provides once it has loaded. */
+export type LoadedOpeners = { [K in PageName]?: PageOpeners[K] };
+
+export interface LazyPages<K extends PageName> {
+  openers: { [N in K]: PageOpeners[N] };
+  /** loads the module ahead of its first use; a failure is left for that use to meet */
+  preload(): void;
+}
+
+/**
+ * Openers for pages whose code loads on first use: each loads the pages' module (once; the
+ * same load serves every page), then opens its page. A module that does not load leaves the
+ * user on the home page, which is always there, rather than on an empty window, and is tried
+ * again next time.
+ */
+export function lazyPages<K extends PageName>(names: readonly K[], load: () => Promise<LoadedOpeners>): LazyPages<K> {
+  let loading: Promise<LoadedOpeners> | undefined;
+  const loaded = (): Promise<LoadedOpeners> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const openers = {} as { [N in K]: PageOpeners[N] };
+  for (const name of names) {
+    const opener = (...args: unknown[]): void => {
+      loaded().then(
+        (module) => (module[name] as ((...given: unknown[]) => void) | undefined)?.(...args),
+        () => openHomePage(),
+      );
+    };
+    openers[name] = opener as PageOpeners[K];
+  }
+  return { openers, preload: () => void loaded().catch(() => undefined) };
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from './device';
 import { clearPages, registerPages } from './navigation';
-import { runStartSequence, START_CALL_LIMIT_MS, startApp, type StartServices } from './startup';
+import { onDocumentReadyStart, runStartSequence, START_CALL_LIMIT_MS, startApp, type StartServices } from './startup';
 
 const home = vi.fn();
 
@@ -57,6 +57,18 @@ describe('start-up calls that never answer', () => {
     runStartSequence();
     expect(home).toHaveBeenCalledTimes(1);
     vi.runAllTimers();
+    expect(home).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('outside the container', () => {
+  it("shows the build's version from package.json, which the home page draws", async () => {
+    delete window.cordova;
+    device.app_version = '--';
+    const { version } = await import('../../package.json');
+    onDocumentReadyStart();
+    expect(device.app_version).toBe(version);
+    expect(version).toMatch(/^\d+\.\d+\.\d+/);
     expect(home).toHaveBeenCalledTimes(1);
   });
 });

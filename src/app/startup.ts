@@ -213,6 +213,8 @@ export function onDocumentReadyStart(): void {
   device.mobile_width = measureScreenWidth();
   if (byId(START_SCREEN_ID)) services.loadWorksList();
   if (!inApp()) {
+    // No bridge to report a version: the home page shows the build's own.
+    device.app_version = config.buildVersion;
     device.mobile_height = measureScreenHeight();
     updateXishu();
     openHomePage();

@@ -7,6 +7,8 @@
 import { device } from '../app/device';
 import { uiText } from '../app/text';
 import { byId, el } from '../platform/dom';
+import { whenIdle } from '../platform/idle';
+import { prepareCodeCheck } from '../render/codeCheck';
 import { checkWorkCode, workCodeArea } from './codeChecks';
 
 export const CODE_MARK_ID = 'code_check_mark';
@@ -17,6 +19,7 @@ const SIDE = 22;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let running = false;
 let again = false;
+let decoderAsked = false;
 
 function showMark(area: HTMLElement, reads: boolean): void {
   let mark = byId(CODE_MARK_ID);
@@ -63,15 +66,25 @@ async function runCheck(canvas: HTMLCanvasElement, area: HTMLElement): Promise<v
   }
 }
 
-/** Checks the work canvas once redraws have paused for a moment, and updates the mark. */
+/**
+ * Checks the work canvas once redraws have paused for a moment and the browser is idle, and
+ * updates the mark. The first call also fetches the decoder, once the page's first frame is
+ * drawn and the browser is idle, so that opening the page never waits for it.
+ */
 export function markCodeSoon(canvas: HTMLCanvasElement, area: HTMLElement): void {
+  if (!decoderAsked) {
+    decoderAsked = true;
+    whenIdle(prepareCodeCheck);
+  }
   if (timer !== undefined) clearTimeout(timer);
   timer = setTimeout(() => {
     timer = undefined;
-    if (running) {
-      again = true;
-      return;
-    }
-    void runCheck(canvas, area);
+    whenIdle(() => {
+      if (running) {
+        again = true;
+        return;
+      }
+      void runCheck(canvas, area);
+    });
   }, MARK_DELAY_MS);
 }

@@ -9,6 +9,7 @@ import { device, deviceId, platformKind } from '../app/device';
 import { cutField, limitGraphemes } from '../app/fieldLimit';
 import type { LangKey } from '../app/lang/keys';
 import type { FeedbackMode } from '../app/navigation';
+import { offlineNotice } from '../app/offline';
 import { showAlert, showLoading } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
@@ -244,6 +245,8 @@ function submit(): void {
     showAlert(uiText('fankui_kong'));
     return;
   }
+  // Without a network the user is told at once and keeps the text.
+  if (offlineNotice()) return;
   const form = byId(FEEDBACK_IDS.layer);
   if (button) button.disabled = true;
   showLoading('start', FEEDBACK_Z);

@@ -5,6 +5,7 @@
  */
 import { deviceId } from '../app/device';
 import { openPage } from '../app/navigation';
+import { offlineNotice } from '../app/offline';
 import { showAlertInTurn, showLoading } from '../app/overlays';
 import { configSettings } from '../app/settings';
 import { storeSet } from '../app/store';
@@ -36,9 +37,10 @@ function wholeLikes(zan: number | string): number {
 /**
  * Likes the work: its first entry not yet liked by this user gets the mark and one like more,
  * the list is stored with the strip's place, and the like is posted. False, with nothing sent,
- * when no such entry is left.
+ * when no such entry is left, or when there is no network (the user is told so).
  */
 export function likeWork(id: string): boolean {
+  if (offlineNotice()) return false;
   const list = currentWorksList();
   const entry = list.data.find((e) => e.haszan !== 1 && e.id === id);
   if (!entry) return false;
@@ -59,9 +61,11 @@ function refused(reply: unknown): boolean {
  * Publishes a drawing board picture (a JPEG data URL; the board commits its text blocks into
  * the picture before exporting it) with this device's id, the web view's agent and the
  * user's nickname. The caller goes on at once (its own save and notice); should the work not
- * be published, the user learns it after that notice, never in its place.
+ * be published, the user learns it after that notice, never in its place. Without a network
+ * nothing is sent and the user is told so.
  */
 export function uploadBoardWork(pictureDataUrl: string): void {
+  if (offlineNotice()) return;
   const notPublished = (): void => showAlertInTurn(uiText('upload_not_published'));
   postForm(worksAddress(UPLOAD_PATH), {
     pic_data: pictureDataUrl,

@@ -70,7 +70,7 @@ describe('home page', () => {
     openHomePage();
     const slogans = '拇指微创作！创作如此简单能够复制的东西没有价值随时随地享受';
     const fetched = (): string[] =>
-      performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? '').filter((name) => /\.ttf$/i.test(name));
+      performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? '').filter((name) => name.endsWith('.woff2'));
     const drawn = (font: string, text: string): string => {
       const canvas = document.createElement('canvas');
       canvas.width = 900;
@@ -87,13 +87,13 @@ describe('home page', () => {
       // Asking for the face alone asks for a space, which the small file holds too.
       await document.fonts.load(`30px ${family}`);
     }
-    expect(fetched().sort()).toEqual(['bzhx-app.ttf', 'dd-app.ttf', 'mbsf-app.ttf']);
+    expect(fetched().sort()).toEqual(['bzhx-app.woff2', 'dd-app.woff2', 'mbsf-app.woff2']);
     expect(drawn('30px myMbsf', slogans)).not.toBe(drawn('30px sans-serif', slogans));
 
     // A character outside the slogans, as a user's text on the board may hold, needs the full face.
     await document.fonts.load('30px myMbsf', '我');
-    expect(fetched()).toContain('mbsf.TTF');
-    expect(fetched()).not.toContain('bzhx.ttf');
+    expect(fetched()).toContain('mbsf.woff2');
+    expect(fetched()).not.toContain('bzhx.woff2');
     expect(drawn('30px myMbsf', '我')).not.toBe(drawn('30px sans-serif', '我'));
   });
 });

@@ -5,6 +5,7 @@
  */
 import { device, platformKind, sizeCanvasForRatio } from '../app/device';
 import { stopEvent } from '../app/helpers';
+import { offlineNotice } from '../app/offline';
 import { canOpen, openPage, startHomeTimer, stopHomeTimer, type PageName } from '../app/navigation';
 import { playClick } from '../app/sound';
 import { ch } from '../app/lang/ch';
@@ -119,8 +120,8 @@ function drawButtons(ctx: Ctx2D, g: HomeGeometry): void {
 
 const sloganFont = (S: number): string => `${30 * S}px ${BRUSH_FACE}`;
 
-/** Everything that does not move, drawn directly. */
-export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
+/** Everything that does not move, drawn directly; the slogans only with `withSlogans`. */
+export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry, withSlogans = true): void {
   const { W, H, S, T, A } = g;
   ctx.fillStyle = COLOURS.ground;
   ctx.fillRect(0, 0, W, H);
@@ -130,12 +131,14 @@ export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
     const { left, top, right, bottom } = icons[icon];
     drawHomePicture(ctx, HOME_ICONS[icon], left, top, right - left, bottom - top);
   }
-  const font = sloganFont(S);
-  const [first, second, third, fourth] = slogans();
-  drawText(ctx, CYAN, font, first, 0, T + A + 30 * S);
-  drawText(ctx, CYAN, font, second, 50 * S, T + A + 80 * S);
-  drawText(ctx, CYAN, font, third, 0, H - 70 * S);
-  drawText(ctx, CYAN, font, fourth, 50 * S, H - 10 * S);
+  if (withSlogans) {
+    const font = sloganFont(S);
+    const [first, second, third, fourth] = slogans();
+    drawText(ctx, CYAN, font, first, 0, T + A + 30 * S);
+    drawText(ctx, CYAN, font, second, 50 * S, T + A + 80 * S);
+    drawText(ctx, CYAN, font, third, 0, H - 70 * S);
+    drawText(ctx, CYAN, font, fourth, 50 * S, H - 10 * S);
+  }
   drawText(ctx, WHITE, '15px Arial', `version:${device.app_version}`, 10, 20);
 }
 
@@ -190,9 +193,16 @@ function keepGalleryRows(v: HomeView): void {
   if (!v.changing.some(([t, b]) => t <= top && b >= bottom)) v.changing.push([top, bottom]);
 }
 
-/** The static layer from its cache; in a debug build the bridge's SDK level is written over it when it answers. */
-function drawHomeBackground(v: HomeView): void {
-  drawCachedLayer(v.ctx, v.layer, staticLayerKey(v.g), (layer) => drawStaticLayer(layer, v.g), v.changing);
+/**
+ * The static layer, from its cache. The page's first frame draws it directly instead: making
+ * the cache would double its cost, so the first tick makes it, once the page is on screen.
+ * That frame leaves out slogans whose brush face has not loaded yet, rather than show them
+ * in another face for a tick. In a debug build the bridge's SDK level is written over it when
+ * it answers.
+ */
+function drawHomeBackground(v: HomeView, direct = false): void {
+  if (direct) drawStaticLayer(v.ctx, v.g, fontReady(sloganFont(v.g.S), slogans().join('')));
+  else drawCachedLayer(v.ctx, v.layer, staticLayerKey(v.g), (layer) => drawStaticLayer(layer, v.g), v.changing);
   if (device.app_channel === 'debug' && inApp()) {
     const ctx = v.ctx;
     queryAppInfo('build_v_sdkint', (reply) => drawText(ctx, 'red', '15px Arial', `sdkv:${reply}`, 10, SDK_LINE_Y));
@@ -255,7 +265,7 @@ export function openHomePage(): void {
   const g = homeGeometry(W, H);
   const v: HomeView = { ctx, g, layer: createLayerCache(), changing: changingRows(g), posters: createPosterStrip(g.A), gallery: inactiveGallery() };
   view = v;
-  drawHomeBackground(v);
+  drawHomeBackground(v, true);
   v.gallery = galleryAtBuild();
   canvas.addEventListener('touchstart', homeTouchStart, { passive: false });
   canvas.addEventListener('touchmove', homeTouchMove, { passive: false });
@@ -348,6 +358,8 @@ function actOnGallery(hit: GalleryHit): void {
     likeWork(hit.entry.id);
     return;
   }
+  // The detail view's picture and actions need the works server.
+  if (offlineNotice()) return;
   adAction('hidebanner');
   later(() => openWorkDetail(hit.entry.id, hit.entry));
 }

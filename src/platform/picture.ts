@@ -1,9 +1,9 @@
 /**
  * The browser's pictures: image elements that load from a file, a web address or a data URL,
  * the EXIF Orientation of a picture, and the app's temporary folder as the container's file
- * plugin reports it. Nothing runs at module load.
+ * plugin reports it. Nothing runs at module load, and the EXIF reader loads with the first
+ * picture that needs it (a photo the user brings), not with the app.
  */
-import exifr from 'exifr';
 import { isDeviceFileUrl, readFileAsDataUrl } from './files';
 
 /**
@@ -36,8 +36,9 @@ export function loadImageElement(
  * undefined; so it is for pictures without the tag or that cannot be read.
  */
 export async function orientationToApply(source: string): Promise<number | undefined> {
-  if (!exifr.rotateCanvas) return undefined;
   try {
+    const { default: exifr } = await import('exifr');
+    if (!exifr.rotateCanvas) return undefined;
     return await exifr.orientation(source);
   } catch {
     return undefined;

@@ -41,6 +41,11 @@ function loadReader(): Promise<Reader> {
   return reader;
 }
 
+/** Fetches and compiles the decoder ahead of the first check; a failure is left for that check to meet. */
+export function prepareCodeCheck(): void {
+  loadReader().catch(() => undefined);
+}
+
 /**
  * The bytes of the code zxing reads in a grey picture, or none. The grey goes to zxing as
  * it is: handed pixels in colour, zxing's script first turns each one into this same grey.

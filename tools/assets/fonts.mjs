@@ -1,5 +1,6 @@
-// Builds the three packaged faces under public/ttf/ and their declarations in src/fonts.css:
-// `node tools/assets/fonts.mjs`.
+// Builds the TrueType sources of the three packaged faces under fonts/ and their declarations
+// in src/fonts.css: `node tools/assets/fonts.mjs`. The build converts each source to the WOFF2
+// file the app loads, public/ttf/NAME.woff2 (tools/woff2.ts).
 //
 // The font packages ship each face as numbered WOFF pieces, each holding a slice of the
 // character set. This joins a face's pieces back into one TrueType file holding every
@@ -19,7 +20,7 @@ import { inflateSync } from 'node:zlib';
 import fonteditor from 'fonteditor-core';
 
 const require = createRequire(import.meta.url);
-const PUBLIC_TTF = fileURLToPath(new URL('../../public/ttf/', import.meta.url));
+const SOURCES = fileURLToPath(new URL('../../fonts/', import.meta.url));
 const DECLARATIONS = fileURLToPath(new URL('../../src/fonts.css', import.meta.url));
 
 /** Which package makes which file; `app` is the file of the characters the app writes. */
@@ -59,10 +60,13 @@ function rangeWithout(codes) {
   return spans.join(', ');
 }
 
+/** The file the app loads for a source: mbsf.TTF is built into mbsf.woff2. */
+const woff2 = (file) => file.replace(/\.ttf$/i, '.woff2');
+
 export function declarations() {
   const codes = appCharacters();
   const face = (family, file, range) =>
-    `@font-face {\n  font-family: '${family}';\n  src: url('/ttf/${file}') format('truetype');\n  font-display: swap;\n  unicode-range: ${range};\n}\n`;
+    `@font-face {\n  font-family: '${family}';\n  src: url('/ttf/${woff2(file)}') format('woff2');\n  font-display: swap;\n  unicode-range: ${range};\n}\n`;
   const blocks = FACES.flatMap((f) => [face(f.family, f.app, rangeOf(codes)), face(f.family, f.file, rangeWithout(codes))]);
   return [
     '/* Written by tools/assets/fonts.mjs. Each packaged face twice: the characters the app itself',
@@ -114,19 +118,19 @@ function makeFace(face) {
   const missing = [...REQUIRED_TEXT].filter((ch) => !characters.has(ch.codePointAt(0)));
   if (missing.length > 0) throw new Error(`${face.pkg} lacks ${missing.join('')}`);
   const bytes = font.write({ type: 'ttf', hinting: false, toBuffer: true });
-  mkdirSync(PUBLIC_TTF, { recursive: true });
-  writeFileSync(join(PUBLIC_TTF, face.file), bytes);
+  mkdirSync(SOURCES, { recursive: true });
+  writeFileSync(join(SOURCES, face.file), bytes);
   const small = fonteditor.Font.create(bytes, { type: 'ttf', hinting: false, subset: appCharacters() });
   const smallBytes = small.write({ type: 'ttf', hinting: false, toBuffer: true });
-  writeFileSync(join(PUBLIC_TTF, face.app), smallBytes);
+  writeFileSync(join(SOURCES, face.app), smallBytes);
   return [
-    `ttf/${face.file} (${characters.size} characters, ${bytes.length} bytes)`,
-    `ttf/${face.app} (${small.get().glyf.length - 1} glyphs, ${smallBytes.length} bytes)`,
+    `${face.file} (${characters.size} characters, ${bytes.length} bytes)`,
+    `${face.app} (${small.get().glyf.length - 1} glyphs, ${smallBytes.length} bytes)`,
   ];
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  for (const face of FACES) for (const line of makeFace(face)) console.log(`wrote public/${line}`);
+  for (const face of FACES) for (const line of makeFace(face)) console.log(`wrote fonts/${line}`);
   writeFileSync(DECLARATIONS, declarations());
   console.log('wrote src/fonts.css');
 }

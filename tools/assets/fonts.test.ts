@@ -15,7 +15,7 @@ interface Face {
 }
 
 function glyphsByCode(file: string): Map<number, { contours: unknown; advanceWidth: number }> {
-  const ttf = fonteditor.Font.create(readFileSync(join(ROOT, 'public/ttf', file)), { type: 'ttf' }).get();
+  const ttf = fonteditor.Font.create(readFileSync(join(ROOT, 'fonts', file)), { type: 'ttf' }).get();
   const byCode = new Map<number, { contours: unknown; advanceWidth: number }>();
   for (const glyph of ttf.glyf) for (const code of glyph.unicode ?? []) byCode.set(code, { contours: glyph.contours ?? [], advanceWidth: glyph.advanceWidth ?? 0 });
   return byCode;

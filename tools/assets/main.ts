@@ -3,6 +3,7 @@
  * Run `node tools/assets/make.mjs` for everything or name steps (`node tools/assets/make.mjs templates`).
  */
 import { fileURLToPath } from 'node:url';
+import { makeAppIcons } from './appIcons';
 import { makeClick } from './click';
 import { makeEnvelope } from './envelope';
 import { makeIcons } from './icons';
@@ -36,6 +37,11 @@ export const STEPS: readonly AssetStep[] = [
     name: 'icons',
     what: 'icons img/feedback.jpg, img/message.jpg, img/setting.jpg, img/zan.png, img/view.png, img/close.png, img/shiseqi.png',
     make: makeIcons,
+  },
+  {
+    name: 'appicons',
+    what: 'app icons icons/icon-192.png, icons/icon-512.png, icons/maskable-512.png, icons/favicon-32.png',
+    make: makeAppIcons,
   },
 ];
 

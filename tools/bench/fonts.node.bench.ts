@@ -15,13 +15,14 @@ import { chromium } from 'playwright';
 import { test } from 'vitest';
 import { SLOGANS } from '../../src/home/homePage';
 import { chromiumLaunchOptions } from '../chromium-path';
+import { writeWoff2Files } from '../woff2';
 import { report, type Row } from './measure';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const RUNS = 7;
 const GOAL_MS = 30;
 
-const FULL_ONLY = "@font-face { font-family: 'myMbsf'; src: url('/ttf/mbsf.TTF') format('truetype'); }";
+const FULL_ONLY = "@font-face { font-family: 'myMbsf'; src: url('/ttf/mbsf.woff2') format('woff2'); }";
 
 function page(css: string): string {
   return `<!doctype html><meta charset="utf-8"><style>${css}</style><canvas id="c" width="1080" height="1920"></canvas>
@@ -41,7 +42,7 @@ window.firstFrame = async (text, lines) => {
   ctx.getImageData(0, 0, 1, 1);
   return { ms: performance.now() - t0, inFace: document.fonts.check('30px myMbsf', text) };
 };
-window.fontFiles = () => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()).filter((n) => /\\.ttf$/i.test(n));
+window.fontFiles = () => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()).filter((n) => n.endsWith('.woff2'));
 </script>`;
 }
 
@@ -58,7 +59,7 @@ function serve(): Promise<Server> {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(pages[url]);
     } else if (/^\/ttf\/[\w.-]+$/.test(url)) {
       try {
-        res.writeHead(200, { 'content-type': 'font/ttf' }).end(readFileSync(join(ROOT, 'public', url)));
+        res.writeHead(200, { 'content-type': 'font/woff2' }).end(readFileSync(join(ROOT, 'public', url)));
       } catch {
         res.writeHead(404).end();
       }
@@ -72,6 +73,7 @@ function serve(): Promise<Server> {
 const median = (v: number[]): number => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 test('home page slogans in the brush face', async () => {
+  await writeWoff2Files();
   const server = await serve();
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch(chromiumLaunchOptions());
@@ -103,7 +105,7 @@ test('home page slogans in the brush face', async () => {
         }),
       );
     }
-    if (fetched.some((f) => !f.endsWith('-app.ttf'))) throw new Error(`a full face was fetched before a text needed it: ${fetched}`);
+    if (fetched.some((f) => !f.endsWith('-app.woff2'))) throw new Error(`a full face was fetched before a text needed it: ${fetched}`);
     const rows: Row[] = [
       { name: 'full face alone (as before)', ms: median(full), ratio: median(full) / GOAL_MS, first: full[0], firstRatio: full[0] / GOAL_MS },
       { name: 'small file + full face by unicode-range', ms: median(split), ratio: median(split) / GOAL_MS, first: split[0], firstRatio: split[0] / GOAL_MS, note: `fetched ${fetched.join(', ')}; a character outside: ${forUserText.join(', ')}` },

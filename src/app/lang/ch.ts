@@ -307,4 +307,8 @@ export const ch: Record<LangKey, string> = {
   msg_referral: '恭喜，你的推荐码成功被{{zero}}使用，特意为你准备一份奖励，放在下面的信封里面了，请尽快点击领取哦！',
   msg_referral_name: '~{{zero}}~',
   msg_referral_title: '推荐奖励',
+  buchong_offline: '当前没有网络，这项功能要联网后才能使用。',
+  buchong_update_ready: '新版本已经准备好了。',
+  buchong_update_reload: '重新加载',
+  buchong_update_later: '稍后',
 };

@@ -307,4 +307,8 @@ export const chinesetw: Record<LangKey, string> = {
   msg_referral: '恭喜，你的推薦碼成功被{{zero}}使用，特意為你準備一份獎勵，放在下面的信封裡面了，請盡快點擊領取哦！',
   msg_referral_name: '~{{zero}}~',
   msg_referral_title: '推薦獎勵',
+  buchong_offline: '目前沒有網路，這項功能要連網後才能使用。',
+  buchong_update_ready: '新版本已經準備好了。',
+  buchong_update_reload: '重新載入',
+  buchong_update_later: '稍後',
 };

@@ -307,4 +307,8 @@ export const en: Record<LangKey, string> = {
   msg_referral: 'Congratulations, your referral code was used{{zero}}! A reward is waiting in the envelope below: tap to claim it soon!',
   msg_referral_name: ' by ~{{zero}}~',
   msg_referral_title: 'Referral reward',
+  buchong_offline: 'You are offline: this needs the network.',
+  buchong_update_ready: 'A new version is ready.',
+  buchong_update_reload: 'Reload',
+  buchong_update_later: 'Later',
 };

@@ -305,6 +305,10 @@ export const LANG_KEYS = [
   'msg_referral',
   'msg_referral_name',
   'msg_referral_title',
+  'buchong_offline',
+  'buchong_update_ready',
+  'buchong_update_reload',
+  'buchong_update_later',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
