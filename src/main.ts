@@ -2,6 +2,7 @@
 import { openPage, registerPages } from './app/navigation';
 import { configSettings } from './app/settings';
 import { startApp } from './app/startup';
+import { followWindow } from './app/windowFit';
 import { boardColourTargets } from './board/boardColours';
 import { refreshBoardBars } from './board/boardBars';
 import { setBoardHost } from './board/boardHost';
@@ -20,15 +21,15 @@ import { openStyleChooser } from './editor/styleChooser';
 import { currentWorkActions, setWorkPageActions, workPageItems } from './editor/workActions';
 import { workDoc } from './editor/workDocument';
 import { openWorkPage } from './editor/workEntry';
-import { showWorkPage, useScannedText } from './editor/workPage';
+import { relayoutWorkPage, showWorkPage, useScannedText, WORK_IDS } from './editor/workPage';
 import { yinsizhengce } from './home/consent';
 import { openFeedback } from './home/feedback';
 import { uploadBoardWork } from './home/galleryActions';
-import { openHomePage } from './home/homePage';
+import { HOME_IDS, openHomePage } from './home/homePage';
 import { openMessageBox } from './home/messageBox';
 import { addMessages } from './home/messages';
 import { settingsColourTargets } from './home/settingsColours';
-import { openSettingsPage } from './home/settingsPage';
+import { openSettingsPage, SETTINGS_PAGE_IDS } from './home/settingsPage';
 import { openWatermarkSettings } from './home/watermarkSettingsPage';
 import { loadWorksList, setAppFileWriter } from './home/worksService';
 import { picturePages, pictureTargets } from './picture/routes';
@@ -108,3 +109,10 @@ startApp({
   loadWorksList,
 });
 startPush({ onMessage: addMessages });
+
+// Outside the container a resize lays these pages out again; the others keep their frame until left.
+followWindow({
+  [HOME_IDS.container]: openHomePage,
+  [WORK_IDS.page]: relayoutWorkPage,
+  [SETTINGS_PAGE_IDS.layer]: openSettingsPage,
+});

@@ -11,6 +11,7 @@ import { hideSplashScreen } from '../platform/plugins';
 import {
   device,
   deviceId,
+  frameApp,
   getRatio,
   measureScreenHeight,
   measureScreenWidth,
@@ -215,6 +216,7 @@ export function onDocumentReadyStart(): void {
   if (!inApp()) {
     device.mobile_height = measureScreenHeight();
     updateXishu();
+    frameApp();
     openHomePage();
   }
 }

@@ -4,7 +4,6 @@
  * works) that a finger can drag; a tap opens the page behind what it hits.
  */
 import { device, platformKind, sizeCanvasForRatio } from '../app/device';
-import { stopEvent } from '../app/helpers';
 import { canOpen, openPage, startHomeTimer, stopHomeTimer, type PageName } from '../app/navigation';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
@@ -13,6 +12,7 @@ import { queryAppInfo } from '../device/bridge';
 import { byId, el, removeById, replacePage } from '../platform/dom';
 import { inApp, now } from '../platform/env';
 import { fontReady, loadFontFace } from '../platform/fonts';
+import { onPointer, type PointerSpot } from '../platform/pointer';
 import { pointInArea } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
 import { drawCircle } from '../toolkit/shapes';
@@ -253,9 +253,7 @@ export function openHomePage(): void {
   view = v;
   drawHomeBackground(v);
   v.gallery = galleryAtBuild();
-  canvas.addEventListener('touchstart', homeTouchStart, { passive: false });
-  canvas.addEventListener('touchmove', homeTouchMove, { passive: false });
-  canvas.addEventListener('touchend', homeTouchEnd, { passive: false });
+  onPointer(canvas, { start: homePressStart, move: homePressMove, end: homePressEnd, cancel: homePressCancel });
   preloadHomePictures(ctx, [GALLERY_ICONS.like, GALLERY_ICONS.liked, GALLERY_ICONS.view]);
   adAction('hidebanner');
   adAction('banner_bottom');
@@ -371,13 +369,12 @@ export function homeTap(x: number, y: number): void {
   if (hit) actOnGallery(hit);
 }
 
-function homeTouchStart(event: TouchEvent): void {
-  const touch = event.touches[0];
+function homePressStart(spot: PointerSpot): void {
   const v = view;
-  if (!touch || !v) return;
-  touchStart = { x: touch.pageX, y: touch.pageY, time: now() };
+  if (!v) return;
+  touchStart = { x: spot.x, y: spot.y, time: now() };
   const { T, A, T2, Gh } = v.g;
-  const y = touch.pageY;
+  const y = spot.y;
   if (currentWorksList().data.length > GALLERY_MIN_ENTRIES && y >= T2 && y <= T2 + Gh) {
     homeDragState.canmove = true;
     homeDragState.current_x = v.gallery.list?.current_x ?? 0;
@@ -388,24 +385,24 @@ function homeTouchStart(event: TouchEvent): void {
   }
 }
 
-function homeTouchMove(event: TouchEvent): void {
-  const touch = event.touches[0];
+function homePressMove(spot: PointerSpot): void {
   const v = view;
-  if (touch && v) {
-    const dx = touch.pageX - touchStart.x;
-    if (homeDragState.canmove) dragGallery(v.gallery, homeDragState.current_x, dx, v.g.W);
-    if (homeDragState.canmove1) {
-      const last = v.posters.data[v.posters.data.length - 1];
-      v.posters.current_x = draggedOffset(homeDragState.current_x1, dx, last.right, v.g.W);
-    }
+  if (!v) return;
+  const dx = spot.x - touchStart.x;
+  if (homeDragState.canmove) dragGallery(v.gallery, homeDragState.current_x, dx, v.g.W);
+  if (homeDragState.canmove1) {
+    const last = v.posters.data[v.posters.data.length - 1];
+    v.posters.current_x = draggedOffset(homeDragState.current_x1, dx, last.right, v.g.W);
   }
-  stopEvent(event);
 }
 
-function homeTouchEnd(event: TouchEvent): void {
+/** A release that barely moved is a tap; either way the strips drift on by themselves again. */
+function homePressEnd(spot: PointerSpot): void {
+  homePressCancel();
+  if (isTap(touchStart, { x: spot.x, y: spot.y, time: now() })) homeTap(spot.x, spot.y);
+}
+
+function homePressCancel(): void {
   homeDragState.canmove = false;
   homeDragState.canmove1 = false;
-  const touch = event.changedTouches[0];
-  if (touch && isTap(touchStart, { x: touch.pageX, y: touch.pageY, time: now() })) homeTap(touch.pageX, touch.pageY);
-  stopEvent(event);
 }

@@ -5,11 +5,11 @@
  * and builds the home page again.
  */
 import { device, sizeCanvasForRatio } from '../app/device';
-import { stopEvent } from '../app/helpers';
 import { openHomePage, stopHomeTimer } from '../app/navigation';
 import { playClick } from '../app/sound';
 import { addLayer, el, removeById } from '../platform/dom';
 import { now } from '../platform/env';
+import { onPointer, type PointerSpot } from '../platform/pointer';
 import { pointInCircle } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
 import { drawPicture, newPicture, type Picture } from '../toolkit/pictures';
@@ -206,26 +206,18 @@ export function drawMessageBox(): void {
 
 let touchStart: TouchMark = { x: 0, y: 0, time: 0 };
 
-function onTouchStart(event: TouchEvent): void {
-  const touch = event.touches[0];
-  if (!touch) return;
-  touchStart = { x: touch.pageX, y: touch.pageY, time: now() };
+function onPressStart(spot: PointerSpot): void {
+  touchStart = { x: spot.x, y: spot.y, time: now() };
   messageBox.temp_gloal_add_pagenum = messageBox.gloal_add_pagenum;
 }
 
-function onTouchMove(event: TouchEvent): void {
-  const touch = event.touches[0];
-  if (touch) {
-    messageBox.gloal_add_pagenum = messageBox.temp_gloal_add_pagenum + (touchStart.y - touch.pageY);
-    drawMessageBox();
-  }
-  stopEvent(event);
+function onPressMove(spot: PointerSpot): void {
+  messageBox.gloal_add_pagenum = messageBox.temp_gloal_add_pagenum + (touchStart.y - spot.y);
+  drawMessageBox();
 }
 
-function onTouchEnd(event: TouchEvent): void {
-  const touch = event.changedTouches[0];
-  if (!touch) return;
-  const end = { x: touch.pageX, y: touch.pageY, time: now() };
+function onPressEnd(spot: PointerSpot): void {
+  const end = { x: spot.x, y: spot.y, time: now() };
   if (!isTap(touchStart, end)) return;
   if (pointInCircle(end.x, end.y, { x: 35, y: device.mobile_height - 180, r: 15 })) {
     playClick();
@@ -250,12 +242,15 @@ function buildBox(): void {
   messageBox.gloal_add_pagenum = 0;
 }
 
+const boundCanvases = new WeakSet<HTMLCanvasElement>();
+
+/** Binds the box's drag-to-scroll and its close control, for touch, mouse and pen alike; once a surface. */
 function attachTouch(): void {
   const canvas = messageBox.canvas;
   if (!canvas) return;
-  canvas.addEventListener('touchstart', onTouchStart, { passive: false });
-  canvas.addEventListener('touchmove', onTouchMove, { passive: false });
-  canvas.addEventListener('touchend', onTouchEnd, { passive: false });
+  if (boundCanvases.has(canvas)) return;
+  boundCanvases.add(canvas);
+  onPointer(canvas, { start: onPressStart, move: onPressMove, end: onPressEnd });
 }
 
 /** The box's operations by mode; without one it opens the box over the home page. */

@@ -15,7 +15,7 @@ import { el, px, removeById, replacePage } from '../platform/dom';
 import { drawOriented } from '../toolkit/oriented';
 import { pictureLoader, type Picture } from '../toolkit/pictures';
 import { EMPTY_RESOLUTION, fitPicture } from './fitting';
-import { trackOpacityBar } from './opacityBar';
+import { trackOpacityOn } from './opacityBar';
 import { contextOf, PICTURE_PAGE_IDS, pictureSurface, setProcessPicture } from './processPicture';
 import { Z } from '../app/theme';
 import { FOOTER_HEIGHT, surfaceHeight, TITLE_HEIGHT } from '../app/layout';
@@ -123,7 +123,7 @@ export function buildPictureFrame(header: HTMLElement, target: ProcessPictureTar
     style: { position: 'absolute', left: '0', top: px(TITLE_HEIGHT), width: px(W), height: px(surfaceHeight(H)), overflow: 'hidden', background: AREA_BACKGROUND },
     children: [uploadPlaceholder(target), surface],
   });
-  area.addEventListener('touchmove', trackOpacityBar, { passive: false });
+  trackOpacityOn(area, false);
   const page = el('div', {
     id: PICTURE_PAGE_IDS.page,
     style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), overflow: 'hidden', zIndex: String(Z.page) },

@@ -68,3 +68,48 @@ export function checkedValue(name: string): string | undefined {
 export function newCanvas(id?: string): HTMLCanvasElement {
   return el('canvas', id ? { id } : {});
 }
+
+/** The window's inner size, CSS px. */
+export function windowSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Calls `handler` after the window changes size or the phone turns; returns the unbinding. */
+export function onWindowResize(handler: () => void): () => void {
+  window.addEventListener('resize', handler);
+  window.addEventListener('orientationchange', handler);
+  return () => {
+    window.removeEventListener('resize', handler);
+    window.removeEventListener('orientationchange', handler);
+  };
+}
+
+/** Class of the body while it is a frame of its own inside a bigger window (see app.css). */
+const FRAMED_CLASS = 'app-frame';
+
+/**
+ * Makes the body the app's frame: width × height CSS px, centred in the window. Pages place
+ * their layers from the frame's corner, since the frame is their containing block.
+ */
+export function frameBody(width: number, height: number): void {
+  const { width: ww, height: wh } = windowSize();
+  const body = document.body;
+  body.classList.add(FRAMED_CLASS);
+  body.style.width = px(width);
+  body.style.height = px(height);
+  body.style.left = px(Math.max(0, Math.floor((ww - width) / 2)));
+  body.style.top = px(Math.max(0, Math.floor((wh - height) / 2)));
+}
+
+/** The page in the window when nothing (no dialog, chooser or panel) lies over it. */
+export function lonePage(): Element | undefined {
+  const shown = [...document.body.children].filter((node) => node.tagName !== 'SCRIPT');
+  return shown.length === 1 ? shown[0] : undefined;
+}
+
+/** Calls `handler` whenever a page or layer comes or goes; returns the unbinding. */
+export function onPageLayersChange(handler: () => void): () => void {
+  const observer = new MutationObserver(handler);
+  observer.observe(document.body, { childList: true });
+  return () => observer.disconnect();
+}
