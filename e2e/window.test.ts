@@ -7,6 +7,9 @@
 import { expect, test, type Page } from './test';
 import { consentGiven, homePageShown, openApp, workCanvasPixels } from './app';
 import { decodeTexts, type Pixels } from './decode';
+import { createCanvas } from '@napi-rs/canvas';
+import { en } from '../src/app/lang/en';
+import { itemWidth } from '../src/editor/toolbarGeometry';
 import { homeButtons, homeGeometry, homeIcons } from '../src/home/homeGeometry';
 
 interface WindowSize {
@@ -66,6 +69,15 @@ function codeBox(pixels: Pixels, ratio: number): { left: number; top: number; ri
     }
   }
   return { left: left / ratio, top: top / ratio, right: right / ratio, bottom: bottom / ratio };
+}
+
+/** A plain green photo, 300 × 200, as a JPEG. */
+async function greenPhoto(): Promise<Buffer> {
+  const canvas = createCanvas(300, 200);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = '#20c040';
+  ctx.fillRect(0, 0, 300, 200);
+  return canvas.toBuffer('image/jpeg', 95);
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -199,3 +211,74 @@ for (const size of SIZES) {
     }
   });
 }
+
+test.describe('a phone window that changes size in the middle of a work', () => {
+  const phone = SIZES[0];
+  test.use({ viewport: { width: phone.width, height: phone.height }, deviceScaleFactor: phone.scale, hasTouch: true, isMobile: true });
+
+  /** The bytes of the work canvas in a box of layout px. */
+  function region(pixels: Pixels, ratio: number, box: { x: number; y: number; w: number; h: number }): Buffer {
+    const rows: Buffer[] = [];
+    const left = Math.round(box.x * ratio);
+    const width = Math.round(box.w * ratio);
+    for (let y = Math.round(box.y * ratio); y < Math.round((box.y + box.h) * ratio); y++) {
+      const at = (y * pixels.width + left) * 4;
+      rows.push(Buffer.from(pixels.data.buffer, at, width * 4));
+    }
+    return Buffer.concat(rows);
+  }
+
+  function rgbAt(pixels: Pixels, ratio: number, x: number, y: number): number[] {
+    const i = (Math.round(y * ratio) * pixels.width + Math.round(x * ratio)) * 4;
+    return [pixels.data[i], pixels.data[i + 1], pixels.data[i + 2]];
+  }
+
+  test('keeps the text, the style, the background picture and the place of the code', async ({ page }) => {
+    const TEXT = 'kept across a resize 2027';
+    const W = phone.width;
+    const g = homeGeometry(W, phone.height);
+    await openHome(page);
+    // A poster opens the work page in its style, the code 0.7 W wide in the middle of the canvas.
+    await expect(async () => {
+      await page.touchscreen.tap(W / 2 - 20, g.T + g.A / 2);
+      await expect(page.locator('#work_canvas')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 8000 });
+    const input = page.locator('#scan_value_text');
+    await input.fill(TEXT);
+    await input.press('Enter');
+    await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([TEXT]);
+
+    // The background picture: the strip scrolled to its start, its first item, a green photo.
+    const cdp = await page.context().newCDPSession(page);
+    const stripY = phone.height - 22;
+    for (let k = 0; k < 3; k++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 20, y: stripY }] });
+      for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 20 + 60 * i, y: stripY }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await cdp.detach();
+    await page.touchscreen.tap((itemWidth(en.ditu) / 2) * (W / 350), stripY);
+    await page.locator('#sys_picsource_file').setInputFiles({ name: 'green.jpg', mimeType: 'image/jpeg', buffer: await greenPhoto() });
+    await expect.poll(async () => rgbAt(await workCanvasPixels(page), phone.scale, 3, 3)[1]).toBeGreaterThan(150);
+    await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([TEXT]);
+
+    const side = W * 0.7;
+    const code = { x: (W - side) / 2, y: (phone.height - 100 - side) / 2, w: side, h: side };
+    const before = region(await workCanvasPixels(page), phone.scale, code);
+
+    for (const [width, height, frameWidth] of [
+      [412, 915, 412],
+      [1280, 800, 450],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => page.evaluate(() => document.body.getBoundingClientRect().width)).toBe(frameWidth);
+      await expect(input).toHaveValue(TEXT);
+      await expect.poll(async () => (await workCanvasPixels(page)).width).toBe(Math.round(frameWidth * phone.scale));
+      await expect.poll(async () => region(await workCanvasPixels(page), phone.scale, code).equals(before), `code at ${width}x${height}`).toBe(true);
+      const after = await workCanvasPixels(page);
+      // The picture still covers the whole canvas, now larger.
+      expect(rgbAt(after, phone.scale, frameWidth - 4, height - 100 - 4)[1]).toBeGreaterThan(150);
+      expect(await decodeTexts(after)).toEqual([TEXT]);
+    }
+  });
+});
