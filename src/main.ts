@@ -1,6 +1,7 @@
 /** Boot: the simulated container when asked for, the pages and their targets, then start-up. */
 import { openPage, registerPages } from './app/navigation';
 import { configSettings } from './app/settings';
+import { installKeyboard } from './app/keyboard';
 import { startApp } from './app/startup';
 import { followWindow } from './app/windowFit';
 import { boardColourTargets } from './board/boardColours';
@@ -97,6 +98,8 @@ setWorkPageActions({
   tesema: () => openStyleChooser('gaojie'),
   cunruxiangce: () => openSaveChooser(),
 });
+
+installKeyboard();
 
 // The first lookup of the settings creates the record from the phone's language.
 configSettings('fastget');

@@ -8,6 +8,7 @@ import { stopEvent } from './helpers';
 import { confirmButtons, dialogBox, toastLayout } from './overlayLayout';
 import { uiText } from './text';
 import { COLOURS, Z } from './theme';
+import { keyDialog } from './keyboard';
 
 export const LAYERS = {
   alert: { id: 'sys_alert_div', z: Z.alert },
@@ -95,6 +96,7 @@ export function showAlert(message: string): void {
   ok.addEventListener('click', closeAlert);
   layer.append(panel, ok);
   addLayer(layer);
+  keyDialog(layer, { close: closeAlert, confirm: closeAlert });
 }
 
 export function closeAlert(): void {
@@ -125,6 +127,7 @@ export function showConfirm<D>(options: ConfirmOptions, onYes: (data: D) => void
   });
   layer.append(panel, yes, no);
   addLayer(layer);
+  keyDialog(layer, { close: () => no.click(), confirm: () => yes.click() });
 }
 
 /** A fading notice. Its fade-out timer is not cancelled by a newer toast: it fades whatever toast is then shown. */

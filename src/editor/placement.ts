@@ -141,6 +141,35 @@ function wheelZoom(direction: 1 | -1): void {
   else zoomOut();
 }
 
+/** How far an arrow key moves the code, layout px. */
+export const KEY_STEP = 5;
+
+const ARROWS: Readonly<Record<string, Point>> = {
+  ArrowLeft: { x: -KEY_STEP, y: 0 },
+  ArrowRight: { x: KEY_STEP, y: 0 },
+  ArrowUp: { x: 0, y: -KEY_STEP },
+  ArrowDown: { x: 0, y: KEY_STEP },
+};
+
+/** The keyboard on the focused work area: the arrows move the code, + and − zoom it. */
+export function placementKey(event: KeyboardEvent): void {
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const arrow = ARROWS[event.key];
+  if (arrow) {
+    event.preventDefault();
+    const at = limitPlacement(workDoc.v_left + arrow.x, workDoc.v_top - pageTop(0) + arrow.y, workDoc, screen());
+    workDoc.v_left = at.x;
+    workDoc.v_top = pageTop(at.y);
+    surface?.redraw();
+  } else if (event.key === '+' || event.key === '=') {
+    event.preventDefault();
+    zoomIn();
+  } else if (event.key === '-') {
+    event.preventDefault();
+    zoomOut();
+  }
+}
+
 const boundAreas = new WeakSet<HTMLElement>();
 
 /**
@@ -163,6 +192,8 @@ export function bindPlacement(given: WorkSurface): void {
     pinchEnd: placementPinchEnd,
   });
   onWheelSteps(given.area, wheelZoom);
+  given.area.tabIndex = 0;
+  given.area.addEventListener('keydown', placementKey);
 }
 
 /** After the screen changed size: the code is pulled back onto the canvas, as a drag's end would. */

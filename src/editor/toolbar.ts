@@ -118,6 +118,39 @@ export function loadevent(): void {
   if (!div || boundStrips.has(div)) return;
   boundStrips.add(div);
   onPointer(div, { start: toolbarPressStart, move: toolbarPressMove, end: toolbarPressEnd });
+  div.tabIndex = 0;
+  div.setAttribute('role', 'toolbar');
+  div.addEventListener('keydown', toolbarKey);
+}
+
+/**
+ * The keyboard on the focused strip: the arrows move the highlight to the next or previous
+ * item, scrolling it into view, and Enter or Space runs the highlighted item as a tap on it.
+ */
+export function toolbarKey(event: KeyboardEvent): void {
+  const strip = toolbarStrip;
+  if (event.defaultPrevented || strip.data_arr.length === 0 || event.altKey || event.ctrlKey || event.metaKey) return;
+  const ranges = currentRanges();
+  const at = hitItem(ranges, strip.current_click_weizhi, device.mobile_width);
+  if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
+    event.preventDefault();
+    const step = event.key === 'ArrowRight' ? 1 : -1;
+    const next = at === -1 ? 0 : Math.max(0, Math.min(ranges.length - 1, at + step));
+    const range = ranges[next];
+    if (range.left < 0 || range.right > strip.canvas_width) {
+      const centre = (range.left + range.right) / 2 + strip.current_weizhi;
+      const wanted = centre - strip.canvas_width / 2;
+      strip.current_weizhi = Math.max(0, Math.min(wanted, strip.totalw * device.xb_xishu - strip.canvas_width));
+    }
+    const shown = currentRanges()[next];
+    strip.current_click_weizhi = (shown.left + shown.right) / 2;
+    drawToolbar();
+    return;
+  }
+  if ((event.key === 'Enter' || event.key === ' ') && at !== -1) {
+    event.preventDefault();
+    tapToolbar({ x: strip.current_click_weizhi, y: strip.from_height + strip.canvas_height / 2 });
+  }
 }
 
 function currentRanges(): ItemRange[] {

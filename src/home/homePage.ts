@@ -7,6 +7,7 @@ import { device, platformKind, sizeCanvasForRatio } from '../app/device';
 import { canOpen, openPage, startHomeTimer, stopHomeTimer, type PageName } from '../app/navigation';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
+import type { LangKey } from '../app/lang/keys';
 import { adAction } from '../device/ads';
 import { queryAppInfo } from '../device/bridge';
 import { byId, el, removeById, replacePage } from '../platform/dom';
@@ -254,10 +255,63 @@ export function openHomePage(): void {
   drawHomeBackground(v);
   v.gallery = galleryAtBuild();
   onPointer(canvas, { start: homePressStart, move: homePressMove, end: homePressEnd, cancel: homePressCancel });
+  canvas.parentElement?.append(...keyboardControls(g));
   preloadHomePictures(ctx, [GALLERY_ICONS.like, GALLERY_ICONS.liked, GALLERY_ICONS.view]);
   adAction('hidebanner');
   adAction('banner_bottom');
   startHomeTimer(() => homeTick(v), HOME_TICK_MS);
+}
+
+/** The label each drawn control is read out by, for the keyboard's buttons over them. */
+const KEY_LABELS: Record<FixedHit, LangKey> = {
+  create: 'chuangzuohaibao',
+  picture: 'tupianchuli',
+  watermark: 'tianjiashuiyin',
+  drawing: 'ziyouhuihua',
+  settings: 'caozuoshezhi',
+  feedback: 'home_feedback_label',
+  message: 'home_messages_label',
+};
+
+/**
+ * Buttons over the drawn controls, for the keyboard: Tab reaches each with its focus ring and
+ * Enter presses it as a tap on its middle does. Pointers pass through them to the surface.
+ */
+function keyboardControls(g: HomeGeometry): HTMLButtonElement[] {
+  const buttons = homeButtons(g);
+  const icons = homeIcons(g);
+  const circle = (c: { x: number; y: number; r: number }) => ({ left: c.x - c.r, top: c.y - c.r, side: 2 * c.r, round: true });
+  const square = (a: { left: number; right: number; top: number; bottom: number }) => ({ left: a.left, top: a.top, side: a.right - a.left, round: false });
+  const spots: Record<FixedHit, { left: number; top: number; side: number; round: boolean }> = {
+    create: circle(buttons.create),
+    picture: circle(buttons.picture),
+    watermark: circle(buttons.watermark),
+    drawing: circle(buttons.drawing),
+    settings: square(icons.settings),
+    feedback: square(icons.feedback),
+    message: square(icons.message),
+  };
+  return (Object.keys(spots) as FixedHit[]).map((hit) => {
+    const spot = spots[hit];
+    const button = el('button', {
+      attrs: { type: 'button', 'aria-label': uiText(KEY_LABELS[hit]), 'data-home': hit },
+      style: {
+        position: 'absolute',
+        left: `${spot.left}px`,
+        top: `${spot.top}px`,
+        width: `${spot.side}px`,
+        height: `${spot.side}px`,
+        margin: '0',
+        padding: '0',
+        border: 'none',
+        borderRadius: spot.round ? '50%' : '0',
+        background: 'transparent',
+        pointerEvents: 'none',
+      },
+    });
+    button.addEventListener('click', () => homeTap(spot.left + spot.side / 2, spot.top + spot.side / 2));
+    return button;
+  });
 }
 
 /** Stops the timer and removes the page: every way out of the home page that replaces it. */

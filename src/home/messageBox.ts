@@ -17,6 +17,7 @@ import { drawCircle, drawLine, drawRotated, drawRoundedBox, fillBox } from '../t
 import { drawText, wrapLines } from '../toolkit/text';
 import { isTap, type TouchMark } from './homeGeometry';
 import { addMessages, Format, messageView, readMessages, type MessageEntry } from './messages';
+import { keyDialog } from '../app/keyboard';
 
 export const MESSAGE_BOX_IDS = { layer: 'sys_message_div', canvas: 'sys_message_canvas' } as const;
 const MESSAGE_BOX_Z = 9999;
@@ -236,6 +237,7 @@ function buildBox(): void {
     children: [canvas],
   });
   addLayer(layer);
+  keyDialog(layer, { close: () => messagePage('close') });
   sizeCanvasForRatio(canvas, W, H);
   messageBox.canvas = canvas;
   messageBox.ctx = canvas.getContext('2d') ?? undefined;

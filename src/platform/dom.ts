@@ -113,3 +113,24 @@ export function onPageLayersChange(handler: () => void): () => void {
   observer.observe(document.body, { childList: true });
   return () => observer.disconnect();
 }
+
+/** Calls `handler` for every key pressed in the window, before the page's own handlers. */
+export function onKeyDown(handler: (event: KeyboardEvent) => void): () => void {
+  document.addEventListener('keydown', handler, true);
+  return () => document.removeEventListener('keydown', handler, true);
+}
+
+/** The element that has the keyboard focus, if any besides the page itself. */
+export function focusedElement(): HTMLElement | undefined {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/** Calls `handler` with every element put into the window from now on, nested ones included. */
+export function onElementsAdded(handler: (added: Element) => void): () => void {
+  const observer = new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) if (node instanceof Element) handler(node);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}

@@ -157,4 +157,6 @@ export const ch: Record<LangKey, string> = {
   code_check_go_back: '返回修改',
   code_check_mark_ok: '二维码可以扫描',
   code_check_mark_bad: '二维码可能扫不出来',
+  home_feedback_label: '意见反馈',
+  home_messages_label: '消息',
 };

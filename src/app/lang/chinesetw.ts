@@ -157,4 +157,6 @@ export const chinesetw: Record<LangKey, string> = {
   code_check_go_back: '返回修改',
   code_check_mark_ok: '二維碼可以掃描',
   code_check_mark_bad: '二維碼可能掃不出來',
+  home_feedback_label: '意見反饋',
+  home_messages_label: '消息',
 };

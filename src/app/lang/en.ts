@@ -157,4 +157,6 @@ export const en: Record<LangKey, string> = {
   code_check_go_back: 'Go back',
   code_check_mark_ok: 'The code scans',
   code_check_mark_bad: 'The code may not scan',
+  home_feedback_label: 'Feedback',
+  home_messages_label: 'Messages',
 };

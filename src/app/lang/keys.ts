@@ -155,6 +155,8 @@ export const LANG_KEYS = [
   'code_check_go_back',
   'code_check_mark_ok',
   'code_check_mark_bad',
+  'home_feedback_label',
+  'home_messages_label',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
