@@ -5,8 +5,9 @@
  * mouse drag, the wheel and a pinch.
  */
 import { expect, test, type Page } from './test';
-import { consentGiven, homePageShown, openApp, workCanvasPixels } from './app';
+import { canvasPixels, consentGiven, homePageShown, openApp, workCanvasPixels } from './app';
 import { decodeTexts, type Pixels } from './decode';
+import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { en } from '../src/app/lang/en';
 import { itemWidth } from '../src/editor/toolbarGeometry';
@@ -32,6 +33,8 @@ const SIZES: readonly WindowSize[] = [
 const DESKTOP_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 const DEFAULT_TEXT = 'https://poster.example/hello';
 const BACKGROUND = [0x2e, 0x2e, 0x2e];
+/** The red of the home page's dark ground. */
+const HOME_GROUND = 0x13;
 /** The work canvas starts below the title bar. */
 const TITLE = 55;
 
@@ -78,6 +81,16 @@ async function greenPhoto(): Promise<Buffer> {
   ctx.fillStyle = '#20c040';
   ctx.fillRect(0, 0, 300, 200);
   return canvas.toBuffer('image/jpeg', 95);
+}
+
+/**
+ * Where a page screenshot goes: into the test's output, or into SCREENSHOT_DIR when it is set
+ * (`SCREENSHOT_DIR=docs/screenshots npx playwright test e2e/window.test.ts` renews the
+ * committed ones, which are looked at in review and compared with nothing).
+ */
+function screenshotPath(name: string): string {
+  const dir = process.env.SCREENSHOT_DIR;
+  return dir ? join(dir, name) : test.info().outputPath(name);
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -134,7 +147,19 @@ for (const size of SIZES) {
         ...size.frame,
         backing: Math.round(size.frame.width * size.scale),
       });
-      await page.screenshot({ path: `docs/screenshots/home-${size.name}.png`, scale: 'css' });
+      // The screenshot waits for the pictures: the settings icon and the first posters drawn.
+      const g = homeGeometry(size.frame.width, size.frame.height);
+      await expect.poll(async () => {
+        const pixels = await canvasPixels(page, 'homebody_canvas');
+        /** Whether the row at y shows anything but the ground between x0 and x1. */
+        const drawn = (y: number, x0: number, x1: number): boolean => {
+          const row = Math.round(y * size.scale) * pixels.width;
+          for (let x = Math.round(x0 * size.scale); x < Math.round(x1 * size.scale); x++) if (pixels.data[(row + x) * 4] !== HOME_GROUND) return true;
+          return false;
+        };
+        return drawn(62, 10, 40) && drawn(g.T + g.A / 2, 0, size.frame.width);
+      }, { timeout: 10000 }).toBe(true);
+      await page.screenshot({ path: screenshotPath(`home-${size.name}.png`), scale: 'css' });
     });
 
     test(`every home control opens its page by a ${size.touch ? 'tap' : 'click'}`, async ({ page }) => {
@@ -147,7 +172,7 @@ for (const size of SIZES) {
 
     test('on the work page the code decodes, follows a mouse drag and zooms with the wheel', async ({ page }) => {
       await openWork(page, size);
-      await page.screenshot({ path: `docs/screenshots/work-${size.name}.png`, scale: 'css' });
+      await page.screenshot({ path: screenshotPath(`work-${size.name}.png`), scale: 'css' });
       const origin = await frameOrigin(page);
       const before = codeBox(await workCanvasPixels(page), size.scale);
 
