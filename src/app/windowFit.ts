@@ -1,10 +1,11 @@
 /**
- * Outside the container the app follows the window: a resize or a turn of the phone gives the
- * device context the new frame size and lays the page on screen out again, keeping the work.
+ * Outside the container the app follows the window: a resize, a turn of the phone or a new
+ * pixel ratio gives the device context the new frame size and lays the page on screen out
+ * again (its surfaces at the new ratio), keeping the work.
  * A page is laid out again only when it is alone in the window (no dialog, chooser or panel
  * over it) and knows how to; otherwise the frame keeps its size until such a page is shown.
  */
-import { inApp } from '../platform/env';
+import { devicePixelRatio, inApp } from '../platform/env';
 import { lonePage, onPageLayersChange, onWindowResize } from '../platform/dom';
 import { browserScreen, device, frameApp, updateXishu } from './device';
 import type { FrameSize } from './layout';
@@ -14,6 +15,8 @@ export type Relayouts = Readonly<Record<string, () => void>>;
 
 let relayouts: Relayouts = {};
 let pending: FrameSize | undefined;
+/** The pixel ratio the page on screen was drawn at. */
+let drawnRatio = 1;
 
 /** Lays the page out at the pending size when it can be; else the frame stays as it is. */
 export function applyPendingFrame(): void {
@@ -27,6 +30,7 @@ export function applyPendingFrame(): void {
   device.mobile_width = pending.width;
   device.mobile_height = pending.height;
   pending = undefined;
+  drawnRatio = devicePixelRatio();
   updateXishu();
   frameApp();
   relayout();
@@ -35,7 +39,8 @@ export function applyPendingFrame(): void {
 function windowChanged(): void {
   if (device.mobile_width === 0) return;
   const frame = browserScreen();
-  pending = frame.width === device.mobile_width && frame.height === device.mobile_height ? undefined : frame;
+  const same = frame.width === device.mobile_width && frame.height === device.mobile_height && devicePixelRatio() === drawnRatio;
+  pending = same ? undefined : frame;
   if (pending) applyPendingFrame();
   else frameApp();
 }
@@ -47,6 +52,7 @@ function windowChanged(): void {
 export function followWindow(given: Relayouts): void {
   if (inApp()) return;
   relayouts = given;
+  drawnRatio = devicePixelRatio();
   onWindowResize(windowChanged);
   onPageLayersChange(applyPendingFrame);
 }

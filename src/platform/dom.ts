@@ -74,11 +74,27 @@ export function windowSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** Calls `handler` after the window changes size or the phone turns; returns the unbinding. */
+/**
+ * Calls `handler` after the window changes size, the phone turns or the pixel ratio changes
+ * (the window went to another screen, or the page was zoomed); returns the unbinding.
+ */
 export function onWindowResize(handler: () => void): () => void {
+  let ratio: MediaQueryList | undefined;
+  const onRatio = (): void => {
+    watchRatio();
+    handler();
+  };
+  // A query for the present ratio changes once; it is asked again for the next one.
+  const watchRatio = (): void => {
+    ratio?.removeEventListener('change', onRatio);
+    ratio = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    ratio.addEventListener('change', onRatio);
+  };
+  watchRatio();
   window.addEventListener('resize', handler);
   window.addEventListener('orientationchange', handler);
   return () => {
+    ratio?.removeEventListener('change', onRatio);
     window.removeEventListener('resize', handler);
     window.removeEventListener('orientationchange', handler);
   };
