@@ -306,4 +306,31 @@ test.describe('a phone window that changes size in the middle of a work', () => 
       expect(await decodeTexts(after)).toEqual([TEXT]);
     }
   });
+
+  test('the picture page keeps its picture, fitted to the new frame', async ({ page }) => {
+    const g = homeGeometry(phone.width, phone.height);
+    await openHome(page);
+    await page.touchscreen.tap(homeButtons(g).picture.x, homeButtons(g).picture.y);
+    await page.locator('#uploadpic_forpic input[type="file"]').setInputFiles({ name: 'green.jpg', mimeType: 'image/jpeg', buffer: await greenPhoto() });
+    await expect(page.locator('#uploadpic_forpic')).toHaveCount(0);
+    const green = async (): Promise<boolean> => {
+      const pixels = await canvasPixels(page, 'canvas');
+      const i = (Math.floor(pixels.height / 2) * pixels.width + Math.floor(pixels.width / 2)) * 4;
+      return pixels.data[i + 1] > 150 && pixels.data[i] < 100;
+    };
+    await expect.poll(green).toBe(true);
+    const shown = (): Promise<{ width: number; pageWidth: number }> =>
+      page.evaluate(() => ({
+        width: document.getElementById('canvas')!.getBoundingClientRect().width,
+        pageWidth: document.getElementById('bodydivfor_forpic')!.getBoundingClientRect().width,
+      }));
+    const before = await shown();
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(async () => (await shown()).pageWidth).toBe(450);
+    await expect(page.locator('#uploadpic_forpic')).toHaveCount(0);
+    expect(await green()).toBe(true);
+    // The photo is wider than tall: it spans the width of the frame, as it spanned the phone's.
+    await expect.poll(async () => (await shown()).width).toBeGreaterThan(before.width);
+  });
 });

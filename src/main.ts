@@ -33,7 +33,8 @@ import { settingsColourTargets } from './home/settingsColours';
 import { openSettingsPage, SETTINGS_PAGE_IDS } from './home/settingsPage';
 import { openWatermarkSettings } from './home/watermarkSettingsPage';
 import { loadWorksList, setAppFileWriter } from './home/worksService';
-import { picturePages, pictureTargets } from './picture/routes';
+import { picturePages, pictureTargets, relayoutPicturePage } from './picture/routes';
+import { PICTURE_PAGE_IDS } from './picture/processPicture';
 import { queryParam } from './platform/env';
 
 const sim = queryParam('sim');
@@ -118,4 +119,5 @@ followWindow({
   [HOME_IDS.container]: openHomePage,
   [WORK_IDS.page]: relayoutWorkPage,
   [SETTINGS_PAGE_IDS.layer]: openSettingsPage,
+  [PICTURE_PAGE_IDS.page]: relayoutPicturePage,
 });

@@ -3,9 +3,11 @@ import { installKeyboard, keyControl, keyDialog } from './keyboard';
 
 installKeyboard();
 
+/** A key pressed and let go on the target; the press is returned. */
 function key(target: Element, name: string, shiftKey = false): KeyboardEvent {
   const event = new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true, cancelable: true });
   target.dispatchEvent(event);
+  target.dispatchEvent(new KeyboardEvent('keyup', { key: name, shiftKey, bubbles: true }));
   return event;
 }
 
@@ -55,6 +57,19 @@ describe('dialogs on the keyboard', () => {
 
     key(field, 'Escape');
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('take the focus only once the key that opened them is let go, so that it presses nothing in them', async () => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    const ok = button('ok');
+    field.addEventListener('keydown', () => keyDialog(layer(ok), {}));
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    await settled();
+    expect(document.activeElement).toBe(field);
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    expect(document.activeElement).toBe(ok);
   });
 
   it('answers for the dialog on top, and for the one below once the top one is gone', async () => {

@@ -5,7 +5,7 @@
  * (`role`) join the Tab order by themselves; a picture or box that is a control without saying
  * so joins it with `keyControl`.
  */
-import { focusedElement, onElementsAdded, onKeyDown } from '../platform/dom';
+import { focusedElement, onElementsAdded, onKeyDown, onKeyUp } from '../platform/dom';
 
 export interface DialogKeys {
   /** Escape: close, as the dialog's close or cancel control does */
@@ -20,6 +20,10 @@ interface OpenDialog {
 }
 
 const open: OpenDialog[] = [];
+/** Whether a key is held: a dialog it opened takes the focus only once it is let go. */
+let keyHeld = false;
+/** The focus a dialog opened by a held key takes when the key is let go. */
+let focusOnKeyUp: (() => void) | undefined;
 
 /** Controls the Tab key reaches. */
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
@@ -49,13 +53,17 @@ function takesEnter(node: HTMLElement): boolean {
  */
 export function keyDialog(layer: HTMLElement, keys: DialogKeys): void {
   open.push({ layer, keys });
-  // The caller may lay the layer into the window just after.
-  queueMicrotask(() => {
+  const takeFocus = (): void => {
     const focus = focusedElement();
     if (!layer.isConnected || (focus && layer.contains(focus))) return;
     const first = focusables(layer).find((node) => !(node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement));
     first?.focus({ preventScroll: true });
-  });
+  };
+  // A held Enter would press the button that took the focus (an alert's OK the moment the
+  // alert shows), so the focus waits for the key to be let go; otherwise the caller may lay
+  // the layer into the window just after this call.
+  if (keyHeld) focusOnKeyUp = takeFocus;
+  else queueMicrotask(takeFocus);
 }
 
 /** Makes the element a control of the Tab order that Enter and Space run, as a click does. */
@@ -76,7 +84,15 @@ function keepTabIn(layer: HTMLElement, event: KeyboardEvent): void {
   controls[next].focus();
 }
 
+function onKeyLetGo(): void {
+  keyHeld = false;
+  const take = focusOnKeyUp;
+  focusOnKeyUp = undefined;
+  take?.();
+}
+
 function onKey(event: KeyboardEvent): void {
+  keyHeld = true;
   if (event.defaultPrevented || event.isComposing || event.altKey || event.ctrlKey || event.metaKey) return;
   const focus = focusedElement();
   const dialog = topDialog();
@@ -124,5 +140,6 @@ export function installKeyboard(): void {
   if (installed) return;
   installed = true;
   onKeyDown(onKey);
+  onKeyUp(onKeyLetGo);
   onElementsAdded(reachable);
 }

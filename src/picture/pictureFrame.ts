@@ -160,6 +160,29 @@ export function showLoadedPicture(picture: Picture, drawn?: () => void): void {
     });
 }
 
+/**
+ * Puts the surface the page showed before it was built again back into it, with its picture:
+ * its pixels (the picture as filtered or stamped so far) stay, and it is fitted to the new size.
+ */
+export function takeBackSurface(surface: HTMLCanvasElement, picture: Picture): void {
+  const fresh = pictureSurface();
+  if (!fresh || fresh === surface) return;
+  fresh.replaceWith(surface);
+  setProcessPicture(picture);
+  removeById(PICTURE_PAGE_IDS.placeholder);
+  void pictureLoader()
+    .readOrientation(picture)
+    .catch(() => undefined)
+    .then((orientation) => {
+      if (!surface.isConnected) return;
+      const fit = fitPicture(picture.width, picture.height, orientation, device.mobile_width, device.mobile_height);
+      surface.style.width = px(fit.width);
+      surface.style.height = px(fit.height);
+      surface.style.left = px(fit.left);
+      surface.style.top = px(fit.top);
+    });
+}
+
 /** The footer's save: the surface into the album, refused while no picture is loaded. */
 export function savePictureSurface(): void {
   const surface = pictureSurface();

@@ -136,6 +136,12 @@ export function onKeyDown(handler: (event: KeyboardEvent) => void): () => void {
   return () => document.removeEventListener('keydown', handler, true);
 }
 
+/** Calls `handler` for every key let go in the window; returns the unbinding. */
+export function onKeyUp(handler: (event: KeyboardEvent) => void): () => void {
+  document.addEventListener('keyup', handler, true);
+  return () => document.removeEventListener('keyup', handler, true);
+}
+
 /** The element that has the keyboard focus, if any besides the page itself. */
 export function focusedElement(): HTMLElement | undefined {
   const active = document.activeElement;
