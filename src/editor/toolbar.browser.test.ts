@@ -172,5 +172,11 @@ describe('the mouse and the pen', () => {
     touch(div, 'touchmove', 200, H - 20, 'pen');
     touch(div, 'touchend', 200, H - 20, 'pen');
     expect(toolbarStrip.current_weizhi).toBe(200);
+
+    // The wheel scrolls the row as a drag to the left by its travel does, within the same ends.
+    div.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true, cancelable: true }));
+    expect(toolbarStrip.current_weizhi).toBe(300);
+    div.dispatchEvent(new WheelEvent('wheel', { deltaX: -1000, deltaY: 10, bubbles: true, cancelable: true }));
+    expect(toolbarStrip.current_weizhi).toBe(0);
   });
 });

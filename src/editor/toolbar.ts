@@ -8,7 +8,7 @@ import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { byId } from '../platform/dom';
 import { now } from '../platform/env';
-import { onPointer, type PointerSpot } from '../platform/pointer';
+import { onPointer, onWheelTravel, type PointerSpot } from '../platform/pointer';
 import { drawArrow, drawCircle } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { EDITOR_LAYERS } from './layers';
@@ -118,9 +118,18 @@ export function loadevent(): void {
   if (!div || boundStrips.has(div)) return;
   boundStrips.add(div);
   onPointer(div, { start: toolbarPressStart, move: toolbarPressMove, end: toolbarPressEnd });
+  onWheelTravel(div, (dx, dy) => scrollToolbarBy(Math.abs(dx) > Math.abs(dy) ? dx : dy));
   div.tabIndex = 0;
   div.setAttribute('role', 'toolbar');
   div.addEventListener('keydown', toolbarKey);
+}
+
+/** The wheel scrolls the row as a finger's drag to the left by the travel would. */
+function scrollToolbarBy(travel: number): void {
+  const strip = toolbarStrip;
+  if (strip.totalw < strip.canvas_width || travel === 0) return;
+  strip.current_weizhi = scrolledOffset(strip.current_weizhi, travel, 0, strip.totalw, device.xb_xishu);
+  drawToolbar();
 }
 
 /**

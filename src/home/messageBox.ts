@@ -9,7 +9,7 @@ import { openHomePage, stopHomeTimer } from '../app/navigation';
 import { playClick } from '../app/sound';
 import { addLayer, el, removeById } from '../platform/dom';
 import { now } from '../platform/env';
-import { onPointer, type PointerSpot } from '../platform/pointer';
+import { onPointer, onWheelTravel, type PointerSpot } from '../platform/pointer';
 import { pointInCircle } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
 import { drawPicture, newPicture, type Picture } from '../toolkit/pictures';
@@ -253,6 +253,10 @@ function attachTouch(): void {
   if (boundCanvases.has(canvas)) return;
   boundCanvases.add(canvas);
   onPointer(canvas, { start: onPressStart, move: onPressMove, end: onPressEnd });
+  onWheelTravel(canvas, (_dx, dy) => {
+    messageBox.gloal_add_pagenum += dy;
+    drawMessageBox();
+  });
 }
 
 /** The box's operations by mode; without one it opens the box over the home page. */
