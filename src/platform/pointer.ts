@@ -37,7 +37,10 @@ export interface PointerHandlers {
   pinchEnd?(): void;
 }
 
-/** Where the app frame's top left corner is in the window, in CSS px. */
+/**
+ * Where the app frame's top left corner is in the window, in CSS px: the body is the frame
+ * (`frameBody` centres it in a wider window; on a phone it is the window itself).
+ */
 export function frameOrigin(): { left: number; top: number } {
   const rect = document.body.getBoundingClientRect();
   return { left: rect.left, top: rect.top };
