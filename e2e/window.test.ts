@@ -168,6 +168,13 @@ for (const size of SIZES) {
         await press(page, size, control.at);
         await expect(page.locator(control.shows), control.name).toBeVisible({ timeout: 5000 });
       }
+      // A poster tile opens the work page in its style; the strip drifts, so a gap may come first.
+      const g = homeGeometry(size.frame.width, size.frame.height);
+      await openHome(page);
+      await expect(async () => {
+        await press(page, size, { x: size.frame.width / 2 - 20, y: g.T + g.A / 2 });
+        await expect(page.locator('#work_canvas')).toBeVisible({ timeout: 500 });
+      }).toPass({ timeout: 8000 });
     });
 
     test('on the work page the code decodes, follows a mouse drag and zooms with the wheel', async ({ page }) => {
