@@ -64,4 +64,17 @@ describe('following the window', () => {
     await vi.waitFor(() => expect(relayout).toHaveBeenCalledTimes(1));
     expect(device.mobile_width).toBe(browserScreen().width);
   });
+
+  it('waits while the user types in a field of the page, and lays it out once the field is left', async () => {
+    const work = page('work_page');
+    const field = document.createElement('input');
+    work.append(field);
+    document.body.append(work);
+    await observed();
+    field.focus();
+    resized();
+    expect(relayout).not.toHaveBeenCalled();
+    field.blur();
+    await vi.waitFor(() => expect(relayout).toHaveBeenCalledTimes(1));
+  });
 });

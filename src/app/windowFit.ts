@@ -3,10 +3,12 @@
  * pixel ratio gives the device context the new frame size and lays the page on screen out
  * again (its surfaces at the new ratio), keeping the work.
  * A page is laid out again only when it is alone in the window (no dialog, chooser or panel
- * over it) and knows how to; otherwise the frame keeps its size until such a page is shown.
+ * over it), knows how to, and the user is not typing (a phone's keyboard may change the
+ * window's height, and a new page would take the field away); otherwise the frame keeps its
+ * size until that holds.
  */
 import { devicePixelRatio, inApp } from '../platform/env';
-import { lonePage, onPageLayersChange, onWindowResize } from '../platform/dom';
+import { lonePage, onFocusLeft, onPageLayersChange, onWindowResize, typingInField } from '../platform/dom';
 import { browserScreen, device, frameApp, updateXishu } from './device';
 import type { FrameSize } from './layout';
 
@@ -14,22 +16,30 @@ import type { FrameSize } from './layout';
 export type Relayouts = Readonly<Record<string, () => void>>;
 
 let relayouts: Relayouts = {};
-let pending: FrameSize | undefined;
+/** Whether the window changed since the page on screen was laid out. */
+let waiting = false;
 /** The pixel ratio the page on screen was drawn at. */
 let drawnRatio = 1;
 
-/** Lays the page out at the pending size when it can be; else the frame stays as it is. */
+/** Whether the page on screen was laid out for this frame. */
+function fits(frame: FrameSize): boolean {
+  return frame.width === device.mobile_width && frame.height === device.mobile_height && devicePixelRatio() === drawnRatio;
+}
+
+/** Lays the page out at the window's present size when it can be; else the frame stays as it is. */
 export function applyPendingFrame(): void {
-  if (!pending) return;
+  if (!waiting) return;
+  const frame = browserScreen();
   const page = lonePage();
-  const relayout = page && relayouts[page.id];
-  if (!relayout) {
+  const relayout = page && !typingInField() && relayouts[page.id];
+  if (fits(frame) || !relayout) {
+    if (fits(frame)) waiting = false;
     frameApp();
     return;
   }
-  device.mobile_width = pending.width;
-  device.mobile_height = pending.height;
-  pending = undefined;
+  waiting = false;
+  device.mobile_width = frame.width;
+  device.mobile_height = frame.height;
   drawnRatio = devicePixelRatio();
   updateXishu();
   frameApp();
@@ -38,11 +48,8 @@ export function applyPendingFrame(): void {
 
 function windowChanged(): void {
   if (device.mobile_width === 0) return;
-  const frame = browserScreen();
-  const same = frame.width === device.mobile_width && frame.height === device.mobile_height && devicePixelRatio() === drawnRatio;
-  pending = same ? undefined : frame;
-  if (pending) applyPendingFrame();
-  else frameApp();
+  waiting = true;
+  applyPendingFrame();
 }
 
 /**
@@ -55,4 +62,5 @@ export function followWindow(given: Relayouts): void {
   drawnRatio = devicePixelRatio();
   onWindowResize(windowChanged);
   onPageLayersChange(applyPendingFrame);
+  onFocusLeft(applyPendingFrame);
 }

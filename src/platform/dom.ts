@@ -156,3 +156,19 @@ export function onElementsAdded(handler: (added: Element) => void): () => void {
   observer.observe(document.body, { childList: true, subtree: true });
   return () => observer.disconnect();
 }
+
+/** Whether the user is typing: a text field, text area or list has the focus. */
+export function typingInField(): boolean {
+  const active = document.activeElement;
+  if (active instanceof HTMLTextAreaElement || active instanceof HTMLSelectElement) return true;
+  return active instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'file', 'range', 'color', 'submit', 'reset', 'image'].includes(active.type);
+}
+
+/** Calls `handler` after the focus left an element (a field the user typed in); returns the unbinding. */
+export function onFocusLeft(handler: () => void): () => void {
+  const later = (): void => {
+    setTimeout(handler, 0);
+  };
+  document.addEventListener('focusout', later);
+  return () => document.removeEventListener('focusout', later);
+}
