@@ -32,6 +32,7 @@ import { addMessages } from './home/messages';
 import { settingsColourTargets } from './home/settingsColours';
 import { openSettingsPage, SETTINGS_PAGE_IDS } from './home/settingsPage';
 import { openWatermarkSettings } from './home/watermarkSettingsPage';
+import { DETAIL_IDS, relayoutWorkDetail } from './home/workDetail';
 import { loadWorksList, setAppFileWriter } from './home/worksService';
 import { picturePages, pictureTargets, relayoutPicturePage } from './picture/routes';
 import { PICTURE_PAGE_IDS } from './picture/processPicture';
@@ -120,4 +121,5 @@ followWindow({
   [WORK_IDS.page]: relayoutWorkPage,
   [SETTINGS_PAGE_IDS.layer]: openSettingsPage,
   [PICTURE_PAGE_IDS.page]: relayoutPicturePage,
+  [DETAIL_IDS.view]: relayoutWorkDetail,
 });
