@@ -77,4 +77,23 @@ describe('following the window', () => {
     field.blur();
     await vi.waitFor(() => expect(relayout).toHaveBeenCalledTimes(1));
   });
+
+  it('carries what was typed or chosen and not yet stored over into the page built again', async () => {
+    const build = (): HTMLDivElement => {
+      const work = page('work_page');
+      work.innerHTML = '<input id="name" value="stored"><select id="lang"><option>a</option><option>b</option></select><input type="radio" name="kind" value="1" checked><input type="radio" name="kind" value="2">';
+      return work;
+    };
+    relayout.mockImplementation(() => document.body.replaceChildren(build()));
+    document.body.append(build());
+    (document.getElementById('name') as HTMLInputElement).value = 'typed';
+    (document.getElementById('lang') as HTMLSelectElement).value = 'b';
+    (document.querySelector('input[value="2"]') as HTMLInputElement).checked = true;
+    await observed();
+    resized();
+    expect(relayout).toHaveBeenCalledTimes(1);
+    expect((document.getElementById('name') as HTMLInputElement).value).toBe('typed');
+    expect((document.getElementById('lang') as HTMLSelectElement).value).toBe('b');
+    expect((document.querySelector('input[value="2"]') as HTMLInputElement).checked).toBe(true);
+  });
 });

@@ -8,7 +8,7 @@
  * size until that holds.
  */
 import { devicePixelRatio, inApp } from '../platform/env';
-import { lonePage, onFocusLeft, onPageLayersChange, onWindowResize, typingInField } from '../platform/dom';
+import { fieldContents, lonePage, onFocusLeft, onPageLayersChange, onWindowResize, restoreFieldContents, typingInField } from '../platform/dom';
 import { browserScreen, device, frameApp, updateXishu } from './device';
 import type { FrameSize } from './layout';
 
@@ -43,7 +43,10 @@ export function applyPendingFrame(): void {
   drawnRatio = devicePixelRatio();
   updateXishu();
   frameApp();
+  // What the user typed or chose and the page has not stored yet goes over into the new page.
+  const typed = fieldContents();
   relayout();
+  restoreFieldContents(typed);
 }
 
 function windowChanged(): void {

@@ -172,3 +172,43 @@ export function onFocusLeft(handler: () => void): () => void {
   document.addEventListener('focusout', later);
   return () => document.removeEventListener('focusout', later);
 }
+
+/** What the fields of a page hold: values by field id, and radio choices by group and value. */
+export interface FieldContents {
+  values: ReadonlyMap<string, string>;
+  checked: ReadonlyMap<string, boolean>;
+}
+
+type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+function pageFields(): Field[] {
+  return [...document.body.querySelectorAll<Field>('input, select, textarea')].filter((node) => !(node instanceof HTMLInputElement && node.type === 'file'));
+}
+
+function choiceKey(node: HTMLInputElement): string {
+  return node.id || `${node.name}=${node.value}`;
+}
+
+/** What the fields in the window hold now, so that a page built again can be given it back. */
+export function fieldContents(): FieldContents {
+  const values = new Map<string, string>();
+  const checked = new Map<string, boolean>();
+  for (const node of pageFields()) {
+    if (node instanceof HTMLInputElement && (node.type === 'radio' || node.type === 'checkbox')) checked.set(choiceKey(node), node.checked);
+    else if (node.id) values.set(node.id, node.value);
+  }
+  return { values, checked };
+}
+
+/** Gives the fields of a page built again what the fields of the same ids held before. */
+export function restoreFieldContents(contents: FieldContents): void {
+  for (const node of pageFields()) {
+    if (node instanceof HTMLInputElement && (node.type === 'radio' || node.type === 'checkbox')) {
+      const was = contents.checked.get(choiceKey(node));
+      if (was !== undefined) node.checked = was;
+    } else {
+      const was = node.id ? contents.values.get(node.id) : undefined;
+      if (was !== undefined) node.value = was;
+    }
+  }
+}
