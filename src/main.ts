@@ -31,7 +31,7 @@ import { openMessageBox } from './home/messageBox';
 import { addMessages } from './home/messages';
 import { settingsColourTargets } from './home/settingsColours';
 import { openSettingsPage, SETTINGS_PAGE_IDS } from './home/settingsPage';
-import { openWatermarkSettings } from './home/watermarkSettingsPage';
+import { openWatermarkSettings, WATERMARK_SETTINGS_IDS } from './home/watermarkSettingsPage';
 import { DETAIL_IDS, relayoutWorkDetail } from './home/workDetail';
 import { loadWorksList, setAppFileWriter } from './home/worksService';
 import { picturePages, pictureTargets, relayoutPicturePage } from './picture/routes';
@@ -115,11 +115,13 @@ startApp({
 });
 startPush({ onMessage: addMessages });
 
-// Outside the container a resize lays these pages out again; the others keep their frame until left.
+// Outside the container a resize lays these pages out again; the board keeps its frame until left.
 followWindow({
   [HOME_IDS.container]: openHomePage,
   [WORK_IDS.page]: relayoutWorkPage,
   [SETTINGS_PAGE_IDS.layer]: openSettingsPage,
   [PICTURE_PAGE_IDS.page]: relayoutPicturePage,
   [DETAIL_IDS.view]: relayoutWorkDetail,
+  // Alone in the window only when opened from home; over the watermark page it waits.
+  [WATERMARK_SETTINGS_IDS.layer]: () => openWatermarkSettings('fromhome'),
 });
