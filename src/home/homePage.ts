@@ -13,7 +13,7 @@ import { queryAppInfo } from '../device/bridge';
 import { byId, el, removeById, replacePage } from '../platform/dom';
 import { inApp, now } from '../platform/env';
 import { fontReady, loadFontFace } from '../platform/fonts';
-import { onPointer, type PointerSpot } from '../platform/pointer';
+import { onPointer, onWheelTravel, type PointerSpot } from '../platform/pointer';
 import { pointInArea } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
 import { drawCircle } from '../toolkit/shapes';
@@ -255,6 +255,7 @@ export function openHomePage(): void {
   drawHomeBackground(v);
   v.gallery = galleryAtBuild();
   onPointer(canvas, { start: homePressStart, move: homePressMove, end: homePressEnd, cancel: homePressCancel });
+  onWheelTravel(canvas, homeWheel);
   canvas.parentElement?.append(...keyboardControls(g));
   preloadHomePictures(ctx, [GALLERY_ICONS.like, GALLERY_ICONS.liked, GALLERY_ICONS.view]);
   adAction('hidebanner');
@@ -454,6 +455,20 @@ function homePressMove(spot: PointerSpot): void {
 function homePressEnd(spot: PointerSpot): void {
   homePressCancel();
   if (isTap(touchStart, { x: spot.x, y: spot.y, time: now() })) homeTap(spot.x, spot.y);
+}
+
+/** The wheel over a strip moves it as a drag to the left by the travel would. */
+function homeWheel(dx: number, dy: number, spot: PointerSpot): void {
+  const v = view;
+  if (!v) return;
+  const travel = Math.abs(dx) > Math.abs(dy) ? dx : dy;
+  const { T, A, T2, Gh, W } = v.g;
+  if (spot.y >= T && spot.y <= T + A) {
+    const last = v.posters.data[v.posters.data.length - 1];
+    v.posters.current_x = draggedOffset(v.posters.current_x, -travel, last.right, W);
+  } else if (currentWorksList().data.length > GALLERY_MIN_ENTRIES && spot.y >= T2 && spot.y <= T2 + Gh) {
+    dragGallery(v.gallery, v.gallery.list?.current_x ?? 0, -travel, W);
+  }
 }
 
 function homePressCancel(): void {

@@ -185,11 +185,11 @@ export function onWheelSteps(element: HTMLElement, step: (direction: 1 | -1, spo
  * Hands the wheel's travel over the element to `travel`, in CSS px (lines counted as 40), for
  * a strip or a list that the wheel scrolls; the page under it never scrolls or zooms.
  */
-export function onWheelTravel(element: HTMLElement, travel: (dx: number, dy: number) => void): () => void {
+export function onWheelTravel(element: HTMLElement, travel: (dx: number, dy: number, spot: PointerSpot) => void): () => void {
   const onWheel = (event: WheelEvent): void => {
     event.preventDefault();
     const unit = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? WHEEL_LINE_PX : 1;
-    travel(event.deltaX * unit, event.deltaY * unit);
+    travel(event.deltaX * unit, event.deltaY * unit, spotOf(event));
   };
   element.addEventListener('wheel', onWheel, { passive: false });
   return () => element.removeEventListener('wheel', onWheel);
