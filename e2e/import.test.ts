@@ -15,20 +15,14 @@ type Item = (typeof ITEMS)[number];
 
 /** Drags a finger along the toolbar strip from x0 to x1. */
 async function dragToolbar(page: Page, x0: number, x1: number): Promise<void> {
-  await page.evaluate(
-    ({ x0, x1, y }) => {
-      const div = document.getElementById('footerdiv')!;
-      const send = (type: string, x: number): void => {
-        const t = new Touch({ identifier: 1, target: div, pageX: x, pageY: y, clientX: x, clientY: y });
-        const down = type !== 'touchend';
-        div.dispatchEvent(new TouchEvent(type, { touches: down ? [t] : [], changedTouches: [t], bubbles: true, cancelable: true }));
-      };
-      send('touchstart', x0);
-      for (let i = 1; i <= 10; i++) send('touchmove', x0 + ((x1 - x0) * i) / 10);
-      send('touchend', x1);
-    },
-    { x0, x1, y: H - 20 },
-  );
+  const y = H - 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / 10, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** Scrolls the item into view and taps it, as a user would. */

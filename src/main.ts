@@ -7,12 +7,14 @@
 import { lazyPages, registerPages, type PageName } from './app/navigation';
 import { configSettings } from './app/settings';
 import { startApp } from './app/startup';
+import { installKeyboard } from './app/keyboard';
 import { showUpdateNotice } from './app/updateNotice';
+import { followWindow } from './app/windowFit';
 import { adCommand } from './device/ads';
 import { queryAppInfo } from './device/bridge';
 import { startPush } from './device/push';
 import { yinsizhengce } from './home/consent';
-import { openHomePage } from './home/homePage';
+import { HOME_IDS, openHomePage } from './home/homePage';
 import { addMessages } from './home/messages';
 import { loadWorksList, setAppFileWriter } from './home/worksService';
 import { queryParam } from './platform/env';
@@ -46,6 +48,8 @@ setAppFileWriter((path, content, done) => {
   void import('./editor/appFiles').then(({ writeAppFile }) => writeAppFile(path, content, done));
 });
 
+installKeyboard();
+
 // The first lookup of the settings creates the record from the phone's language.
 configSettings('fastget');
 startApp({
@@ -57,6 +61,10 @@ startApp({
   loadWorksList,
 });
 startPush({ onMessage: addMessages });
+
+// Outside the container a resize lays the home page out again; the other pages join in when
+// their code has loaded, and the board keeps its frame until left.
+followWindow({ [HOME_IDS.container]: openHomePage });
 whenIdle(pages.preload);
 
 // The installable web app works offline through its service worker, registered once the home

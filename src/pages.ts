@@ -20,14 +20,17 @@ import { openBatchPanel } from './batch/batchPanel';
 import { currentWorkActions, setWorkPageActions, workPageItems } from './editor/workActions';
 import { workDoc } from './editor/workDocument';
 import { openWorkPage } from './editor/workEntry';
-import { showWorkPage, useScannedText } from './editor/workPage';
+import { relayoutWorkPage, showWorkPage, useScannedText, WORK_IDS } from './editor/workPage';
 import { openFeedback } from './home/feedback';
 import { uploadBoardWork } from './home/galleryActions';
 import { openMessageBox } from './home/messageBox';
 import { settingsColourTargets } from './home/settingsColours';
-import { openSettingsPage } from './home/settingsPage';
-import { openWatermarkSettings } from './home/watermarkSettingsPage';
-import { picturePages, pictureTargets } from './picture/routes';
+import { openSettingsPage, SETTINGS_PAGE_IDS } from './home/settingsPage';
+import { openWatermarkSettings, WATERMARK_SETTINGS_IDS } from './home/watermarkSettingsPage';
+import { DETAIL_IDS, relayoutWorkDetail } from './home/workDetail';
+import { picturePages, pictureTargets, relayoutPicturePage } from './picture/routes';
+import { PICTURE_PAGE_IDS } from './picture/processPicture';
+import { addRelayouts } from './app/windowFit';
 
 export const pageOpeners = {
   work: openWorkPage,
@@ -80,4 +83,14 @@ setWorkPageActions({
   tesema: () => openStyleChooser('gaojie'),
   cunruxiangce: () => openSaveChooser(),
   piliang: openBatchPanel,
+});
+
+// Outside the container a resize lays these pages out again, keeping the work.
+addRelayouts({
+  [WORK_IDS.page]: relayoutWorkPage,
+  [SETTINGS_PAGE_IDS.layer]: openSettingsPage,
+  [PICTURE_PAGE_IDS.page]: relayoutPicturePage,
+  [DETAIL_IDS.view]: relayoutWorkDetail,
+  // Alone in the window only when opened from home; over the watermark page it waits.
+  [WATERMARK_SETTINGS_IDS.layer]: () => openWatermarkSettings('fromhome'),
 });

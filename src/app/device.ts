@@ -14,7 +14,9 @@ import {
   userAgent,
   windowInnerHeight,
 } from '../platform/env';
+import { frameBody, windowSize } from '../platform/dom';
 import { deviceUuid } from '../platform/plugins';
+import { appFrame, type FrameSize } from './layout';
 
 export type { PlatformKind };
 
@@ -60,16 +62,22 @@ export function deviceId(): string {
   return inApp() ? deviceUuid() : '---';
 }
 
-/** The screen sizes the app takes outside the container. */
-export const BROWSER_SCREEN = { width: 320, height: 570 } as const;
+/**
+ * The screen the app takes outside the container: the window when it is phone-shaped, else a
+ * phone-shaped frame in it (the frame of `appFrame`).
+ */
+export function browserScreen(): FrameSize {
+  const { width, height } = windowSize();
+  return appFrame(width, height);
+}
 
 export function measureScreenWidth(): number {
-  return inApp() ? screenLayoutWidth() : BROWSER_SCREEN.width;
+  return inApp() ? screenLayoutWidth() : browserScreen().width;
 }
 
 export function measureScreenHeight(): number {
   if (device.mobile_height !== 0) return device.mobile_height;
-  if (!inApp()) return BROWSER_SCREEN.height;
+  if (!inApp()) return browserScreen().height;
   if (platformKind() === 'android') {
     return windowInnerHeight() || documentClientHeight() || bodyClientHeight();
   }
@@ -108,4 +116,13 @@ export function sizeCanvasForRatio(surface: HTMLCanvasElement, w: number, h: num
 
 export function updateXishu(): void {
   device.xb_xishu = device.mobile_width / 350;
+}
+
+/**
+ * Outside the container: shows the app in a frame of the device context's size, centred in
+ * the window. Inside it the app has the whole screen and the page is left as it is.
+ */
+export function frameApp(): void {
+  if (inApp() || device.mobile_width === 0 || device.mobile_height === 0) return;
+  frameBody(device.mobile_width, device.mobile_height);
 }

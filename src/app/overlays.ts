@@ -9,6 +9,7 @@ import { graphemeCount } from '../toolkit/text';
 import { BUTTON_RISE, confirmButtons, dialogBox, fittedBox, TEXT_TOP, toastLayout, type BoxLayout } from './overlayLayout';
 import { uiText } from './text';
 import { COLOURS, Z } from './theme';
+import { keyDialog } from './keyboard';
 
 export const LAYERS = {
   alert: { id: 'sys_alert_div', z: Z.alert },
@@ -153,6 +154,7 @@ export function showAlert(message: string): void {
   const ok = orangeButton(uiText('ok'), 0, 0, 75);
   ok.addEventListener('click', closeAlert);
   showDialog(layer, dialog, message, 30, [ok], (box) => placeButton(ok, (device.mobile_width - 75) / 2, box.top + box.height - BUTTON_RISE, 75));
+  keyDialog(layer, { close: closeAlert, confirm: closeAlert });
 }
 
 /**
@@ -203,6 +205,7 @@ export function showConfirm<D>(options: ConfirmOptions, onYes: (data: D) => void
     placeButton(yes, buttons.yesLeft, top, buttons.width);
     placeButton(no, buttons.noLeft, top, buttons.width);
   });
+  keyDialog(layer, { close: () => no.click(), confirm: () => yes.click() });
 }
 
 /** The width a button's label takes on one line. */

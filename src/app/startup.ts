@@ -11,6 +11,7 @@ import { hideSplashScreen } from '../platform/plugins';
 import {
   device,
   deviceId,
+  frameApp,
   getRatio,
   measureScreenHeight,
   measureScreenWidth,
@@ -217,6 +218,7 @@ export function onDocumentReadyStart(): void {
     device.app_version = config.buildVersion;
     device.mobile_height = measureScreenHeight();
     updateXishu();
+    frameApp();
     openHomePage();
   }
 }

@@ -16,6 +16,7 @@ import { EDITOR_LAYERS } from './layers';
 import { redrawWork } from './workPage';
 import { workDoc } from './workDocument';
 import { COLOURS } from '../app/theme';
+import { keyControl, keyDialog } from '../app/keyboard';
 
 /** 8 per row, 7 rows, in display order. */
 export const PALETTE: readonly string[] = [
@@ -256,6 +257,7 @@ export function openColourChooser(target: ColourTarget): void {
     style: { position: 'absolute', left: px(W - 30), top: '20px', width: '30px', height: '30px' },
   });
   close.addEventListener('click', () => closeChooser(rule));
+  keyControl(close);
 
   const palette = el('div', {
     id: COLOUR_CHOOSER_IDS.palette,
@@ -309,6 +311,7 @@ export function openColourChooser(target: ColourTarget): void {
 
   layer.append(title, close, palette, recentRow(W, H, sizes), field, confirm);
   addLayer(layer);
+  keyDialog(layer, { close: () => closeChooser(rule), confirm: () => confirmTyped(field) });
 }
 
 /** Applies the colour to the open chooser's target and removes the chooser. */

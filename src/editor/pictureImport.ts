@@ -18,6 +18,7 @@ import { EDITOR_LAYERS } from './layers';
 import { redrawWork, useWorkStyle } from './workPage';
 import { workDoc } from './workDocument';
 import { Z } from '../app/theme';
+import { keyDialog } from '../app/keyboard';
 
 /**
  * The import's targets by name. The work page's are here; every other page adds its own to this
@@ -189,6 +190,12 @@ export function openPictureSource(target: PictureTarget | 'close', cancel?: () =
   });
   box.addEventListener('touchmove', stopEvent, { passive: false });
   addLayer(box);
+  keyDialog(box, {
+    close: () => {
+      openPictureSource('close');
+      cancelled();
+    },
+  });
 }
 
 /** Takes one picture through the camera plugin; outside the container it only closes the chooser. */

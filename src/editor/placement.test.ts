@@ -3,7 +3,19 @@ import { device } from '../app/device';
 import { setPictureLoader } from '../toolkit/pictures';
 import { fakePictureLoader } from '../toolkit/testing/fake-picture-loader';
 import { recordingContext } from '../toolkit/testing/recording-context';
-import { bindPlacement, dragPreviewPicture, placement, placementEnd, placementMove, placementStart, zoomIn, zoomOut } from './placement';
+import {
+  bindPlacement,
+  dragPreviewPicture,
+  placement,
+  placementCancel,
+  placementEnd,
+  placementMove,
+  placementPinch,
+  placementPinchEnd,
+  placementStart,
+  zoomIn,
+  zoomOut,
+} from './placement';
 import { codeArea, limitPlacement, zoomInOutcome, zoomOutOutcome } from './placementGeometry';
 import { createWorkDocument, workDoc } from './workDocument';
 
@@ -67,7 +79,7 @@ describe('dragging the code', () => {
     recording.calls.length = 0;
     backgrounds.length = 0;
     const canvas = { getContext: () => recording.ctx } as unknown as HTMLCanvasElement;
-    const element = { addEventListener: () => undefined } as unknown as HTMLElement;
+    const element = { addEventListener: () => undefined, style: {} } as unknown as HTMLElement;
     bindPlacement({ area: element, title: element, canvas, drawBackground: (_ctx, done) => backgrounds.push(done), redraw });
   });
 
@@ -131,5 +143,39 @@ describe('dragging the code', () => {
     expect(workDoc.width).toBe(45);
     expect(toasts).toEqual(['buchong_alertmes1']);
     expect(redraw).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a drag that a pinch or the system takes away, and leaves the code in place', () => {
+    placementStart({ x: 50, y: 150 });
+    placementCancel();
+    placementEnd({ x: 200, y: 300 });
+    expect([workDoc.v_left, workDoc.v_top]).toEqual([20, 100]);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('pinches the code in whole zoom steps within the zoom limits, and names a limit met once', () => {
+    workDoc.step_width = 5;
+    placementPinch(1.2);
+    expect([workDoc.width, workDoc.height]).toEqual([180, 180]);
+    placementPinch(1.18);
+    expect(workDoc.width).toBe(180);
+    placementPinch(0.9);
+    expect(workDoc.width).toBe(135);
+    expect(redraw).not.toHaveBeenCalled();
+    placementPinchEnd();
+    expect(redraw).toHaveBeenCalledTimes(1);
+
+    toasts.length = 0;
+    placementPinch(0.1);
+    placementPinch(0.05);
+    expect(workDoc.width).toBe(45);
+    placementPinchEnd();
+    expect(toasts).toEqual(['buchong_alertmes1']);
+
+    // Growing stops where the right edge is near: 20 + width may pass 360 - 15 by one step only.
+    placementPinch(20);
+    expect(workDoc.v_left + workDoc.width).toBe(350);
+    placementPinchEnd();
+    expect(toasts).toEqual(['buchong_alertmes1', 'buchong_alertmes2']);
   });
 });

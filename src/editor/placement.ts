@@ -7,12 +7,14 @@ import { device } from '../app/device';
 import { stopEvent } from '../app/helpers';
 import { showToast } from '../app/overlays';
 import { uiText } from '../app/text';
+import { onPointer, onWheelSteps } from '../platform/pointer';
 import { pointInArea } from '../toolkit/areas';
 import type { Point } from '../toolkit/context';
 import { drawPicture, newPicture, type Picture } from '../toolkit/pictures';
 import {
   codeArea,
   draggedPlacement,
+  limitPlacement,
   pageTop,
   zoomInOutcome,
   zoomOutOutcome,
@@ -82,38 +84,123 @@ export function placementEnd(point: Point): void {
   surface?.redraw();
 }
 
-function pagePoint(touch: Touch): Point {
-  return { x: touch.pageX, y: touch.pageY };
+/** A drag taken away (by a pinch, or by the system): the code stays where it was. */
+export function placementCancel(): void {
+  if (!placement.isDragging) return;
+  placement.isDragging = false;
+  surface?.redraw();
 }
 
-function onTouchStart(event: TouchEvent): void {
-  const touch = event.touches[0];
-  if (touch) placementStart(pagePoint(touch));
+/** A pinch in progress: the size it started from, and the first limit it ran into. */
+interface PinchState {
+  from: number;
+  toast?: Extract<ZoomOutcome, { toast: unknown }>['toast'];
 }
 
-function onTouchMove(event: TouchEvent): void {
-  const touch = event.touches[0];
-  if (touch) placementMove(pagePoint(touch));
-  stopEvent(event);
-}
-
-function onTouchEnd(event: TouchEvent): void {
-  const touch = event.changedTouches[0];
-  if (touch) placementEnd(pagePoint(touch));
-  stopEvent(event);
-}
+let pinching: PinchState | undefined;
 
 /**
- * Binds the drag handlers to the work area and stops move events on the title bar. Binding
- * the same elements again adds nothing; the surface given last is the one drawn on.
+ * Two fingers at `scale` times their first distance: the code takes the nearest size that
+ * whole zoom steps reach, each step allowed by the zoom limits, and shows the placeholder
+ * at its place while the fingers move.
+ */
+export function placementPinch(scale: number): void {
+  if (!surface) return;
+  pinching ??= { from: workDoc.width };
+  const step = workDoc.step_width;
+  const wanted = pinching.from * scale;
+  let outcome: ZoomOutcome | undefined;
+  while (true) {
+    if (wanted >= workDoc.width + step) outcome = zoomInOutcome(workDoc, step, screen());
+    else if (wanted <= workDoc.width - step) outcome = zoomOutOutcome(workDoc, step);
+    else break;
+    if ('toast' in outcome) {
+      pinching.toast ??= outcome.toast;
+      break;
+    }
+    workDoc.width = outcome.width;
+    workDoc.height = outcome.height;
+  }
+  const ctx = surface.canvas.getContext('2d');
+  if (!ctx) return;
+  const { v_left, v_top, width, height } = workDoc;
+  surface.drawBackground(ctx, () => drawPicture(ctx, dragPreviewPicture, v_left, v_top - pageTop(0), width, height));
+}
+
+/** The fingers left: the styled code is drawn at its new size, and a limit met says so once. */
+export function placementPinchEnd(): void {
+  const toast = pinching?.toast;
+  pinching = undefined;
+  if (toast) showToast(uiText(toast));
+  surface?.redraw();
+}
+
+/** The wheel over the work area zooms as the zoom items do: away from the user grows. */
+function wheelZoom(direction: 1 | -1): void {
+  if (direction > 0) zoomIn();
+  else zoomOut();
+}
+
+/** How far an arrow key moves the code, layout px. */
+export const KEY_STEP = 5;
+
+const ARROWS: Readonly<Record<string, Point>> = {
+  ArrowLeft: { x: -KEY_STEP, y: 0 },
+  ArrowRight: { x: KEY_STEP, y: 0 },
+  ArrowUp: { x: 0, y: -KEY_STEP },
+  ArrowDown: { x: 0, y: KEY_STEP },
+};
+
+/** The keyboard on the focused work area: the arrows move the code, + and − zoom it. */
+export function placementKey(event: KeyboardEvent): void {
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const arrow = ARROWS[event.key];
+  if (arrow) {
+    event.preventDefault();
+    const at = limitPlacement(workDoc.v_left + arrow.x, workDoc.v_top - pageTop(0) + arrow.y, workDoc, screen());
+    workDoc.v_left = at.x;
+    workDoc.v_top = pageTop(at.y);
+    surface?.redraw();
+  } else if (event.key === '+' || event.key === '=') {
+    event.preventDefault();
+    zoomIn();
+  } else if (event.key === '-') {
+    event.preventDefault();
+    zoomOut();
+  }
+}
+
+const boundAreas = new WeakSet<HTMLElement>();
+
+/**
+ * Binds the drag, pinch and wheel handlers to the work area, for touch, mouse and pen alike,
+ * and stops move events on the title bar. Binding the same elements again adds nothing; the
+ * surface given last is the one drawn on.
  */
 export function bindPlacement(given: WorkSurface): void {
   surface = given;
   if (dragPreviewPicture.state === 'empty') dragPreviewPicture.load(DRAG_PREVIEW_SOURCE);
-  given.area.addEventListener('touchstart', onTouchStart);
-  given.area.addEventListener('touchmove', onTouchMove, { passive: false });
-  given.area.addEventListener('touchend', onTouchEnd, { passive: false });
   given.title.addEventListener('touchmove', stopEvent, { passive: false });
+  if (boundAreas.has(given.area)) return;
+  boundAreas.add(given.area);
+  onPointer(given.area, {
+    start: placementStart,
+    move: placementMove,
+    end: placementEnd,
+    cancel: placementCancel,
+    pinch: (change) => placementPinch(change.scale),
+    pinchEnd: placementPinchEnd,
+  });
+  onWheelSteps(given.area, wheelZoom);
+  given.area.tabIndex = 0;
+  given.area.addEventListener('keydown', placementKey);
+}
+
+/** After the screen changed size: the code is pulled back onto the canvas, as a drag's end would. */
+export function keepCodeOnCanvas(): void {
+  const at = limitPlacement(workDoc.v_left, workDoc.v_top - pageTop(0), workDoc, screen());
+  workDoc.v_left = at.x;
+  workDoc.v_top = pageTop(at.y);
 }
 
 function applyZoom(outcome: ZoomOutcome): void {

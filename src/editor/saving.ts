@@ -22,6 +22,7 @@ import { drawWorkBackground, redrawWork, workCodeRequest } from './workPage';
 import { workDoc } from './workDocument';
 import { Z } from '../app/theme';
 import { surfaceHeight } from '../app/layout';
+import { keyDialog } from '../app/keyboard';
 
 /** "haibao": the poster without the code; "zazezi": the code alone; none: the whole work. */
 export type SaveMode = 'haibao' | 'zazezi';
@@ -358,4 +359,5 @@ export function openSaveChooser(mode?: 'close'): void {
   box.addEventListener('touchmove', stopEvent, { passive: false });
   removeById(EDITOR_LAYERS.saveChooser);
   addLayer(box);
+  keyDialog(box, { close: () => openSaveChooser('close') });
 }

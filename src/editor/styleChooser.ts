@@ -27,6 +27,7 @@ import { useWorkStyle } from './workPage';
 import { workDoc } from './workDocument';
 import { COLOURS, Z } from '../app/theme';
 import type { StyleId } from '../render/styles';
+import { keyDialog } from '../app/keyboard';
 
 /** Lies over the work page and its toolbar, under the feedback form (9980) and the question (9998). */
 const TAB_HEIGHT = 40;
@@ -283,6 +284,7 @@ function buildChooser(tab: StyleTab): void {
   });
   removeById(EDITOR_LAYERS.styleChooser);
   addLayer(panel);
+  keyDialog(panel, { close: () => panel.remove() });
 }
 
 /**

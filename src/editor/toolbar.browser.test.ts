@@ -3,6 +3,7 @@ import { device } from '../app/device';
 import { configSettings } from '../app/settings';
 import { uiText } from '../app/text';
 import { EDITOR_LAYERS } from './layers';
+import { press } from '../testing/pointer';
 import { drawToolbar, setUpToolbar, toolbarStrip, type ToolbarItem } from './toolbar';
 
 const W = 360;
@@ -44,12 +45,11 @@ function darkest(canvas: HTMLCanvasElement, x: number, y: number, w: number, h: 
   return min;
 }
 
-function touch(target: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number): void {
-  const t = new Touch({ identifier: 1, target, pageX: x, pageY: y, clientX: x, clientY: y });
-  const down = type !== 'touchend';
-  target.dispatchEvent(
-    new TouchEvent(type, { touches: down ? [t] : [], changedTouches: [t], bubbles: true, cancelable: true }),
-  );
+const STEPS = { touchstart: 'down', touchmove: 'move', touchend: 'up' } as const;
+
+/** A finger on the strip (or the pointer of `pointerType`), as pointer events. */
+function touch(target: HTMLElement, type: keyof typeof STEPS, x: number, y: number, pointerType = 'touch'): void {
+  press(target, STEPS[type], x, y, { pointerType });
 }
 
 const items = (actions: Array<() => void>, labels: string[]): ToolbarItem[] =>
@@ -157,21 +157,26 @@ describe('touching the strip', () => {
   });
 });
 
-describe('the mouse path', () => {
-  afterEach(() => {
-    device.mobile_type = '';
-    delete (navigator as { userAgent?: string }).userAgent;
-  });
-
-  it('taps with a mouse press on the strip on a desktop platform', () => {
-    Object.defineProperty(navigator, 'userAgent', { value: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)', configurable: true });
-    device.mobile_type = '';
+describe('the mouse and the pen', () => {
+  it('tap and scroll the strip as a finger does, on any platform', () => {
     const { div } = stripPage();
     const actions = [vi.fn(), vi.fn()];
     pointAt(items(actions, ['AAAAAAAA', 'BBBBBBBB']), 0, -1);
-    div.dispatchEvent(new MouseEvent('mousedown', { clientX: 130, clientY: H - 20, bubbles: true }));
+    touch(div, 'touchstart', 130, H - 20, 'mouse');
+    touch(div, 'touchend', 130, H - 20, 'mouse');
     expect(actions[1]).toHaveBeenCalledTimes(1);
     expect(toolbarStrip.current_click_weizhi).toBe(130);
+
+    pointAt(items(Array(8).fill(vi.fn()), Array(8).fill('WWWWWWWW')), 100, -1);
+    touch(div, 'touchstart', 300, H - 20, 'pen');
+    touch(div, 'touchmove', 200, H - 20, 'pen');
+    touch(div, 'touchend', 200, H - 20, 'pen');
+    expect(toolbarStrip.current_weizhi).toBe(200);
+
+    // The wheel scrolls the row as a drag to the left by its travel does, within the same ends.
+    div.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true, cancelable: true }));
+    expect(toolbarStrip.current_weizhi).toBe(300);
+    div.dispatchEvent(new WheelEvent('wheel', { deltaX: -1000, deltaY: 10, bubbles: true, cancelable: true }));
+    expect(toolbarStrip.current_weizhi).toBe(0);
   });
 });
-

@@ -3,12 +3,12 @@
  * sideways with a finger and tapped to run an item's action. There is one strip record for
  * the whole app; each page that shows a toolbar points it at its own surface and items.
  */
-import { device, platformKind, sizeCanvasForRatio } from '../app/device';
-import { stopEvent } from '../app/helpers';
+import { device, sizeCanvasForRatio } from '../app/device';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { byId } from '../platform/dom';
 import { now } from '../platform/env';
+import { onPointer, onWheelTravel, type PointerSpot } from '../platform/pointer';
 import { drawArrow, drawCircle } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { EDITOR_LAYERS } from './layers';
@@ -91,12 +91,11 @@ const ARROW_HEAD_LENGTH = 5;
 /** Overlays under which the strip takes no taps. */
 const BLOCKING_LAYERS = [EDITOR_LAYERS.styleChooser, EDITOR_LAYERS.textBlocks, EDITOR_LAYERS.pictureSource, EDITOR_LAYERS.saveChooser];
 
-/** Points the strip at a page's surface and items, binds its touches, draws it and binds the mouse path. */
+/** Points the strip at a page's surface and items, binds its pointer input and draws it. */
 export function setUpToolbar(setUp: ToolbarSetUp): void {
   Object.assign(toolbarStrip, setUp, { temp_current_weizhi: 0 });
   loadevent();
   drawToolbar();
-  bindToolbarMouse();
 }
 
 /** Moves the row to the offset and the highlight to the screen x, and draws it. */
@@ -106,14 +105,61 @@ export function scrollToolbar(offset: number, highlight: number): void {
   drawToolbar();
 }
 
-/** Binds the strip's touch handlers to its element; binding them again changes nothing. */
+const boundStrips = new WeakSet<HTMLElement>();
+
+/**
+ * Binds the strip's handlers to its element, for touch, mouse and pen in one path: a press,
+ * a sideways drag that scrolls the row, and a release that taps when the press barely moved.
+ * Binding the same element again changes nothing.
+ */
 export function loadevent(): void {
   if (toolbarStrip.data_arr.length === 0) return;
   const div = byId(toolbarStrip.div_id);
-  if (!div) return;
-  div.addEventListener('touchstart', toolbarTouchStart);
-  div.addEventListener('touchmove', toolbarTouchMove, { passive: false });
-  div.addEventListener('touchend', toolbarTouchEnd, { passive: false });
+  if (!div || boundStrips.has(div)) return;
+  boundStrips.add(div);
+  onPointer(div, { start: toolbarPressStart, move: toolbarPressMove, end: toolbarPressEnd });
+  onWheelTravel(div, (dx, dy) => scrollToolbarBy(Math.abs(dx) > Math.abs(dy) ? dx : dy));
+  div.tabIndex = 0;
+  div.setAttribute('role', 'toolbar');
+  div.addEventListener('keydown', toolbarKey);
+}
+
+/** The wheel scrolls the row as a finger's drag to the left by the travel would. */
+function scrollToolbarBy(travel: number): void {
+  const strip = toolbarStrip;
+  if (strip.totalw < strip.canvas_width || travel === 0) return;
+  strip.current_weizhi = scrolledOffset(strip.current_weizhi, travel, 0, strip.totalw, device.xb_xishu);
+  drawToolbar();
+}
+
+/**
+ * The keyboard on the focused strip: the arrows move the highlight to the next or previous
+ * item, scrolling it into view, and Enter or Space runs the highlighted item as a tap on it.
+ */
+export function toolbarKey(event: KeyboardEvent): void {
+  const strip = toolbarStrip;
+  if (event.defaultPrevented || strip.data_arr.length === 0 || event.altKey || event.ctrlKey || event.metaKey) return;
+  const ranges = currentRanges();
+  const at = hitItem(ranges, strip.current_click_weizhi, device.mobile_width);
+  if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') {
+    event.preventDefault();
+    const step = event.key === 'ArrowRight' ? 1 : -1;
+    const next = at === -1 ? 0 : Math.max(0, Math.min(ranges.length - 1, at + step));
+    const range = ranges[next];
+    if (range.left < 0 || range.right > strip.canvas_width) {
+      const centre = (range.left + range.right) / 2 + strip.current_weizhi;
+      const wanted = centre - strip.canvas_width / 2;
+      strip.current_weizhi = Math.max(0, Math.min(wanted, strip.totalw * device.xb_xishu - strip.canvas_width));
+    }
+    const shown = currentRanges()[next];
+    strip.current_click_weizhi = (shown.left + shown.right) / 2;
+    drawToolbar();
+    return;
+  }
+  if ((event.key === 'Enter' || event.key === ' ') && at !== -1) {
+    event.preventDefault();
+    tapToolbar({ x: strip.current_click_weizhi, y: strip.from_height + strip.canvas_height / 2 });
+  }
 }
 
 function currentRanges(): ItemRange[] {
@@ -169,55 +215,26 @@ export function tapToolbar(point: { x: number; y: number }): void {
 
 let touchStart: TouchMark = { x: 0, y: 0, time: 0 };
 
-export function toolbarTouchStart(event: TouchEvent): void {
-  const touch = event.touches[0];
-  if (!touch) return;
-  touchStart = { x: touch.pageX, y: touch.pageY, time: now() };
+export function toolbarPressStart(spot: PointerSpot): void {
+  touchStart = { x: spot.x, y: spot.y, time: now() };
   toolbarStrip.temp_current_weizhi = toolbarStrip.current_weizhi;
 }
 
-export function toolbarTouchMove(event: TouchEvent): void {
+export function toolbarPressMove(spot: PointerSpot): void {
   const strip = toolbarStrip;
-  const touch = event.touches[0];
-  if (touch && strip.totalw >= strip.canvas_width) {
-    strip.current_weizhi = scrolledOffset(strip.temp_current_weizhi, touchStart.x, touch.pageX, strip.totalw, device.xb_xishu);
-    drawToolbar();
-  }
-  // The page under the strip must never scroll.
-  stopEvent(event);
+  if (strip.totalw < strip.canvas_width) return;
+  strip.current_weizhi = scrolledOffset(strip.temp_current_weizhi, touchStart.x, spot.x, strip.totalw, device.xb_xishu);
+  drawToolbar();
 }
 
-export function toolbarTouchEnd(event: TouchEvent): void {
-  const touch = event.changedTouches[0];
-  if (!touch) return;
-  const end: TouchMark = { x: touch.pageX, y: touch.pageY, time: now() };
+/**
+ * A release that barely moved taps the item under it. x is the strip's own (the surface's
+ * left edge is the frame's), y the frame's, as the strip's ranges are.
+ */
+export function toolbarPressEnd(spot: PointerSpot): void {
+  const end: TouchMark = { x: spot.x, y: spot.y, time: now() };
   if (!isTap(touchStart, end)) return;
   toolbarStrip.current_click_weizhi = end.x;
   drawToolbar();
   tapToolbar(end);
-  // Also keeps the browser from turning the tap into mouse events that would tap again.
-  stopEvent(event);
-}
-
-/**
- * A mouse press on the strip taps it, where the platform is neither Android nor iOS. x is
- * taken from the surface's left edge, y in page px, as the strip's ranges are.
- */
-function toolbarMouseDown(event: MouseEvent): void {
-  const strip = toolbarStrip;
-  const surface = byId(strip.canvas_id);
-  if (!surface) return;
-  const x = event.clientX - surface.getBoundingClientRect().left;
-  const y = event.clientY;
-  if (y < strip.from_height || y > strip.end_height || x < strip.xscope.start || x > strip.xscope.end) return;
-  strip.current_click_weizhi = x;
-  drawToolbar();
-  tapToolbar({ x, y });
-}
-
-/** Binds the mouse path to the strip's element on desktop platforms; one handler, so binding again changes nothing. */
-export function bindToolbarMouse(): void {
-  const kind = platformKind();
-  if (kind === 'android' || kind === 'ios') return;
-  byId(toolbarStrip.div_id)?.addEventListener('mousedown', toolbarMouseDown);
 }

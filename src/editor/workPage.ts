@@ -11,13 +11,13 @@ import { configSettings, settingsDefaults } from '../app/settings';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { config } from '../config';
-import { byId, el, px, replacePage } from '../platform/dom';
+import { byId, el, px, replacePage, setFieldValue } from '../platform/dom';
 import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { MAX_CODE_BYTES } from '../render/encode';
 import type { StyleId } from '../render/styles';
 import { drawPicture } from '../toolkit/pictures';
 import { toUtf8 } from '../toolkit/utf8';
-import { bindPlacement } from './placement';
+import { bindPlacement, keepCodeOnCanvas } from './placement';
 import { setUpToolbar } from './toolbar';
 import { currentWorkActions, workPageItems } from './workActions';
 import { workDoc } from './workDocument';
@@ -205,6 +205,18 @@ export function buildWorkPage(keepSettings = false): void {
   const title = byId(WORK_IDS.title);
   if (canvas && area && title) bindPlacement({ area, title, canvas, drawBackground: drawWorkBackground, redraw: redrawWork });
   setUpWorkToolbar();
+}
+
+/**
+ * Lays the work page out again at the device context's size, after the window changed: the
+ * work (text, style, colours, pictures) stays, and the code is kept on the canvas.
+ */
+export function relayoutWorkPage(): void {
+  const text = byId<HTMLInputElement>(WORK_IDS.input)?.value;
+  buildPage();
+  if (text !== undefined) setFieldValue(WORK_IDS.input, text);
+  keepCodeOnCanvas();
+  buildWorkPage(true);
 }
 
 /** The work page's toolbar, at its first place: the row moved left by 390 and the highlight at 150 (design px). */

@@ -11,6 +11,7 @@ import { addLayer, el, px, removeById } from '../platform/dom';
 import { inApp, pageOrigin } from '../platform/env';
 import { Z } from '../app/theme';
 import { serverUrl } from '../platform/http';
+import { keyControl, keyDialog } from '../app/keyboard';
 
 export type AgreementPage = 'privacy' | 'service';
 
@@ -70,8 +71,10 @@ function showAgreementLayer(url: string): void {
     children: [frame, close],
   });
   close.addEventListener('click', () => layer.remove());
+  keyControl(close);
   layer.addEventListener('touchmove', stopEvent, { passive: false });
   addLayer(layer);
+  keyDialog(layer, { close: () => layer.remove() });
 }
 
 /**

@@ -58,7 +58,7 @@ function box(layout: ConsentLayout, top: number, height: number, more: Styles, c
 }
 
 function link(label: string, page: AgreementPage): HTMLSpanElement {
-  const span = el('span', { text: label, style: { color: 'blue', textDecoration: 'underline' } });
+  const span = el('span', { text: label, attrs: { role: 'link' }, style: { color: 'blue', textDecoration: 'underline' } });
   span.addEventListener('click', () => showAgreementPage(page, true));
   return span;
 }

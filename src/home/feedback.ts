@@ -21,6 +21,7 @@ import { inApp } from '../platform/env';
 import { postForm } from '../platform/http';
 import { showAgreementPage } from './agreement';
 import { HOME_IDS } from './homePage';
+import { keyDialog } from '../app/keyboard';
 
 export const FEEDBACK_PATH = '/feeedback.do';
 export const FEEDBACK_Z = 9980;
@@ -201,7 +202,9 @@ function open(mode: FeedbackMode): void {
     adAction('like_banner_bottom', BANNER_HEIGHT);
   }, BANNER_DELAY_MS);
   removeById(FEEDBACK_IDS.layer);
-  addLayer(buildForm(mode));
+  const form = buildForm(mode);
+  addLayer(form);
+  keyDialog(form, { close: () => feedbackPage('close'), confirm: () => feedbackPage('submit') });
 }
 
 function readInput(): FeedbackInput {

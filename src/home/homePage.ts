@@ -4,17 +4,18 @@
  * works) that a finger can drag; a tap opens the page behind what it hits.
  */
 import { device, platformKind, sizeCanvasForRatio } from '../app/device';
-import { stopEvent } from '../app/helpers';
 import { offlineNotice } from '../app/offline';
 import { canOpen, openPage, startHomeTimer, stopHomeTimer, type PageName } from '../app/navigation';
 import { playClick } from '../app/sound';
 import { ch } from '../app/lang/ch';
 import { uiText } from '../app/text';
+import type { LangKey } from '../app/lang/keys';
 import { adAction } from '../device/ads';
 import { queryAppInfo } from '../device/bridge';
 import { byId, el, removeById, replacePage } from '../platform/dom';
 import { inApp, now } from '../platform/env';
 import { fontReady, loadFontFace } from '../platform/fonts';
+import { onPointer, onWheelTravel, type PointerSpot } from '../platform/pointer';
 import { pointInArea } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
 import { drawCircle } from '../toolkit/shapes';
@@ -267,13 +268,65 @@ export function openHomePage(): void {
   view = v;
   drawHomeBackground(v, true);
   v.gallery = galleryAtBuild();
-  canvas.addEventListener('touchstart', homeTouchStart, { passive: false });
-  canvas.addEventListener('touchmove', homeTouchMove, { passive: false });
-  canvas.addEventListener('touchend', homeTouchEnd, { passive: false });
+  onPointer(canvas, { start: homePressStart, move: homePressMove, end: homePressEnd, cancel: homePressCancel });
+  onWheelTravel(canvas, homeWheel);
+  canvas.parentElement?.append(...keyboardControls(g));
   preloadHomePictures(ctx, [GALLERY_ICONS.like, GALLERY_ICONS.liked, GALLERY_ICONS.view]);
   adAction('hidebanner');
   adAction('banner_bottom');
   startHomeTimer(() => homeTick(v), HOME_TICK_MS);
+}
+
+/** The label each drawn control is read out by, for the keyboard's buttons over them. */
+const KEY_LABELS: Record<FixedHit, LangKey> = {
+  create: 'chuangzuohaibao',
+  picture: 'tupianchuli',
+  watermark: 'tianjiashuiyin',
+  drawing: 'ziyouhuihua',
+  settings: 'caozuoshezhi',
+  feedback: 'home_feedback_label',
+  message: 'home_messages_label',
+};
+
+/**
+ * Buttons over the drawn controls, for the keyboard: Tab reaches each with its focus ring and
+ * Enter presses it as a tap on its middle does. Pointers pass through them to the surface.
+ */
+function keyboardControls(g: HomeGeometry): HTMLButtonElement[] {
+  const buttons = homeButtons(g);
+  const icons = homeIcons(g);
+  const circle = (c: { x: number; y: number; r: number }) => ({ left: c.x - c.r, top: c.y - c.r, side: 2 * c.r, round: true });
+  const square = (a: { left: number; right: number; top: number; bottom: number }) => ({ left: a.left, top: a.top, side: a.right - a.left, round: false });
+  const spots: Record<FixedHit, { left: number; top: number; side: number; round: boolean }> = {
+    create: circle(buttons.create),
+    picture: circle(buttons.picture),
+    watermark: circle(buttons.watermark),
+    drawing: circle(buttons.drawing),
+    settings: square(icons.settings),
+    feedback: square(icons.feedback),
+    message: square(icons.message),
+  };
+  return (Object.keys(spots) as FixedHit[]).map((hit) => {
+    const spot = spots[hit];
+    const button = el('button', {
+      attrs: { type: 'button', 'aria-label': uiText(KEY_LABELS[hit]), 'data-home': hit },
+      style: {
+        position: 'absolute',
+        left: `${spot.left}px`,
+        top: `${spot.top}px`,
+        width: `${spot.side}px`,
+        height: `${spot.side}px`,
+        margin: '0',
+        padding: '0',
+        border: 'none',
+        borderRadius: spot.round ? '50%' : '0',
+        background: 'transparent',
+        pointerEvents: 'none',
+      },
+    });
+    button.addEventListener('click', () => homeTap(spot.left + spot.side / 2, spot.top + spot.side / 2));
+    return button;
+  });
 }
 
 /** Stops the timer and removes the page: every way out of the home page that replaces it. */
@@ -387,13 +440,12 @@ export function homeTap(x: number, y: number): void {
   if (hit) actOnGallery(hit);
 }
 
-function homeTouchStart(event: TouchEvent): void {
-  const touch = event.touches[0];
+function homePressStart(spot: PointerSpot): void {
   const v = view;
-  if (!touch || !v) return;
-  touchStart = { x: touch.pageX, y: touch.pageY, time: now() };
+  if (!v) return;
+  touchStart = { x: spot.x, y: spot.y, time: now() };
   const { T, A, T2, Gh } = v.g;
-  const y = touch.pageY;
+  const y = spot.y;
   if (currentWorksList().data.length > GALLERY_MIN_ENTRIES && y >= T2 && y <= T2 + Gh) {
     homeDragState.canmove = true;
     homeDragState.current_x = v.gallery.list?.current_x ?? 0;
@@ -404,24 +456,38 @@ function homeTouchStart(event: TouchEvent): void {
   }
 }
 
-function homeTouchMove(event: TouchEvent): void {
-  const touch = event.touches[0];
+function homePressMove(spot: PointerSpot): void {
   const v = view;
-  if (touch && v) {
-    const dx = touch.pageX - touchStart.x;
-    if (homeDragState.canmove) dragGallery(v.gallery, homeDragState.current_x, dx, v.g.W);
-    if (homeDragState.canmove1) {
-      const last = v.posters.data[v.posters.data.length - 1];
-      v.posters.current_x = draggedOffset(homeDragState.current_x1, dx, last.right, v.g.W);
-    }
+  if (!v) return;
+  const dx = spot.x - touchStart.x;
+  if (homeDragState.canmove) dragGallery(v.gallery, homeDragState.current_x, dx, v.g.W);
+  if (homeDragState.canmove1) {
+    const last = v.posters.data[v.posters.data.length - 1];
+    v.posters.current_x = draggedOffset(homeDragState.current_x1, dx, last.right, v.g.W);
   }
-  stopEvent(event);
 }
 
-function homeTouchEnd(event: TouchEvent): void {
+/** A release that barely moved is a tap; either way the strips drift on by themselves again. */
+function homePressEnd(spot: PointerSpot): void {
+  homePressCancel();
+  if (isTap(touchStart, { x: spot.x, y: spot.y, time: now() })) homeTap(spot.x, spot.y);
+}
+
+/** The wheel over a strip moves it as a drag to the left by the travel would. */
+function homeWheel(dx: number, dy: number, spot: PointerSpot): void {
+  const v = view;
+  if (!v) return;
+  const travel = Math.abs(dx) > Math.abs(dy) ? dx : dy;
+  const { T, A, T2, Gh, W } = v.g;
+  if (spot.y >= T && spot.y <= T + A) {
+    const last = v.posters.data[v.posters.data.length - 1];
+    v.posters.current_x = draggedOffset(v.posters.current_x, -travel, last.right, W);
+  } else if (currentWorksList().data.length > GALLERY_MIN_ENTRIES && spot.y >= T2 && spot.y <= T2 + Gh) {
+    dragGallery(v.gallery, v.gallery.list?.current_x ?? 0, -travel, W);
+  }
+}
+
+function homePressCancel(): void {
   homeDragState.canmove = false;
   homeDragState.canmove1 = false;
-  const touch = event.changedTouches[0];
-  if (touch && isTap(touchStart, { x: touch.pageX, y: touch.pageY, time: now() })) homeTap(touch.pageX, touch.pageY);
-  stopEvent(event);
 }

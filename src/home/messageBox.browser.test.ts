@@ -5,6 +5,7 @@ import { configSettings } from '../app/settings';
 import { storeSet } from '../app/store';
 import { END_LIMIT, layoutEntry, messageBox, MESSAGE_BOX_IDS, messagePage, messagePanel, settledOffset } from './messageBox';
 import { MESSAGE_LIST_KEY, type MessageEntry } from './messages';
+import { press } from '../testing/pointer';
 
 const W = 360;
 const H = 640;
@@ -48,10 +49,10 @@ function messages(...texts: string[]): MessageEntry[] {
   return texts.map((msg, id) => ({ id, msg, time: 1766480000 + id * 60 }));
 }
 
-function touch(type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number): void {
-  const t = new Touch({ identifier: 1, target: canvas(), pageX: x, pageY: y, clientX: x, clientY: y });
-  const list = type === 'touchend' ? [] : [t];
-  canvas().dispatchEvent(new TouchEvent(type, { touches: list, changedTouches: [t], bubbles: true, cancelable: true }));
+const STEPS = { touchstart: 'down', touchmove: 'move', touchend: 'up' } as const;
+
+function touch(type: keyof typeof STEPS, x: number, y: number): void {
+  press(canvas(), STEPS[type], x, y);
 }
 
 describe('message box', () => {

@@ -5,12 +5,12 @@
  * and builds the home page again.
  */
 import { device, sizeCanvasForRatio } from '../app/device';
-import { stopEvent } from '../app/helpers';
 import { openHomePage, stopHomeTimer } from '../app/navigation';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { addLayer, el, removeById } from '../platform/dom';
 import { now } from '../platform/env';
+import { onPointer, onWheelTravel, type PointerSpot } from '../platform/pointer';
 import { pointInCircle } from '../toolkit/areas';
 import type { Ctx2D } from '../toolkit/context';
 import { drawPicture, newPicture, type Picture } from '../toolkit/pictures';
@@ -18,6 +18,7 @@ import { drawCircle, drawLine, drawRotated, drawRoundedBox, fillBox } from '../t
 import { drawText, graphemeCount, textWidthUnits, wrapLines } from '../toolkit/text';
 import { isTap, type TouchMark } from './homeGeometry';
 import { addMessages, Format, messageView, readMessages, type MessageEntry } from './messages';
+import { keyDialog } from '../app/keyboard';
 
 export const MESSAGE_BOX_IDS = { layer: 'sys_message_div', canvas: 'sys_message_canvas' } as const;
 const MESSAGE_BOX_Z = 9999;
@@ -194,26 +195,18 @@ export function drawMessageBox(): void {
 
 let touchStart: TouchMark = { x: 0, y: 0, time: 0 };
 
-function onTouchStart(event: TouchEvent): void {
-  const touch = event.touches[0];
-  if (!touch) return;
-  touchStart = { x: touch.pageX, y: touch.pageY, time: now() };
+function onPressStart(spot: PointerSpot): void {
+  touchStart = { x: spot.x, y: spot.y, time: now() };
   messageBox.temp_gloal_add_pagenum = messageBox.gloal_add_pagenum;
 }
 
-function onTouchMove(event: TouchEvent): void {
-  const touch = event.touches[0];
-  if (touch) {
-    messageBox.gloal_add_pagenum = messageBox.temp_gloal_add_pagenum + (touchStart.y - touch.pageY);
-    drawMessageBox();
-  }
-  stopEvent(event);
+function onPressMove(spot: PointerSpot): void {
+  messageBox.gloal_add_pagenum = messageBox.temp_gloal_add_pagenum + (touchStart.y - spot.y);
+  drawMessageBox();
 }
 
-function onTouchEnd(event: TouchEvent): void {
-  const touch = event.changedTouches[0];
-  if (!touch) return;
-  const end = { x: touch.pageX, y: touch.pageY, time: now() };
+function onPressEnd(spot: PointerSpot): void {
+  const end = { x: spot.x, y: spot.y, time: now() };
   if (!isTap(touchStart, end)) return;
   if (pointInCircle(end.x, end.y, { x: 35, y: device.mobile_height - 180, r: 15 })) {
     playClick();
@@ -232,18 +225,26 @@ function buildBox(): void {
     children: [canvas],
   });
   addLayer(layer);
+  keyDialog(layer, { close: () => messagePage('close') });
   sizeCanvasForRatio(canvas, W, H);
   messageBox.canvas = canvas;
   messageBox.ctx = canvas.getContext('2d') ?? undefined;
   messageBox.gloal_add_pagenum = 0;
 }
 
+const boundCanvases = new WeakSet<HTMLCanvasElement>();
+
+/** Binds the box's drag-to-scroll and its close control, for touch, mouse and pen alike; once a surface. */
 function attachTouch(): void {
   const canvas = messageBox.canvas;
   if (!canvas) return;
-  canvas.addEventListener('touchstart', onTouchStart, { passive: false });
-  canvas.addEventListener('touchmove', onTouchMove, { passive: false });
-  canvas.addEventListener('touchend', onTouchEnd, { passive: false });
+  if (boundCanvases.has(canvas)) return;
+  boundCanvases.add(canvas);
+  onPointer(canvas, { start: onPressStart, move: onPressMove, end: onPressEnd });
+  onWheelTravel(canvas, (_dx, dy) => {
+    messageBox.gloal_add_pagenum += dy;
+    drawMessageBox();
+  });
 }
 
 /** The box's operations by mode; without one it opens the box over the home page. */

@@ -5,6 +5,7 @@
 import { device } from '../app/device';
 import { stopEvent } from '../app/helpers';
 import { addLayer, el, px, removeById, type Styles } from '../platform/dom';
+import { keyDialog } from '../app/keyboard';
 
 export const SETTINGS_Z = 995;
 export const CLOSE_PICTURE = 'img/close.png';
@@ -37,6 +38,7 @@ export function settingsFrame(id: string, closeId: string, onClose: () => void):
   close.addEventListener('click', onClose);
   layer.append(panel, close);
   layer.addEventListener('touchmove', stopEvent, { passive: false });
+  keyDialog(layer, { close: onClose });
   return layer;
 }
 

@@ -54,7 +54,17 @@ function heart(liked: boolean): HTMLImageElement {
 }
 
 /** Shows the work full screen in place of whatever is shown; the home timer stops with the home page. */
+/** The work the detail page shows, for laying it out again after the window changed. */
+let shown: { id: string; entry: GalleryEntry } | undefined;
+
+/** Lays the detail page out again at the device context's size, the like given kept. */
+export function relayoutWorkDetail(): void {
+  if (shown) openWorkDetail(shown.id, shown.entry);
+}
+
 export function openWorkDetail(id: string, entry: GalleryEntry): void {
+  const current = { id, entry };
+  shown = current;
   const W = device.mobile_width;
   const H = device.mobile_height;
   const title = el('div', {
@@ -103,6 +113,7 @@ export function openWorkDetail(id: string, entry: GalleryEntry): void {
     playClick();
     likeWork(id);
     liked = true;
+    current.entry = { ...entry, haszan: 1 };
     like.replaceChildren(heart(true));
   });
   const footer = el('div', {

@@ -3,8 +3,8 @@
  * with a blue marker whose left edge shows the opacity (left = opacity × 300). Moving a finger
  * in the band around it redraws the picture at that opacity over what the surface shows.
  */
-import { stopEvent } from '../app/helpers';
 import { byId, el, px, removeById } from '../platform/dom';
+import { onPointer } from '../platform/pointer';
 import { drawOriented } from '../toolkit/oriented';
 import { currentProcessPicture, PICTURE_PAGE_IDS, pictureContext } from './processPicture';
 
@@ -68,7 +68,7 @@ export function showOpacityBar(opacity: number): void {
     },
   });
   // A drag that starts on the bar or its marker moves the marker too: its moves go to the element it started on.
-  for (const part of [bar, marker]) part.addEventListener('touchmove', trackOpacityBar, { passive: false });
+  for (const part of [bar, marker]) trackOpacityOn(part);
   page.append(bar, marker);
 }
 
@@ -78,13 +78,11 @@ export function removeOpacityBar(): void {
 }
 
 /**
- * The work area's touch-move handler. While the bar is shown, a move in its band draws the
- * picture again at the chosen opacity and moves the marker; every move is stopped so that
- * the page never scrolls.
+ * While the bar is shown, a press or a move in its band draws the picture again at the chosen
+ * opacity and moves the marker.
  */
-export function trackOpacityBar(event: TouchEvent): void {
-  const touch = event.touches[0];
-  const move = touch && opacityForMove(touch.pageX, touch.pageY);
+export function trackOpacityBar(spot: { x: number; y: number }): void {
+  const move = opacityForMove(spot.x, spot.y);
   const ctx = pictureContext();
   const marker = byId(PICTURE_PAGE_IDS.opacityMarker);
   const picture = currentProcessPicture();
@@ -93,5 +91,13 @@ export function trackOpacityBar(event: TouchEvent): void {
     drawOriented(ctx, picture);
     marker.style.left = px(move.markerLeft);
   }
-  stopEvent(event);
+}
+
+/**
+ * Tracks presses and drags on the element for the bar, with touch, mouse or pen; the page
+ * never scrolls under them. `ownsClicks` false leaves clicks to the element's children (the
+ * work area's picture chooser).
+ */
+export function trackOpacityOn(element: HTMLElement, ownsClicks = true): void {
+  onPointer(element, { start: trackOpacityBar, move: trackOpacityBar }, { capture: ownsClicks });
 }

@@ -15,7 +15,7 @@ import { el, px, removeById, replacePage } from '../platform/dom';
 import { drawOriented } from '../toolkit/oriented';
 import { pictureLoader, type Picture } from '../toolkit/pictures';
 import { EMPTY_RESOLUTION, fitPicture } from './fitting';
-import { trackOpacityBar } from './opacityBar';
+import { trackOpacityOn } from './opacityBar';
 import { contextOf, PICTURE_PAGE_IDS, pictureSurface, setProcessPicture } from './processPicture';
 import { Z } from '../app/theme';
 import { FOOTER_HEIGHT, surfaceHeight, TITLE_HEIGHT } from '../app/layout';
@@ -123,7 +123,7 @@ export function buildPictureFrame(header: HTMLElement, target: ProcessPictureTar
     style: { position: 'absolute', left: '0', top: px(TITLE_HEIGHT), width: px(W), height: px(surfaceHeight(H)), overflow: 'hidden', background: AREA_BACKGROUND },
     children: [uploadPlaceholder(target), surface],
   });
-  area.addEventListener('touchmove', trackOpacityBar, { passive: false });
+  trackOpacityOn(area, false);
   const page = el('div', {
     id: PICTURE_PAGE_IDS.page,
     style: { position: 'absolute', left: '0', top: '0', width: px(W), height: px(H), overflow: 'hidden', zIndex: String(Z.page) },
@@ -157,6 +157,29 @@ export function showLoadedPicture(picture: Picture, drawn?: () => void): void {
       surface.style.left = px(fit.left);
       surface.style.top = px(fit.top);
       drawOriented(ctx, picture, drawn);
+    });
+}
+
+/**
+ * Puts the surface the page showed before it was built again back into it, with its picture:
+ * its pixels (the picture as filtered or stamped so far) stay, and it is fitted to the new size.
+ */
+export function takeBackSurface(surface: HTMLCanvasElement, picture: Picture): void {
+  const fresh = pictureSurface();
+  if (!fresh || fresh === surface) return;
+  fresh.replaceWith(surface);
+  setProcessPicture(picture);
+  removeById(PICTURE_PAGE_IDS.placeholder);
+  void pictureLoader()
+    .readOrientation(picture)
+    .catch(() => undefined)
+    .then((orientation) => {
+      if (!surface.isConnected) return;
+      const fit = fitPicture(picture.width, picture.height, orientation, device.mobile_width, device.mobile_height);
+      surface.style.width = px(fit.width);
+      surface.style.height = px(fit.height);
+      surface.style.left = px(fit.left);
+      surface.style.top = px(fit.top);
     });
 }
 

@@ -10,6 +10,7 @@ import { currentProcessPicture, PICTURE_PAGE_IDS } from './processPicture';
 import { pictureTargets } from './routes';
 import { pickFilter } from './surfaceFilter';
 import { loadedPicture, stripesDataUrl } from '../testing/pictures';
+import { pressPath } from '../testing/pointer';
 
 const W = 360;
 const H = 640;
@@ -47,13 +48,14 @@ async function filtered(): Promise<void> {
   await vi.waitFor(() => expect(byId(LAYERS.loading.id)).toBeNull(), { timeout: 2000 });
 }
 
-/** A finger's move to (x, y) in a drag that started on the element of `startedOn` (the work area unless said). */
-function touchMove(x: number, y: number, startedOn: string = PICTURE_PAGE_IDS.area): TouchEvent {
+/**
+ * A finger pressed at the left edge of the band and dragged to (x, y), on the element of
+ * `startedOn` (the work area unless said); the element, which takes no scrolling, is returned.
+ */
+function touchMove(x: number, y: number, startedOn: string = PICTURE_PAGE_IDS.area): HTMLElement {
   const target = byId(startedOn)!;
-  const t = new Touch({ identifier: 1, target, pageX: x, pageY: y, clientX: x, clientY: y });
-  const event = new TouchEvent('touchmove', { touches: [t], changedTouches: [t], bubbles: true, cancelable: true });
-  target.dispatchEvent(event);
-  return event;
+  pressPath(target, [[0, 200], [x, y]]);
+  return target;
 }
 
 beforeEach(() => {
@@ -135,18 +137,17 @@ describe('the picture page with a picture', () => {
     expect(box(PICTURE_PAGE_IDS.opacityBar)).toEqual([0, 80, 300, 3]);
     expect(box(PICTURE_PAGE_IDS.opacityMarker)).toEqual([30, 78, 5, 7]);
 
-    expect(touchMove(150, 90).defaultPrevented).toBe(true);
+    expect(touchMove(150, 90).style.touchAction).toBe('none');
     expect(box(PICTURE_PAGE_IDS.opacityMarker)[0]).toBe(150);
     // The red fill and then the picture, each at half opacity over alpha 26: 255 − 229 / 4.
     await vi.waitFor(() => expect(pixelAt(360, 360)[3]).toBe(198));
     touchMove(350, 90);
     expect(box(PICTURE_PAGE_IDS.opacityMarker)[0]).toBe(300);
-    const event = touchMove(100, 120);
-    expect(event.defaultPrevented).toBe(true);
+    touchMove(100, 120);
     expect(box(PICTURE_PAGE_IDS.opacityMarker)[0]).toBe(300);
 
     // drags that start on the marker or on the bar move the marker as well
-    expect(touchMove(40, 80, PICTURE_PAGE_IDS.opacityMarker).defaultPrevented).toBe(true);
+    expect(touchMove(40, 80, PICTURE_PAGE_IDS.opacityMarker).style.touchAction).toBe('none');
     expect(box(PICTURE_PAGE_IDS.opacityMarker)[0]).toBe(40);
     touchMove(150, 85, PICTURE_PAGE_IDS.opacityBar);
     expect(box(PICTURE_PAGE_IDS.opacityMarker)[0]).toBe(150);

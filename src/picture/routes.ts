@@ -1,7 +1,9 @@
 /** The picture pages and their picture targets, for main.ts to register. */
 import type { PageOpeners } from '../app/navigation';
 import type { PictureTargetRules } from '../editor/pictureImport';
-import { showLoadedPicture } from './pictureFrame';
+import { byId } from '../platform/dom';
+import { showLoadedPicture, takeBackSurface } from './pictureFrame';
+import { currentProcessPicture, PICTURE_PAGE_IDS, pictureSurface } from './processPicture';
 import { openPicturePage } from './picturePage';
 import { reserveFilterPixels } from './surfaceFilter';
 import { openWatermarkPage, stampAfterWait } from './watermarkPage';
@@ -17,6 +19,18 @@ declare module '../editor/pictureImport' {
 
 export function picturePages(): Pick<PageOpeners, 'picture' | 'watermark'> {
   return { picture: openPicturePage, watermark: openWatermarkPage };
+}
+
+/**
+ * Lays the picture or the watermark page out again at the device context's size, after the
+ * window changed, keeping the picture as it has been worked on so far.
+ */
+export function relayoutPicturePage(): void {
+  const surface = pictureSurface();
+  const picture = currentProcessPicture();
+  if (byId(PICTURE_PAGE_IDS.titleHeader)) openWatermarkPage();
+  else openPicturePage();
+  if (surface && picture !== '') takeBackSurface(surface, picture);
 }
 
 /**

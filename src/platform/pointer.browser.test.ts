@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { onPointer, type PinchChange, type PointerSpot } from './pointer';
+import { onPointer, onWheelSteps, type PinchChange, type PointerSpot } from './pointer';
 
 type Logged = [string, number, number];
 
@@ -69,5 +69,26 @@ describe('onPointer', () => {
     pointer(area, 'pointerup', 2, 300, 100);
     pointer(area, 'pointerup', 1, 110, 100);
     expect(log).toEqual([['start', 100, 100], ['end', 110, 100]]);
+  });
+
+  it('turns wheel travel into steps, one an event at most, away from the user growing, and keeps the page still', () => {
+    bind(false);
+    const steps: number[] = [];
+    onWheelSteps(area, (direction) => steps.push(direction));
+    const wheel = (deltaY: number, deltaMode: number = WheelEvent.DOM_DELTA_PIXEL): WheelEvent => {
+      const event = new WheelEvent('wheel', { deltaY, deltaMode, bubbles: true, cancelable: true });
+      area.dispatchEvent(event);
+      return event;
+    };
+    // A touchpad's small deltas add up; a dense screen's notch (100 / 3) is a step by itself.
+    wheel(-10);
+    wheel(-10);
+    expect(steps).toEqual([]);
+    wheel(-10);
+    wheel(-100 / 3);
+    // A fling is one step, and a wheel that counts lines counts one line as a step.
+    wheel(900);
+    expect(wheel(1, WheelEvent.DOM_DELTA_LINE).defaultPrevented).toBe(true);
+    expect(steps).toEqual([1, 1, -1, -1]);
   });
 });

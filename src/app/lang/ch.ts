@@ -311,4 +311,6 @@ export const ch: Record<LangKey, string> = {
   buchong_update_ready: '新版本已经准备好了。',
   buchong_update_reload: '重新加载',
   buchong_update_later: '稍后',
+  home_feedback_label: '意见反馈',
+  home_messages_label: '消息',
 };

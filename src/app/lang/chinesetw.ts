@@ -311,4 +311,6 @@ export const chinesetw: Record<LangKey, string> = {
   buchong_update_ready: '新版本已經準備好了。',
   buchong_update_reload: '重新載入',
   buchong_update_later: '稍後',
+  home_feedback_label: '意見反饋',
+  home_messages_label: '消息',
 };

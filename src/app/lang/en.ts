@@ -311,4 +311,6 @@ export const en: Record<LangKey, string> = {
   buchong_update_ready: 'A new version is ready.',
   buchong_update_reload: 'Reload',
   buchong_update_later: 'Later',
+  home_feedback_label: 'Feedback',
+  home_messages_label: 'Messages',
 };

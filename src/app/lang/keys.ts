@@ -309,6 +309,8 @@ export const LANG_KEYS = [
   'buchong_update_ready',
   'buchong_update_reload',
   'buchong_update_later',
+  'home_feedback_label',
+  'home_messages_label',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
