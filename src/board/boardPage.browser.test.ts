@@ -10,10 +10,11 @@ import { setBoardHost } from './boardHost';
 import { clearBoard, closeBoard, openBoard, prepareBoard, saveBoardToPoster, switchBoardTool, toggleBoardMenu } from './boardPage';
 import { board } from './boardState';
 import { BOARD_IDS, boardCanvas } from './boardSurface';
-import { chooseShapeAt, openShapeChooser } from './shapeChooser';
+import { openShapeChooser } from './shapeChooser';
 import { textBlocks } from './textBlocks';
-import { openWidthChooser, widthTouchEnd, widthTouchMove, widthTouchStart } from './widthChooser';
-import { dragOnBoard, H, openTestBoard, rgbAt, W } from './testing/board';
+import { openWidthChooser } from './widthChooser';
+import { frameOrigin } from '../platform/pointer';
+import { dragOnBoard, H, openTestBoard, pointerAt, pressAndMove, rgbAt, W } from './testing/board';
 
 registerColourTargets(boardColourTargets({ refreshBars: refreshBoardBars, repaint: () => prepareBoard() }));
 
@@ -81,32 +82,38 @@ describe('board colour and clearing', () => {
 describe('the choosers', () => {
   test('the shape chooser: 35 tiles, nine in the illustration mode; a tile sets its type and the title sample', () => {
     switchBoardTool('tuan');
-    openShapeChooser('');
     const top = H - Math.floor((W * 6) / 7);
     const cell = W / 7;
+    const touchTile = (x: number, y: number, pointerType = 'touch'): void => {
+      const surface = document.querySelector(`#${BOARD_IDS.shapeChooser} canvas`)!;
+      pointerAt(surface, 'pointerdown', { x, y: top + y }, { pointerType });
+      pointerAt(surface, 'pointerup', { x, y: top + y }, { pointerType });
+    };
+    openShapeChooser('');
     // tile 3 (first row, third cell) sets the filled rectangle
-    chooseShapeAt({ x: 2.5 * cell, y: top + 0.5 * cell });
+    touchTile(2.5 * cell, 0.5 * cell);
     expect(board.datatuan.type).toBe(5);
     expect(document.getElementById(BOARD_IDS.shapeChooser)).toBeNull();
     openShapeChooser('xingzhuangforchatu');
     // the second row holds two tiles: 31 and 34
-    chooseShapeAt({ x: 3.5 * cell, y: top + 1.5 * cell });
+    touchTile(3.5 * cell, 1.5 * cell);
     expect(board.datatuan.type).toBe(5);
-    chooseShapeAt({ x: 1.5 * cell, y: top + 1.5 * cell });
+    touchTile(1.5 * cell, 1.5 * cell, 'mouse');
     expect(board.datatuan.type).toBe(34);
   });
 
   test('the width chooser reads the slider and commits the width of its tool', () => {
+    const band = (): Element => document.elementFromPoint(100, H - 110 + frameOrigin().top)!;
+    const buttonNamed = (name: string): HTMLElement => [...document.querySelectorAll<HTMLElement>(`#${BOARD_IDS.widthChooser} button`)].find((b) => b.textContent === name)!;
     openWidthChooser('page', 'ziyouhuihua');
-    widthTouchStart({ x: 5, y: H - 110 });
-    widthTouchMove({ x: 275, y: H - 110 });
-    widthTouchEnd();
-    openWidthChooser('commit');
+    pressAndMove(band(), { x: 5, y: H - 110 }, { x: 275, y: H - 110 }, 3, { pointerType: 'pen' });
+    pointerAt(band(), 'pointerup', { x: 275, y: H - 110 }, { pointerType: 'pen' });
+    buttonNamed('OK').click();
     expect(board.datahuabi.lineWidth).toBe(16);
     expect(document.getElementById(BOARD_IDS.widthChooser)).toBeNull();
     openWidthChooser('page', 'tuan');
-    widthTouchStart({ x: 140, y: H - 110 });
-    openWidthChooser('close');
+    pressAndMove(band(), { x: 140, y: H - 110 }, { x: 140, y: H - 110 }, 0);
+    buttonNamed('Cancel').click();
     expect(board.datatuan.lineWidth).toBe(1);
   });
 });

@@ -110,7 +110,9 @@ export function openBoard(opening: BoardMode): void {
   }
   showEyedropper('display');
   setTimeout(() => {
-    byId(BOARD_IDS.title)?.addEventListener('touchmove', stopEvent, { passive: false });
+    const title = byId(BOARD_IDS.title);
+    // Moves on the title bar scroll nothing.
+    if (title) title.style.touchAction = 'none';
     prepareBoard();
     switchBoardTool('huabi');
     bindBoardTouch();
@@ -288,7 +290,7 @@ export function toggleBoardMenu(menuMode: BoardMode | 'close'): void {
     style: { position: 'fixed', left: '0', top: '0', width: '0', height: '0', zIndex: String(BOARD_LAYERS.menu) },
     children: items,
   });
-  menu.addEventListener('touchmove', stopEvent, { passive: false });
+  menu.style.touchAction = 'none';
   addLayer(menu);
 }
 

@@ -5,16 +5,23 @@ import { boardColourTargets } from './boardColours';
 import { switchBoardTool } from './boardPage';
 import { board, createBoardState } from './boardState';
 import { BOARD_IDS } from './boardSurface';
-import { eyedropperTouchEnd, eyedropperTouchMove, eyedropperTouchStart } from './eyedropper';
-import { dragOnBoard, H, openTestBoard, rgbAt, tapOnBoard } from './testing/board';
+import { dragOnBoard, H, openTestBoard, pointerAt, pressAndMove, rgbAt, tapOnBoard } from './testing/board';
 
 registerColourTargets(boardColourTargets({ refreshBars: () => undefined, repaint: () => undefined }));
 setRecentColours(() => board.xiguan.colors);
 
-function tapButton(): boolean {
-  const p = { x: board.xiguan.left + 25, y: board.xiguan.top + 25 };
-  eyedropperTouchStart(p);
-  return eyedropperTouchEnd(p);
+const button = (): HTMLElement => document.getElementById(BOARD_IDS.eyedropper)!;
+
+/** A drag of the button by touch from its centre to a point, lifted there. */
+function dragButton(to: { x: number; y: number }, steps = 3): void {
+  const from = { x: board.xiguan.left + 25, y: board.xiguan.top + 25 };
+  pressAndMove(button(), from, to, steps);
+  pointerAt(button(), 'pointerup', to);
+}
+
+function tapButton(): void {
+  const at = { x: board.xiguan.left + 25, y: board.xiguan.top + 25 };
+  dragButton(at, 0);
 }
 
 function toast(): string {
@@ -35,10 +42,10 @@ test('first shown at the left edge, half-way down the screen of the opening', as
 
 describe('picking a colour', () => {
   test('a quick tap arms the button; a quick tap on the board picks the colour, newest first in the chooser', () => {
-    expect(tapButton()).toBe(true);
+    tapButton();
     expect(board.xiguan.isdoing).toBe(true);
     expect(toast()).toContain('color selection mode');
-    expect(tapOnBoard({ x: 200, y: 300 })).toBe(true);
+    tapOnBoard({ x: 200, y: 300 });
     expect(board.xiguan.isdoing).toBe(false);
     expect(board.xiguan.colors).toEqual(['rgb(51,102,153)']);
     expect(toast()).toContain('Color selection succeeded');
@@ -61,18 +68,18 @@ describe('picking a colour', () => {
 
   test('a press of a second or more does not arm it', () => {
     const p = { x: 25, y: board.xiguan.top + 25 };
-    eyedropperTouchStart(p);
+    pressAndMove(button(), p, p, 0);
     board.xiguan.lastTime -= 1000;
-    expect(eyedropperTouchEnd(p)).toBe(false);
+    pointerAt(button(), 'pointerup', p);
     expect(board.xiguan.isdoing).toBe(false);
   });
 });
 
-test('a dragged button jumps to the nearest edge', () => {
-  eyedropperTouchStart({ x: 25, y: board.xiguan.top + 25 });
-  eyedropperTouchMove({ x: 200, y: 300 });
+test('a dragged button follows the finger and jumps to the nearest edge', () => {
+  pressAndMove(button(), { x: 25, y: board.xiguan.top + 25 }, { x: 200, y: 300 });
   expect(board.xiguan.canmove).toBe(true);
-  eyedropperTouchEnd({ x: 340, y: 300 });
-  expect([board.xiguan.left, board.xiguan.top, board.xiguan.canmove]).toEqual([310, 0, false]);
-  expect(document.getElementById(BOARD_IDS.eyedropper)!.style.left).toBe('310px');
+  expect([button().style.left, button().style.top]).toEqual(['175px', '275px']);
+  pointerAt(button(), 'pointerup', { x: 40, y: 300 });
+  expect([board.xiguan.left, board.xiguan.top, board.xiguan.canmove]).toEqual([15, 0, false]);
+  expect([button().style.left, button().style.top]).toEqual(['15px', '0px']);
 });

@@ -4,11 +4,11 @@
  * chooser offers first. Dragged and let go, it jumps to the nearest edge of the screen.
  */
 import { device } from '../app/device';
-import { stopEvent } from '../app/helpers';
 import { showToast } from '../app/overlays';
 import { uiText } from '../app/text';
 import { addLayer, byId, el, removeById } from '../platform/dom';
 import { now } from '../platform/env';
+import { onPointer } from '../platform/pointer';
 import type { Point } from '../toolkit/context';
 import { drawPicture, newPicture, type Picture } from '../toolkit/pictures';
 import { pointInArea } from '../toolkit/areas';
@@ -50,11 +50,6 @@ function redraw(): void {
   ctx.globalAlpha = 1;
 }
 
-function firstPoint(event: TouchEvent, list: 'touches' | 'changedTouches'): Point | undefined {
-  const touch = event[list][0];
-  return touch ? { x: touch.pageX, y: touch.pageY } : undefined;
-}
-
 export function eyedropperTouchStart(p: Point): void {
   touchStart = p;
   const x = board.xiguan;
@@ -93,28 +88,13 @@ export function eyedropperTouchEnd(p: Point): boolean {
   return armed;
 }
 
-function bindTouches(button: HTMLElement): void {
-  button.addEventListener('touchstart', (event) => {
-    const p = firstPoint(event, 'touches');
-    if (p) eyedropperTouchStart(p);
-  });
-  button.addEventListener(
-    'touchmove',
-    (event) => {
-      const p = firstPoint(event, 'touches');
-      if (p) eyedropperTouchMove(p);
-      stopEvent(event);
-    },
-    { passive: false },
-  );
-  button.addEventListener(
-    'touchend',
-    (event) => {
-      const p = firstPoint(event, 'changedTouches');
-      if (p && eyedropperTouchEnd(p)) stopEvent(event);
-    },
-    { passive: false },
-  );
+/** A drag taken away: the button goes back to an edge, as after a drop where the finger was last. */
+export function eyedropperTouchCancel(): void {
+  const x = board.xiguan;
+  if (!x.canmove) return;
+  x.canmove = false;
+  Object.assign(x, dropPlace({ x: x.left + x.w / 2, y: x.top + x.w / 2 }, device.mobile_width, device.mobile_height, x.w));
+  showEyedropper('display');
 }
 
 /**
@@ -142,7 +122,14 @@ export function showEyedropper(mode: 'display' | 'loadCanvas' | 'close'): void {
         style: { position: 'fixed', width: `${x.w}px`, height: `${x.w}px`, zIndex: String(BOARD_LAYERS.eyedropper), background: 'transparent' },
         children: [surface],
       });
-      bindTouches(button);
+      onPointer(button, {
+        start: (spot) => eyedropperTouchStart(spot),
+        move: (spot) => eyedropperTouchMove(spot),
+        end: (spot) => {
+          eyedropperTouchEnd(spot);
+        },
+        cancel: () => eyedropperTouchCancel(),
+      });
       addLayer(button);
     }
     button.style.left = `${x.left}px`;

@@ -81,6 +81,14 @@ export function illustrationEnd(at: Point, moved: boolean): void {
   openPictureSource('huihuaChatu', cancelIllustration);
 }
 
+/** The drag was taken away before the finger lifted: the outline goes, nothing is asked. */
+export function illustrationCancel(): void {
+  if (illustration.phase !== 'dragging') return;
+  putSurfacePicture(board.datachtu.canvas);
+  board.datachtu.canvas = false;
+  illustration.phase = 'idle';
+}
+
 function endClip(): void {
   boardContext()?.restore();
   board.datachtu.canvas = false;

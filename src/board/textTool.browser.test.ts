@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { TITLE_HEIGHT } from '../app/layout';
 import { setFieldValue } from '../platform/dom';
 import { switchBoardTool } from './boardPage';
 import { BOARD_IDS } from './boardSurface';
-import { commitTextEditor, TEXT_FORM_IDS, textTouchEnd, textTouchMove, textTouchStart } from './textTool';
+import { commitTextEditor, TEXT_FORM_IDS } from './textTool';
 import { textBlocks } from './textBlocks';
-import { boardBytes, openTestBoard, rgbAt, sameBytes } from './testing/board';
+import { boardBytes, dragOnBoard, openTestBoard, rgbAt, sameBytes } from './testing/board';
 
 const BOARD = [0x33, 0x66, 0x99];
 const ALERT = '#sys_alert_div';
 
 /** A text-tool touch from one board point to another. */
 function circle(from: { x: number; y: number }, to: { x: number; y: number }): void {
-  const page = (p: { x: number; y: number }) => ({ x: p.x, y: p.y + TITLE_HEIGHT });
-  textTouchStart(page(from));
-  textTouchMove(page(to));
-  textTouchEnd(page(to));
+  dragOnBoard(from, to, from.x === to.x && from.y === to.y ? 0 : 1);
 }
 
 function alertText(): string | null {

@@ -3,7 +3,6 @@
  * a block opens its form; closing the form reads it into the block and redraws the layer.
  */
 import { device } from '../app/device';
-import { stopEvent } from '../app/helpers';
 import type { LangKey } from '../app/lang/keys';
 import { showAlert } from '../app/overlays';
 import { playClick } from '../app/sound';
@@ -68,6 +67,13 @@ export function textTouchMove(at: Point): void {
   const box = circledBox();
   drawDashedBox(ctx, box.x, box.y, box.w, box.h, 5);
   for (const block of textBlocks) drawDashedBox(ctx, block.x, block.y, block.w, block.h, 5);
+}
+
+/** The drag was taken away: the area being circled goes, the layer shows as before. */
+export function textTouchCancel(): void {
+  if (!boardShown()) return;
+  textTouch.current = textTouch.start;
+  redrawTextLayer();
 }
 
 const AREA_NOTICES: Partial<Record<ReturnType<typeof judgeArea>, LangKey>> = {
@@ -225,7 +231,8 @@ export function openTextEditor(i: number): void {
     style: { position: 'fixed', left: '0', top: '0', width: px(W), height: px(H), zIndex: String(BOARD_LAYERS.textForm), background: '#130C18' },
     children: [close, formPanel(block, W, H)],
   });
-  form.addEventListener('touchmove', stopEvent, { passive: false });
+  // The form never scrolls the page under it.
+  form.style.touchAction = 'none';
   addLayer(form);
   adAction('banner_bottom');
 }
