@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { configSettings } from '../app/settings';
 import { chooseColour, openColourChooser, registerColourTargets } from '../editor/colourChooser';
 import { toolbarStrip } from '../editor/toolbar';
-import { stripesDataUrl } from '../testing/pictures';
+import { loadedPicture, stripesDataUrl } from '../testing/pictures';
 import { newPicture } from '../toolkit/pictures';
 import { boardColourTargets } from './boardColours';
 import { refreshBoardBars } from './boardBars';
@@ -14,7 +14,7 @@ import { openShapeChooser } from './shapeChooser';
 import { textBlocks } from './textBlocks';
 import { openWidthChooser } from './widthChooser';
 import { frameOrigin } from '../platform/pointer';
-import { dragOnBoard, H, openTestBoard, pointerAt, pressAndMove, rgbAt, W } from './testing/board';
+import { dragOnBoard, H, openTestBoard, pointerAt, pressAndMove, rgbAt, tapOnBoard, W } from './testing/board';
 
 registerColourTargets(boardColourTargets({ refreshBars: refreshBoardBars, repaint: () => prepareBoard() }));
 
@@ -139,6 +139,25 @@ test('every opening builds a new board and starts with the brush', async () => {
   await vi.waitFor(() => expect(toolbarStrip.otherdata.type).toBe('huabi'));
   expect(boardCanvas()).not.toBe(before);
   expect(document.querySelectorAll(`#${BOARD_IDS.page}`)).toHaveLength(1);
+});
+
+test('a new board starts from its own background and no blocks: text left on the last board is not carried over', async () => {
+  const picture = await loadedPicture(stripesDataUrl(2, 2, ['#ff0000', '#0000ff']));
+  setBoardHost({ workBackground: () => picture, frameColour: () => '#ffffff', workToolbarItems: () => [], useAsWorkBackground: () => undefined });
+  switchBoardTool('words');
+  dragOnBoard({ x: 20, y: 20 }, { x: 300, y: 200 });
+  tapOnBoard({ x: 100, y: 100 });
+  (document.getElementById('textblock_close') as HTMLElement).click();
+  expect(textBlocks).toHaveLength(1);
+  closeBoard();
+  board.huabancolor = '';
+  openBoard('');
+  await vi.waitFor(() => expect(toolbarStrip.otherdata.type).toBe('huabi'));
+  await vi.waitFor(() => expect([rgbAt(30, 40), rgbAt(W - 30, 40)]).toEqual([[255, 0, 0], [0, 0, 255]]));
+  expect(textBlocks).toHaveLength(0);
+  switchBoardTool('words');
+  switchBoardTool('huabi');
+  expect([rgbAt(30, 40), rgbAt(100, 60), rgbAt(W - 30, 40)]).toEqual([[255, 0, 0], [255, 0, 0], [0, 0, 255]]);
 });
 
 test('a board that cannot be exported ends the loading indicator, tells the user and stays open', async () => {

@@ -27,7 +27,7 @@ import { currentTool, setCurrentTool } from './currentTool';
 import { showEyedropper } from './eyedropper';
 import { abandonIllustration } from './illustration';
 import { openShapeChooser } from './shapeChooser';
-import { commitTextLayer, emptyTextBlocks } from './textBlocks';
+import { commitTextLayer, emptyTextBlocks, redrawTextLayer } from './textBlocks';
 import { openWidthChooser } from './widthChooser';
 
 /** The work page's parts that the board hides while it lies over them. */
@@ -99,6 +99,9 @@ function buildPage(): HTMLElement {
 /** Opens the board: "fromhome" as a page of its own, empty over the hidden work page. */
 export function openBoard(opening: BoardMode): void {
   mode = opening;
+  // A new board starts from its own background: text left on an earlier board is not carried over.
+  emptyTextBlocks();
+  board.words.canvas = false;
   showWorkParts(false);
   removeById(BOARD_IDS.page);
   const page = buildPage();
@@ -121,7 +124,8 @@ export function openBoard(opening: BoardMode): void {
 
 /**
  * Sizes the board surface, which empties it, and paints the board colour (50 ms later, over
- * anything drawn meanwhile) or the work page's background picture; then `done`.
+ * anything drawn meanwhile) or the work page's background picture; then `done`. In the text
+ * tool the repainted board becomes the text base, and the blocks are drawn over it again.
  */
 export function prepareBoard(done?: () => void): void {
   const canvas = boardCanvas();
@@ -132,18 +136,25 @@ export function prepareBoard(done?: () => void): void {
   sizeCanvasForRatio(canvas, W, h);
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
+  const painted = (): void => {
+    if (currentTool() === 'words') {
+      board.words.canvas = takeSurfacePicture();
+      redrawTextLayer();
+    }
+    done?.();
+  };
   if (board.huabancolor) {
     const colour = board.huabancolor;
     setTimeout(() => {
       fillBox(ctx, 0, 0, W, h, colour);
-      done?.();
+      painted();
     }, COLOUR_FILL_MS);
     return;
   }
   const picture = boardHost().workBackground();
   picture?.whenLoaded(() => {
     drawPicture(ctx, picture, 0, 0, W, h);
-    done?.();
+    painted();
   });
 }
 

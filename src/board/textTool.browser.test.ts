@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setFieldValue } from '../platform/dom';
-import { switchBoardTool } from './boardPage';
+import { clearBoard, switchBoardTool } from './boardPage';
+import { board } from './boardState';
 import { BOARD_IDS } from './boardSurface';
 import { commitTextEditor, TEXT_FORM_IDS } from './textTool';
 import { textBlocks } from './textBlocks';
@@ -116,4 +117,23 @@ test('leaving the text tool draws the texts into the board without frames and em
   // the frame's corner is the board colour again, the text stays
   expect(rgbAt(20, 20)).toEqual(BOARD);
   expect(drawnIn(22, 22, 218, 60)).toBe(true);
+});
+
+test('Clear in the text tool clears for good: the next area does not bring the old board back', async () => {
+  switchBoardTool('huabi');
+  board.datahuabi.lineWidth = 6;
+  dragOnBoard({ x: 20, y: 300 }, { x: 300, y: 300 });
+  switchBoardTool('words');
+  circle({ x: 20, y: 20 }, { x: 220, y: 120 });
+  circle({ x: 50, y: 50 }, { x: 50, y: 50 });
+  commitTextEditor(0);
+  expect(drawnIn(22, 22, 218, 60)).toBe(true);
+  clearBoard();
+  await vi.waitFor(() => expect(rgbAt(100, 300)).toEqual(BOARD));
+  circle({ x: 20, y: 150 }, { x: 200, y: 250 });
+  // the new area's frame is drawn over the cleared board
+  await vi.waitFor(() => expect(drawnIn(19, 150, 22, 250)).toBe(true));
+  expect(drawnIn(22, 294, 300, 306)).toBe(false);
+  expect(drawnIn(22, 22, 218, 120)).toBe(false);
+  expect(textBlocks).toHaveLength(1);
 });
