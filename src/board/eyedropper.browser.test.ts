@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { chooseColour, openColourChooser, registerColourTargets } from '../editor/colourChooser';
 import { setRecentColours } from '../editor/colourChooser';
 import { boardColourTargets } from './boardColours';
-import { switchBoardTool } from './boardPage';
-import { board, createBoardState } from './boardState';
+import { closeBoard, openBoard, switchBoardTool } from './boardPage';
+import { board } from './boardState';
 import { BOARD_IDS } from './boardSurface';
-import { dragOnBoard, H, openTestBoard, pointerAt, pressAndMove, rgbAt, tapOnBoard } from './testing/board';
+import { frameOrigin } from '../platform/pointer';
+import { dragOnBoard, H, openTestBoard, pointerAt, pressAndMove, rgbAt, tapOnBoard, W } from './testing/board';
 
 registerColourTargets(boardColourTargets({ refreshBars: () => undefined, repaint: () => undefined }));
 setRecentColours(() => board.xiguan.colors);
@@ -32,12 +33,14 @@ beforeEach(async () => {
   await openTestBoard('#336699');
 });
 
-test('first shown at the left edge, half-way down the screen of the opening', async () => {
+test('first shown at the left edge, half-way down the screen; the next opening keeps where it was left', () => {
   expect([board.xiguan.left, board.xiguan.top]).toEqual([0, H / 2]);
-  const button = document.getElementById(BOARD_IDS.eyedropper)!;
-  expect([button.style.left, button.style.top]).toEqual(['0px', `${H / 2}px`]);
-  Object.assign(board, createBoardState());
-  expect(board.xiguan.placed).toBe(false);
+  expect([button().style.left, button().style.top]).toEqual(['0px', `${H / 2}px`]);
+  dragButton({ x: 40, y: 300 });
+  closeBoard();
+  expect(document.getElementById(BOARD_IDS.eyedropper)).toBeNull();
+  openBoard('');
+  expect([button().style.left, button().style.top]).toEqual(['15px', '0px']);
 });
 
 describe('picking a colour', () => {
@@ -82,4 +85,30 @@ test('a dragged button follows the finger and jumps to the nearest edge', () => 
   pointerAt(button(), 'pointerup', { x: 40, y: 300 });
   expect([board.xiguan.left, board.xiguan.top, board.xiguan.canmove]).toEqual([15, 0, false]);
   expect([button().style.left, button().style.top]).toEqual(['15px', '0px']);
+});
+
+describe('the button never rests over another layer\'s controls', () => {
+  const openTextForm = (): HTMLElement => {
+    switchBoardTool('words');
+    dragOnBoard({ x: 20, y: 20 }, { x: 200, y: 120 });
+    tapOnBoard({ x: 50, y: 50 });
+    return document.getElementById('textblock_close')!;
+  };
+  const openChooser = (): HTMLElement => {
+    openColourChooser('addhuaban_huabicolor_opt');
+    return document.getElementById('sys_color_close')!;
+  };
+  test.each([
+    // a drop far right below the middle goes to the bottom edge, over "..."
+    ['the "..." button', () => document.getElementById(BOARD_IDS.menuButton)!, { x: 350, y: 400 }, { x: W - 25, y: H - 22 }],
+    ['the text form\'s close', openTextForm, { x: W - 15, y: 35 }, { x: W - 15, y: 35 }],
+    ['the colour chooser\'s close', openChooser, { x: W - 15, y: 35 }, { x: W - 15, y: 35 }],
+  ])('dropped over %s, it moves to the nearest free edge and a tap there reaches the control', (_name, control, drop, at) => {
+    const target = control();
+    dragButton(drop);
+    const origin = frameOrigin();
+    expect(document.elementFromPoint(at.x + origin.left, at.y + origin.top)).toBe(target);
+    const { left, top } = board.xiguan;
+    expect(left === 0 || top === 0 || left === W - 50 || top === H - 50).toBe(true);
+  });
 });

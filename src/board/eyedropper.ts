@@ -15,7 +15,7 @@ import { pointInArea } from '../toolkit/areas';
 import { drawCircle } from '../toolkit/shapes';
 import { board } from './boardState';
 import { BOARD_IDS, BOARD_LAYERS, boardContext, boardRatio } from './boardSurface';
-import { clampToScreen, dropPlace, rgbText, withRecentColour } from './eyedropperGeometry';
+import { boardControls, clampToScreen, dropPlace, freePlace, rgbText, withRecentColour } from './eyedropperGeometry';
 
 export const EYEDROPPER_PICTURE = 'img/shiseqi.png';
 /** Side of the button's own surface, backing-store px, whatever its shown size. */
@@ -50,6 +50,18 @@ function redraw(): void {
   ctx.globalAlpha = 1;
 }
 
+/**
+ * Puts the button at the edge a drop at the point takes it to, moved along the edges to the
+ * nearest place where it covers no control of another layer (a tap there would arm it instead).
+ */
+function restAt(dropped: Point): void {
+  const W = device.mobile_width;
+  const H = device.mobile_height;
+  const x = board.xiguan;
+  Object.assign(x, freePlace(dropPlace(dropped, W, H, x.w), W, H, x.w, boardControls(W, H)));
+  showEyedropper('display');
+}
+
 export function eyedropperTouchStart(p: Point): void {
   touchStart = p;
   const x = board.xiguan;
@@ -80,8 +92,7 @@ export function eyedropperTouchEnd(p: Point): boolean {
       showToast(uiText('qusemoshi_message'));
     }
   } else {
-    Object.assign(x, dropPlace(p, device.mobile_width, device.mobile_height, x.w));
-    showEyedropper('display');
+    restAt(p);
   }
   x.canmove = false;
   setTimeout(() => showEyedropper('loadCanvas'), BRIGHT_MS);
@@ -93,8 +104,7 @@ export function eyedropperTouchCancel(): void {
   const x = board.xiguan;
   if (!x.canmove) return;
   x.canmove = false;
-  Object.assign(x, dropPlace({ x: x.left + x.w / 2, y: x.top + x.w / 2 }, device.mobile_width, device.mobile_height, x.w));
-  showEyedropper('display');
+  restAt({ x: x.left + x.w / 2, y: x.top + x.w / 2 });
 }
 
 /**
