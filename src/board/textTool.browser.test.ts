@@ -91,6 +91,20 @@ describe('the form', () => {
     expect(drawnIn(225, 0, 360, 125)).toBe(false);
   });
 
+  test('a packaged face is waited for: the text is drawn only once the face has loaded for its characters', async () => {
+    let release = (): void => undefined;
+    vi.spyOn(document.fonts, 'check').mockReturnValue(false);
+    const load = vi.spyOn(document.fonts, 'load').mockImplementation(() => new Promise((resolve) => (release = () => resolve([]))));
+    setFieldValue(TEXT_FORM_IDS.content, '画板 ab');
+    setFieldValue(TEXT_FORM_IDS.fontFamily, 'mydd');
+    commitTextEditor(0);
+    expect(load).toHaveBeenCalledWith('normal normal 30px mydd', '画板 ab');
+    expect(drawnIn(22, 22, 218, 60)).toBe(false);
+    vi.restoreAllMocks();
+    release();
+    await vi.waitFor(() => expect(drawnIn(22, 22, 218, 60)).toBe(true));
+  });
+
   test('numbers that make no sense for the layout are refused with a notice and keep the previous values', () => {
     setFieldValue(TEXT_FORM_IDS.fontSize, '0');
     setFieldValue(TEXT_FORM_IDS.lineGap, '-3');

@@ -10,7 +10,7 @@ import { uiText } from '../app/text';
 import { adAction } from '../device/ads';
 import { openColourChooser } from '../editor/colourChooser';
 import { addLayer, byId, checkedValue, el, fieldValue, px, removeById, type Styles } from '../platform/dom';
-import { loadFontFace } from '../platform/fonts';
+import { loadFontFor } from '../platform/fonts';
 import { pointInArea } from '../toolkit/areas';
 import type { Point } from '../toolkit/context';
 import { drawDashedBox } from '../toolkit/shapes';
@@ -20,7 +20,7 @@ import { boardHost } from './boardHost';
 import { board } from './boardState';
 import { BOARD_IDS, BOARD_LAYERS, CLOSE_PICTURE, boardContext, boardPoint, putSurfacePicture } from './boardSurface';
 import { spanBox, type Box } from './shapeGeometry';
-import { placeholderText, redrawTextLayer, textBlocks } from './textBlocks';
+import { placeholderText, redrawTextLayer, redrawTextLayerWhenReady, textBlocks } from './textBlocks';
 import {
   boxArea,
   FONT_FAMILIES,
@@ -102,7 +102,7 @@ export function textTouchEnd(at: Point): void {
   }
   textBlocks.push(box);
   refreshBoardBars();
-  setTimeout(() => redrawTextLayer(), NEW_BLOCK_REDRAW_MS);
+  setTimeout(() => redrawTextLayerWhenReady(), NEW_BLOCK_REDRAW_MS);
 }
 
 /** Form control ids. */
@@ -215,8 +215,8 @@ export function openTextEditor(i: number): void {
   const block = filledBlock(stored, placeholderText());
   if (block.content === '') block.content = placeholderText();
   Object.assign(stored, block);
-  // The packaged faces load now, so that they are ready when the form is closed.
-  for (const family of PACKAGED_FAMILIES) loadFontFace(`${block.fontSize}px ${family}`);
+  // The packaged faces start loading for the block's text now, so they are likely there when the form closes.
+  for (const family of PACKAGED_FAMILIES) void loadFontFor(`${block.fontSize}px ${family}`, block.content);
   const W = device.mobile_width;
   const H = device.mobile_height;
   const close = el('img', { id: TEXT_FORM_IDS.close, attrs: { src: CLOSE_PICTURE, alt: '' }, style: at(20, W - 30, { width: '30px', height: '30px' }) });
@@ -263,7 +263,7 @@ export function commitTextEditor(i: number): void {
   block.fontStyle = fieldValue(TEXT_FORM_IDS.fontStyle) ?? block.fontStyle;
   block.fontWeight = fieldValue(TEXT_FORM_IDS.fontWeight) ?? block.fontWeight;
   removeById(BOARD_IDS.textForm);
-  redrawTextLayer();
+  redrawTextLayerWhenReady();
   if (refused.length > 0) {
     const names = refused.map((key) => (uiText(key)).replace(/[:：]\s*$/, '')).join(' / ');
     showAlert(uiText('buchong_textblock_number_refused', [names]));
