@@ -81,6 +81,20 @@ describe('the form', () => {
     expect(drawnIn(230, 20, 300, 120)).toBe(false);
   });
 
+  test('the layout choices lie side by side by their widths, inside the panel: a tap on either label picks it', () => {
+    const labels = [...document.querySelectorAll<HTMLElement>('#sys_textblock_div label')];
+    expect(labels.map((label) => label.textContent)).toEqual(['vertical version', 'horizontal version']);
+    const [vertical, horizontal] = labels.map((label) => label.getBoundingClientRect());
+    const panel = document.querySelector('#sys_textblock_div > div')!.getBoundingClientRect();
+    expect(vertical.right).toBeLessThanOrEqual(horizontal.left);
+    expect(horizontal.right).toBeLessThanOrEqual(panel.right);
+    for (const [rect, value] of [[vertical, '1'], [horizontal, '2']] as const) {
+      // the far end of each label: the word "version"
+      (document.elementFromPoint(rect.right - 3, rect.top + rect.height / 2) as HTMLElement).click();
+      expect((document.querySelector('input[name="textblock_layout"]:checked') as HTMLInputElement).value).toBe(value);
+    }
+  });
+
   test('a text of any length and content stays inside its area and is never markup', () => {
     setFieldValue(TEXT_FORM_IDS.content, '<img src=x onerror=alert(1)>😀'.repeat(70));
     setFieldValue(TEXT_FORM_IDS.shadowX, '40');

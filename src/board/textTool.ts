@@ -168,10 +168,37 @@ function colourRow(target: TextBlockColourTarget, colour: string, top: number, l
   return [swatch, value];
 }
 
+/** The layout choices of the form, laid out by their widths once the form is shown. */
+const LAYOUT_CHOICES_CLASS = 'textblock_layout_choice';
+
 function layoutChoice(value: 1 | 2, labelKey: LangKey, chosen: number, left: number): HTMLElement {
   const radio = el('input', { attrs: { type: 'radio', name: TEXT_FORM_IDS.layout, value: String(value) } });
   radio.checked = value === 1 ? chosen === 1 : chosen !== 1;
-  return el('label', { style: at(240, left, { fontSize: '14px' }), children: [radio, el('span', { text: uiText(labelKey) })] });
+  return el('label', { attrs: { class: LAYOUT_CHOICES_CLASS }, style: at(240, left, { fontSize: '14px', whiteSpace: 'nowrap' }), children: [radio, el('span', { text: uiText(labelKey) })] });
+}
+
+const CHOICE_GAP = 8;
+const CHOICE_FONT_SIZES = [14, 13, 12, 11, 10, 9] as const;
+
+/**
+ * Lays the choices of a row out side by side by their measured widths, from `left` of the
+ * panel, in the largest font size that lets the row end before `right`; so no choice lies
+ * over its neighbour in any language. The choices must be in the page to be measured.
+ */
+function fitChoices(choices: readonly HTMLElement[], left: number, right: number): void {
+  for (const size of CHOICE_FONT_SIZES) {
+    for (const choice of choices) choice.style.fontSize = px(size);
+    const widths = choices.map((choice) => choice.getBoundingClientRect().width);
+    const total = widths.reduce((sum, w) => sum + w, 0) + CHOICE_GAP * (choices.length - 1);
+    if (total <= right - left || size === CHOICE_FONT_SIZES.at(-1)) {
+      let x = left;
+      choices.forEach((choice, i) => {
+        choice.style.left = px(x);
+        x += widths[i] + CHOICE_GAP;
+      });
+      return;
+    }
+  }
 }
 
 function formPanel(block: FilledTextBlock, W: number, H: number): HTMLElement {
@@ -234,6 +261,7 @@ export function openTextEditor(i: number): void {
   // The form never scrolls the page under it.
   form.style.touchAction = 'none';
   addLayer(form);
+  fitChoices([...form.querySelectorAll<HTMLElement>(`.${LAYOUT_CHOICES_CLASS}`)], 120, W - 25);
   adAction('banner_bottom');
 }
 
