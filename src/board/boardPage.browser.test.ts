@@ -3,7 +3,7 @@ import { configSettings } from '../app/settings';
 import { chooseColour, openColourChooser, registerColourTargets } from '../editor/colourChooser';
 import { toolbarStrip } from '../editor/toolbar';
 import { loadedPicture, stripesDataUrl } from '../testing/pictures';
-import { newPicture } from '../toolkit/pictures';
+import { drawPicture, newPicture } from '../toolkit/pictures';
 import { boardColourTargets } from './boardColours';
 import { refreshBoardBars } from './boardBars';
 import { setBoardHost } from './boardHost';
@@ -79,8 +79,40 @@ describe('board colour and clearing', () => {
   });
 });
 
+const RED = [255, 0, 0];
+const WHITE = [255, 255, 255];
+
+/** The colour of the title's sample at a point of its 100 × 55 layout px. */
+function sampleAt(x: number, y: number): number[] {
+  const sample = document.getElementById(BOARD_IDS.sample) as HTMLCanvasElement;
+  const r = sample.width / 100;
+  return [...sample.getContext('2d')!.getImageData(Math.floor(x * r), Math.floor(y * r), 1, 1).data.slice(0, 3)];
+}
+
+describe('the title samples', () => {
+  test.each([
+    ['the brush: its line alone, in its colour and width', 'huabi', [[75, 27, RED], [25, 27, WHITE], [60, 27, WHITE]]],
+    ['the shapes: the line in the shape colour, and the shape', 'tuan', [[75, 27, [0, 255, 0]], [25, 27, [0, 255, 0]]]],
+  ] as const)('%s', (_name, tool, points) => {
+    Object.assign(board.datahuabi, { color: '#ff0000', lineWidth: 6 });
+    switchBoardTool(tool);
+    Object.assign(board.datatuan, { color: '#00ff00', lineWidth: 6, type: 9 });
+    refreshBoardBars();
+    for (const [x, y, colour] of points) expect(sampleAt(x, y), `${x}, ${y}`).toEqual(colour);
+  });
+
+  test('the illustration tool: the area shape alone, no line', () => {
+    switchBoardTool('chatu');
+    // the rectangle outline of the area, in blue, on the box (10, 12, 30, 30)
+    expect([sampleAt(75, 27), sampleAt(25, 27)]).toEqual([WHITE, WHITE]);
+    expect(sampleAt(10, 27)[2]).toBe(255);
+    expect(sampleAt(10, 27)[0]).toBeLessThan(200);
+  });
+});
+
 describe('the choosers', () => {
   test('the shape chooser: 35 tiles, nine in the illustration mode; a tile sets its type and the title sample', () => {
+    board.datatuan.color = '#ff0000';
     switchBoardTool('tuan');
     const top = H - Math.floor((W * 6) / 7);
     const cell = W / 7;
@@ -94,12 +126,19 @@ describe('the choosers', () => {
     touchTile(2.5 * cell, 0.5 * cell);
     expect(board.datatuan.type).toBe(5);
     expect(document.getElementById(BOARD_IDS.shapeChooser)).toBeNull();
+    // the title's sample shows the filled square in the shape colour
+    expect([sampleAt(25, 27), sampleAt(45, 27)]).toEqual([RED, WHITE]);
+    switchBoardTool('chatu');
     openShapeChooser('xingzhuangforchatu');
     // the second row holds two tiles: 31 and 34
     touchTile(3.5 * cell, 1.5 * cell);
-    expect(board.datatuan.type).toBe(5);
+    expect(board.datatuan.type).toBe(1);
     touchTile(1.5 * cell, 1.5 * cell, 'mouse');
     expect(board.datatuan.type).toBe(34);
+    // the nonagon outline of radius 15 about (25, 27): its inside stays white, its lowest corner is blue
+    expect(sampleAt(25, 27)).toEqual(WHITE);
+    expect(sampleAt(25, 41)[2]).toBe(255);
+    expect(sampleAt(25, 41)[0]).toBeLessThan(128);
   });
 
   test('the width chooser reads the slider and commits the width of its tool', () => {
@@ -158,6 +197,34 @@ test('a new board starts from its own background and no blocks: text left on the
   switchBoardTool('words');
   switchBoardTool('huabi');
   expect([rgbAt(30, 40), rgbAt(100, 60), rgbAt(W - 30, 40)]).toEqual([[255, 0, 0], [255, 0, 0], [0, 0, 255]]);
+});
+
+test('"yes" to publishing from the text tool uploads the board with its texts and no frames, and only then saves', async () => {
+  const upload = vi.fn<(picture: string) => void>();
+  const carried = vi.fn<(picture: string) => void>();
+  setBoardHost({ workBackground: () => null, frameColour: () => '#ffffff', workToolbarItems: () => [], useAsWorkBackground: carried, uploadBoardWork: upload });
+  switchBoardTool('words');
+  dragOnBoard({ x: 20, y: 20 }, { x: 300, y: 120 });
+  tapOnBoard({ x: 100, y: 60 });
+  (document.getElementById('textblock_close') as HTMLElement).click();
+  toggleBoardMenu('');
+  (document.querySelector(`#${BOARD_IDS.menu} [data-label="cunruhaibao"]`) as HTMLElement).click();
+  [...document.querySelectorAll<HTMLElement>('#sys_confirm_div button')].find((b) => b.textContent?.trim() === 'yes')!.click();
+  expect(upload).toHaveBeenCalledTimes(1);
+  const sent = await loadedPicture(upload.mock.calls[0][0]);
+  const check = document.createElement('canvas');
+  [check.width, check.height] = [W, H - 100];
+  const ctx = check.getContext('2d')!;
+  drawPicture(ctx, sent, 0, 0, W, H - 100);
+  const at = (x: number, y: number): number[] => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+  // the frame's corner shows the board again; the default blue text lies inside the block
+  expect(at(20, 20).every((v) => Math.abs(v - 0x2e) < 12)).toBe(true);
+  let blue = 0;
+  for (let y = 22; y < 118; y++) for (let x = 22; x < 298; x += 2) if (at(x, y)[2] > 200 && at(x, y)[0] < 80) blue++;
+  expect(blue).toBeGreaterThan(20);
+  await vi.waitFor(() => expect(carried).toHaveBeenCalledTimes(1));
+  expect(upload.mock.invocationCallOrder[0]).toBeLessThan(carried.mock.invocationCallOrder[0]);
+  expect(textBlocks).toHaveLength(0);
 });
 
 test('a board that cannot be exported ends the loading indicator, tells the user and stays open', async () => {

@@ -95,14 +95,21 @@ describe('the form', () => {
     }
   });
 
-  test('a text of any length and content stays inside its area and is never markup', () => {
-    setFieldValue(TEXT_FORM_IDS.content, '<img src=x onerror=alert(1)>😀'.repeat(70));
+  test('a text of any length and content stays inside its area, and comes back as the very text typed', () => {
+    const typed = '<img src=x onerror=alert(1)>😀'.repeat(70);
+    setFieldValue(TEXT_FORM_IDS.content, typed);
     setFieldValue(TEXT_FORM_IDS.shadowX, '40');
     commitTextEditor(0);
-    expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(drawnIn(22, 22, 218, 118)).toBe(true);
     expect(drawnIn(0, 125, 360, 200)).toBe(false);
     expect(drawnIn(225, 0, 360, 125)).toBe(false);
+    expect(textBlocks[0].content).toBe(typed);
+    const elements = document.querySelectorAll('*').length;
+    circle({ x: 50, y: 50 }, { x: 50, y: 50 });
+    expect(field(TEXT_FORM_IDS.content).value).toBe(typed);
+    commitTextEditor(0);
+    // the form came and went; the text made no element of its own
+    expect(document.querySelectorAll('*').length).toBe(elements);
   });
 
   test('a packaged face is waited for: the text is drawn only once the face has loaded for its characters', async () => {
