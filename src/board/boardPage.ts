@@ -8,26 +8,29 @@ import { stopEvent } from '../app/helpers';
 import { FOOTER_HEIGHT, surfaceHeight, TITLE_HEIGHT } from '../app/layout';
 import type { LangKey } from '../app/lang/keys';
 import { openHomePage, type BoardMode } from '../app/navigation';
-import { showAlert, showConfirm, showLoading } from '../app/overlays';
+import { showAlert, showConfirm, showLoading, showToast } from '../app/overlays';
 import { configSettings } from '../app/settings';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { openColourChooser } from '../editor/colourChooser';
 import { saveToAlbum } from '../editor/saving';
 import { setUpToolbar, toolbarStrip, type ToolbarItem } from '../editor/toolbar';
+import { itemWidth } from '../editor/toolbarGeometry';
 import { addLayer, byId, el, px, removeById, replacePage } from '../platform/dom';
+import { onKeyDown } from '../platform/keys';
 import { fillBox } from '../toolkit/shapes';
 import { drawPicture, newPicture } from '../toolkit/pictures';
 import { refreshBoardBars } from './boardBars';
 import { boardHost } from './boardHost';
 import { board, type BoardTool } from './boardState';
 import { BOARD_IDS, BOARD_LAYERS, boardCanvas, takeSurfacePicture } from './boardSurface';
-import { bindBoardTouch } from './boardTools';
+import { beginStep, boardChanged, closeStep, redoStep, startHistory, stopHistory, undoStep, type LayerState } from './boardHistory';
+import { bindBoardTouch, boardTouchCancel } from './boardTools';
 import { currentTool, setCurrentTool } from './currentTool';
 import { showEyedropper } from './eyedropper';
 import { abandonIllustration } from './illustration';
 import { openShapeChooser } from './shapeChooser';
-import { commitTextLayer, emptyTextBlocks, redrawTextLayer } from './textBlocks';
+import { commitTextLayer, emptyTextBlocks, redrawTextLayer, textBlocks } from './textBlocks';
 import { openWidthChooser } from './widthChooser';
 
 /** The work page's parts that the board hides while it lies over them. */
@@ -102,6 +105,7 @@ export function openBoard(opening: BoardMode): void {
   // A new board starts from its own background: text left on an earlier board is not carried over.
   emptyTextBlocks();
   board.words.canvas = false;
+  stopHistory();
   showWorkParts(false);
   removeById(BOARD_IDS.page);
   const page = buildPage();
@@ -112,35 +116,48 @@ export function openBoard(opening: BoardMode): void {
     addLayer(page);
   }
   showEyedropper('display');
+  bindBoardKeys();
   setTimeout(() => {
     const title = byId(BOARD_IDS.title);
     // Moves on the title bar scroll nothing.
     if (title) title.style.touchAction = 'none';
-    prepareBoard();
+    prepareBoard(undefined, 'new');
     switchBoardTool('huabi');
     bindBoardTouch();
   }, SET_UP_MS);
 }
 
+/** A repaint of the board is under way: its colour or picture is still to come. */
+let repainting = false;
+
 /**
  * Sizes the board surface, which empties it, and paints the board colour (50 ms later, over
  * anything drawn meanwhile) or the work page's background picture; then `done`. In the text
  * tool the repainted board becomes the text base, and the blocks are drawn over it again.
+ * A new board starts its history once painted; any other repaint is a step.
  */
-export function prepareBoard(done?: () => void): void {
+export function prepareBoard(done?: () => void, as: 'new' | 'step' = 'step'): void {
   const canvas = boardCanvas();
   if (!canvas) return;
   abandonIllustration(true);
+  if (as === 'step') {
+    closeStep();
+    beginStep();
+  }
+  repainting = true;
   const W = device.mobile_width;
   const h = surfaceHeight(device.mobile_height);
   sizeCanvasForRatio(canvas, W, h);
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   const painted = (): void => {
+    repainting = false;
     if (currentTool() === 'words') {
       board.words.canvas = takeSurfacePicture();
       redrawTextLayer();
     }
+    if (as === 'new') startHistory();
+    else boardChanged();
     done?.();
   };
   if (board.huabancolor) {
@@ -163,8 +180,18 @@ function item(key: LangKey, action: () => void): ToolbarItem {
   return { w: 0, msg: uiText(key) ?? key, actionf: action };
 }
 
-/** The footer's items and design width by tool. */
+/** Undo and redo, at the end of every tool's footer. */
+function historyItems(): ToolbarItem[] {
+  return [item('buchong_board_undo', undoBoard), item('buchong_board_redo', redoBoard)];
+}
+
+/** The footer's items and design width by tool; undo and redo end each row. */
 function toolItems(tool: BoardTool): { totalw: number; items: ToolbarItem[] } {
+  const { totalw, items } = ownToolItems(tool);
+  return { totalw, items: [...items, ...historyItems()] };
+}
+
+function ownToolItems(tool: BoardTool): { totalw: number; items: ToolbarItem[] } {
   switch (tool) {
     case 'huabi':
       return {
@@ -192,42 +219,131 @@ function toolItems(tool: BoardTool): { totalw: number; items: ToolbarItem[] } {
 }
 
 /**
- * Switches the tool: leaving the text tool draws its texts into the board; the text tool takes
- * the board as its base; the illustration tool sets the shape settings its outlines use.
+ * Switches the tool: leaving the text tool draws its texts into the board (a step of its own);
+ * the text tool takes the board as its base; the illustration tool sets the shape settings its
+ * outlines use.
  */
 export function switchBoardTool(tool: BoardTool): void {
-  const W = device.mobile_width;
-  const H = device.mobile_height;
   const from = currentTool();
   abandonIllustration(true);
+  closeStep();
   if (from === 'words' && tool === 'words') {
     // Choosing the text tool again keeps its blocks and its base, which hold no frames.
     refreshBoardBars();
     return;
   }
-  if (from === 'words') commitTextLayer();
-  if (tool === 'chatu') Object.assign(board.datatuan, { type: 1, color: 'blue', lineWidth: 0 });
-  setCurrentTool(tool);
-  if (tool === 'words') {
-    board.words.canvas = takeSurfacePicture();
-  } else {
-    byId(BOARD_IDS.footer)?.replaceChildren(el('canvas', { id: BOARD_IDS.toolbar, style: { display: 'block' } }));
+  if (from === 'words') {
+    beginStep();
+    commitTextLayer();
+    board.words.canvas = false;
   }
+  if (tool === 'chatu') Object.assign(board.datatuan, { type: 1, color: 'blue', lineWidth: 0 });
+  if (tool === 'words') board.words.canvas = takeSurfacePicture();
+  showTool(tool);
+  closeStep();
+}
+
+/** Points the title bar and the footer at the tool; the board itself is left as it is. */
+function showTool(tool: BoardTool): void {
+  const W = device.mobile_width;
+  const H = device.mobile_height;
+  setCurrentTool(tool);
   const { totalw, items } = toolItems(tool);
+  const toolbar = el('canvas', { id: BOARD_IDS.toolbar, style: { display: 'block' } });
+  // The text tool's footer is its note, after the undo and redo items.
+  const width = tool === 'words' ? stripWidth(items) : W - 50;
+  const footer = byId(BOARD_IDS.footer);
+  if (tool === 'words') {
+    toolbar.style.position = 'absolute';
+    const note = el('div', {
+      id: BOARD_IDS.footerNote,
+      style: { position: 'absolute', left: px(width), top: '0', width: px(W - 50 - width), height: px(FOOTER_HEIGHT), overflow: 'hidden' },
+    });
+    footer?.replaceChildren(toolbar, note);
+  } else {
+    footer?.replaceChildren(toolbar);
+  }
   refreshBoardBars();
   setUpToolbar({
     div_id: BOARD_IDS.footer,
     canvas_id: BOARD_IDS.toolbar,
-    canvas_width: W - 50,
+    canvas_width: width,
     canvas_height: FOOTER_HEIGHT,
     from_height: H - FOOTER_HEIGHT,
     end_height: H,
     totalw,
     current_weizhi: 0,
     current_click_weizhi: toolbarStrip.current_click_weizhi,
-    xscope: { start: 0, end: W - 50 },
+    xscope: { start: 0, end: width },
     data_arr: items,
   });
+}
+
+/** Layout px the strip's items take. */
+function stripWidth(items: readonly ToolbarItem[]): number {
+  return Math.ceil(items.reduce((sum, entry) => sum + itemWidth(entry.msg), 0) * device.xb_xishu);
+}
+
+/**
+ * Puts the text layer as a step found or left it: back into the text tool with its blocks and
+ * base, or, in the text tool, out of a layer that was not there (the board as it now is becomes
+ * the base).
+ */
+function restoreLayer(state: LayerState): void {
+  if (state.tool === 'words') {
+    if (currentTool() !== 'words') showTool('words');
+    emptyTextBlocks();
+    textBlocks.push(...structuredClone(state.blocks));
+    board.words.canvas = state.base ? state.base.image() : takeSurfacePicture();
+  } else if (currentTool() === 'words') {
+    emptyTextBlocks();
+    board.words.canvas = takeSurfacePicture();
+  }
+  refreshBoardBars();
+}
+
+/** Whether the board can take an undo or redo now: not under a form or while it repaints. */
+function historyReady(): boolean {
+  if (!boardCanvas() || byId(BOARD_IDS.textForm) || repainting) return false;
+  boardTouchCancel();
+  abandonIllustration(true);
+  return true;
+}
+
+/** Undoes the last step on the board, or says that there is none. */
+export function undoBoard(): void {
+  if (!historyReady()) return;
+  const state = undoStep();
+  if (state) restoreLayer(state);
+  else showToast(uiText('buchong_board_nothing_undo'));
+}
+
+/** Does the last undone step again, or says that there is none. */
+export function redoBoard(): void {
+  if (!historyReady()) return;
+  const state = redoStep();
+  if (state) restoreLayer(state);
+  else showToast(uiText('buchong_board_nothing_redo'));
+}
+
+/** Ctrl+Z undoes, Ctrl+Shift+Z and Ctrl+Y redo (⌘ on a Mac), while the board is open and no field has the keys. */
+function boardKey(event: KeyboardEvent): void {
+  if (!byId(BOARD_IDS.page) || !(event.ctrlKey || event.metaKey) || event.altKey) return;
+  const target = event.target;
+  if (target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))) return;
+  const key = event.key.toLowerCase();
+  if (key === 'z' && !event.shiftKey) undoBoard();
+  else if ((key === 'z' && event.shiftKey) || (key === 'y' && !event.shiftKey)) redoBoard();
+  else return;
+  event.preventDefault();
+}
+
+let keysBound = false;
+
+function bindBoardKeys(): void {
+  if (keysBound) return;
+  keysBound = true;
+  onKeyDown(boardKey);
 }
 
 interface MenuItem {
@@ -328,9 +444,9 @@ function askToPublish(save: () => void): void {
 
 /** Empties the text blocks and repaints the board; the tool stays. */
 export function clearBoard(): void {
+  prepareBoard();
   emptyTextBlocks();
   refreshBoardBars();
-  prepareBoard();
 }
 
 /** The board as a JPEG data URL, or undefined when the surface cannot be exported (too large, or gone). */
@@ -392,6 +508,7 @@ export function saveBoardToPoster(): void {
  */
 export function closeBoard(to: 'work' | 'home' = 'work'): void {
   abandonIllustration(true);
+  stopHistory();
   removeById(BOARD_IDS.page);
   removeById(BOARD_IDS.menu);
   showEyedropper('close');

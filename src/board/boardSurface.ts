@@ -19,6 +19,8 @@ export const BOARD_IDS = {
   canvas: 'addhuihua_canvas',
   footer: 'footerdiv_addhuaban',
   toolbar: 'footer_addhuaban_canvas',
+  /** the text tool's scrolling note in the footer */
+  footerNote: 'footer_addhuaban_note',
   menuButton: 'addhuihua_menu_button',
   menu: 'addhuihua_menu',
   shapeChooser: 'addhuihua_shape_chooser',

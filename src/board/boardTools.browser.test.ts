@@ -38,6 +38,7 @@ describe('a drag the system takes away puts the board back as before it', () => 
   });
 
   test.each([
+    ['a brush stroke', 'huabi', () => !sameBytes(boardBytes(), before)],
     ['a shape', 'tuan', () => !sameBytes(boardBytes(), before)],
     ['an illustration outline', 'chatu', () => illustration.phase === 'waiting'],
     ['a text area', 'words', () => textBlocks.length === 2],

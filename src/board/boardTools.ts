@@ -10,6 +10,7 @@ import { onPointer } from '../platform/pointer';
 import type { Point } from '../toolkit/context';
 import { board } from './boardState';
 import { boardCanvas, boardContext, boardPoint, putSurfacePicture, takeSurfacePicture } from './boardSurface';
+import { beginStep, boardChanged, closeStep, revertToLastStep } from './boardHistory';
 import { currentTool } from './currentTool';
 import { pickBoardColour } from './eyedropper';
 import { abandonIllustration, illustrationCancel, illustrationEnd, illustrationMove, illustrationStart } from './illustration';
@@ -44,6 +45,9 @@ export function drawShapeType(ctx: CanvasRenderingContext2D, colour?: string): v
 export function boardTouchStart(page: Point): void {
   // An illustration still waiting for its picture gives up first, so no clip outlives it.
   abandonIllustration(true);
+  // Each gesture is a step of its own.
+  closeStep();
+  beginStep();
   boardTouch.dragStart = boardPoint(page);
   boardTouch.dragEnd = boardTouch.dragStart;
   boardTouch.phase = 'pointing';
@@ -55,13 +59,14 @@ export function boardTouchStart(page: Point): void {
 }
 
 export function boardTouchMove(page: Point): void {
+  if (boardTouch.phase === 'idle') return;
   const tool = currentTool();
   if (tool === 'words') {
     textTouchMove(page);
     return;
   }
   const ctx = boardContext();
-  if (!ctx || boardTouch.phase === 'idle') return;
+  if (!ctx) return;
   boardTouch.phase = 'dragging';
   boardTouch.dragEnd = boardPoint(page);
   if (tool === 'chatu') {
@@ -85,6 +90,7 @@ export function boardTouchMove(page: Point): void {
 
 /** Returns whether the end was taken as a tap (which the page must not see as a click either). */
 export function boardTouchEnd(page: Point): boolean {
+  if (boardTouch.phase === 'idle') return false;
   const tool = currentTool();
   const end = boardPoint(page);
   boardTouch.dragEnd = end;
@@ -92,6 +98,7 @@ export function boardTouchEnd(page: Point): boolean {
   const tap = Math.abs(end.x - dragStart.x) < TAP_SLOP && Math.abs(end.y - dragStart.y) < TAP_SLOP;
   boardTouch.phase = 'idle';
   if (tool === 'tuan') board.datatuan.canvas = false;
+  boardChanged();
   if (tap && now() - (board.touchstareTime ?? 0) < TAP_MS && board.xiguan.isdoing) {
     // Picking a colour ends any tool's touch; an illustration outline drawn meanwhile goes.
     if (tool === 'chatu') illustrationEnd(end, false);
@@ -118,6 +125,8 @@ export function boardTouchCancel(): void {
     illustrationCancel();
   } else if (tool === 'words') {
     textTouchCancel();
+  } else {
+    revertToLastStep();
   }
 }
 

@@ -10,6 +10,7 @@ import { drawDashedBox, drawRotated } from '../toolkit/shapes';
 import { boardHost } from './boardHost';
 import { board } from './boardState';
 import { boardContext, putSurfacePicture } from './boardSurface';
+import { boardChanged } from './boardHistory';
 import { currentTool } from './currentTool';
 import { blockFont, filledBlock, layoutCharacters, type FilledTextBlock, type TextBlock } from './textLayout';
 
@@ -87,11 +88,14 @@ export function redrawTextLayerWhenReady(): void {
     .filter((block) => !fontReady(blockFont(block), block.content));
   if (waiting.length === 0) {
     redrawTextLayer();
+    boardChanged();
     return;
   }
   const generation = listGeneration;
   void Promise.all(waiting.map((block) => loadFontFor(blockFont(block), block.content))).then(() => {
-    if (generation === listGeneration && currentTool() === 'words') redrawTextLayer();
+    if (generation !== listGeneration || currentTool() !== 'words') return;
+    redrawTextLayer();
+    boardChanged();
   });
 }
 

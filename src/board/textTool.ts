@@ -16,6 +16,7 @@ import type { Point } from '../toolkit/context';
 import { drawDashedBox } from '../toolkit/shapes';
 import { colourValueId, type TextBlockColourTarget } from './boardColours';
 import { refreshBoardBars } from './boardBars';
+import { beginStep } from './boardHistory';
 import { boardHost } from './boardHost';
 import { board } from './boardState';
 import { BOARD_IDS, BOARD_LAYERS, CLOSE_PICTURE, boardContext, boardPoint, putSurfacePicture } from './boardSurface';
@@ -273,6 +274,8 @@ export function openTextEditor(i: number): void {
 export function commitTextEditor(i: number): void {
   const block = textBlocks[i];
   if (!block) return;
+  // What the form changes is one step; the layer as the form found it is what an undo restores.
+  beginStep();
   block.content = fieldValue(TEXT_FORM_IDS.content) ?? block.content;
   const refused: LangKey[] = [];
   for (const field of NUMBER_FIELDS) {

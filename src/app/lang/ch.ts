@@ -157,4 +157,8 @@ export const ch: Record<LangKey, string> = {
   code_check_go_back: '返回修改',
   code_check_mark_ok: '二维码可以扫描',
   code_check_mark_bad: '二维码可能扫不出来',
+  buchong_board_undo: '撤销',
+  buchong_board_redo: '重做',
+  buchong_board_nothing_undo: '没有可撤销的步骤',
+  buchong_board_nothing_redo: '没有可重做的步骤',
 };

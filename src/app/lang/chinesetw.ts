@@ -157,4 +157,8 @@ export const chinesetw: Record<LangKey, string> = {
   code_check_go_back: '返回修改',
   code_check_mark_ok: '二維碼可以掃描',
   code_check_mark_bad: '二維碼可能掃不出來',
+  buchong_board_undo: '撤銷',
+  buchong_board_redo: '重做',
+  buchong_board_nothing_undo: '沒有可撤銷的步驟',
+  buchong_board_nothing_redo: '沒有可重做的步驟',
 };

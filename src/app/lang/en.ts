@@ -157,4 +157,8 @@ export const en: Record<LangKey, string> = {
   code_check_go_back: 'Go back',
   code_check_mark_ok: 'The code scans',
   code_check_mark_bad: 'The code may not scan',
+  buchong_board_undo: 'Undo',
+  buchong_board_redo: 'Redo',
+  buchong_board_nothing_undo: 'Nothing to undo',
+  buchong_board_nothing_redo: 'Nothing to redo',
 };

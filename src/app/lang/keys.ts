@@ -155,6 +155,10 @@ export const LANG_KEYS = [
   'code_check_go_back',
   'code_check_mark_ok',
   'code_check_mark_bad',
+  'buchong_board_undo',
+  'buchong_board_redo',
+  'buchong_board_nothing_undo',
+  'buchong_board_nothing_redo',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
