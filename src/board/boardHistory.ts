@@ -129,19 +129,21 @@ const history: {
   steps: Step[];
   /** steps[0 .. at − 1] are done, steps[at ..] undone */
   at: number;
-  /** the surface as the last closed step left it */
+  /** the surface as the last closed step left it, once `unpasted` is written into it */
   mirror: SurfacePicture | undefined;
+  /** rectangles put back by undo and redo, still to be written into the copy, oldest first */
+  unpasted: { rect: PixelRect; image: ImageData }[];
   /** the layer as the open step found it */
   open: LayerState | undefined;
   closing: ReturnType<typeof setTimeout> | undefined;
   settling: ReturnType<typeof setTimeout> | undefined;
-} = { live: false, steps: [], at: 0, mirror: undefined, open: undefined, closing: undefined, settling: undefined };
+} = { live: false, steps: [], at: 0, mirror: undefined, unpasted: [], open: undefined, closing: undefined, settling: undefined };
 
 /** Forgets every step; nothing is recorded until `startHistory`. */
 export function stopHistory(): void {
   clearTimeout(history.closing);
   clearTimeout(history.settling);
-  Object.assign(history, { live: false, steps: [], at: 0, mirror: undefined, open: undefined, closing: undefined, settling: undefined });
+  Object.assign(history, { live: false, steps: [], at: 0, mirror: undefined, unpasted: [], open: undefined, closing: undefined, settling: undefined });
 }
 
 /** A fresh history from the surface as it is now: a new board, painted. */
@@ -172,7 +174,7 @@ export function closeStep(): void {
   history.closing = undefined;
   const from = history.open;
   history.open = undefined;
-  const mirror = history.mirror;
+  const mirror = syncedMirror();
   if (!history.live || !from || !mirror) return;
   const now = takeSurfacePicture();
   if (!now) return;
@@ -193,14 +195,25 @@ export function closeStep(): void {
   settleSoon();
 }
 
-/** Puts a rectangle back on the surface and into the copy of it. */
+/**
+ * Puts a rectangle back on the surface. The copy of the surface learns of it only when it is
+ * next needed, so that an undo costs one `putImageData` and no more.
+ */
 function putBack(patch: PackedPixels): void {
   const ctx = boardContext();
-  const mirror = history.mirror;
-  if (!ctx || !mirror) return;
+  if (!ctx || !history.mirror) return;
   const image = patch.image();
   ctx.putImageData(image, patch.rect.x, patch.rect.y);
-  pastePixels(mirror.data, mirror.width, patch.rect, image.data);
+  history.unpasted.push({ rect: patch.rect, image });
+}
+
+/** The copy of the surface with every rectangle put back since written into it. */
+function syncedMirror(): SurfacePicture | undefined {
+  const mirror = history.mirror;
+  if (!mirror) return undefined;
+  for (const { rect, image } of history.unpasted) pastePixels(mirror.data, mirror.width, rect, image.data);
+  history.unpasted = [];
+  return mirror;
 }
 
 export function canUndo(): boolean {
@@ -284,5 +297,6 @@ export async function historySettled(): Promise<void> {
 /** The surface as the last step left it, put back whole: a stroke taken away goes. */
 export function revertToLastStep(): void {
   const ctx = boardContext();
-  if (history.live && history.mirror && ctx) ctx.putImageData(history.mirror, 0, 0);
+  const mirror = syncedMirror();
+  if (history.live && mirror && ctx) ctx.putImageData(mirror, 0, 0);
 }

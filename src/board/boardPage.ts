@@ -295,11 +295,12 @@ function restoreLayer(state: LayerState): void {
     emptyTextBlocks();
     textBlocks.push(...structuredClone(state.blocks));
     board.words.canvas = state.base ? state.base.image() : takeSurfacePicture();
+    refreshBoardBars();
   } else if (currentTool() === 'words') {
     emptyTextBlocks();
     board.words.canvas = takeSurfacePicture();
+    refreshBoardBars();
   }
-  refreshBoardBars();
 }
 
 /** Whether the board can take an undo or redo now: not under a form or while it repaints. */
