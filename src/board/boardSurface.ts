@@ -72,3 +72,13 @@ export function boardRatio(): number {
   const canvas = boardCanvas();
   return canvas ? getRatio(canvas) : 1;
 }
+
+/**
+ * A finger's drag on the element is the element's alone: the browser neither scrolls for it
+ * nor makes a tap of it, so it holds back no click of the next touch elsewhere. The drag
+ * itself arrives through the pointer handlers; these listeners only turn the browser's own
+ * handling of the touch off.
+ */
+export function keepTouchesOwn(element: HTMLElement): void {
+  for (const type of ['touchmove', 'touchend'] as const) element.addEventListener(type, (event) => event.preventDefault(), { passive: false });
+}

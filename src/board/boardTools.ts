@@ -9,7 +9,7 @@ import { now } from '../platform/env';
 import { onPointer } from '../platform/pointer';
 import type { Point } from '../toolkit/context';
 import { board } from './boardState';
-import { boardCanvas, boardContext, boardPoint, putSurfacePicture, takeSurfacePicture } from './boardSurface';
+import { boardCanvas, boardContext, boardPoint, keepTouchesOwn, putSurfacePicture, takeSurfacePicture } from './boardSurface';
 import { beginStep, boardChanged, closeStep, revertToLastStep } from './boardHistory';
 import { currentTool } from './currentTool';
 import { pickBoardColour } from './eyedropper';
@@ -142,4 +142,5 @@ export function bindBoardTouch(): void {
     },
     cancel: () => boardTouchCancel(),
   });
+  keepTouchesOwn(canvas);
 }

@@ -14,7 +14,7 @@ import { drawPicture, newPicture, type Picture } from '../toolkit/pictures';
 import { pointInArea } from '../toolkit/areas';
 import { drawCircle } from '../toolkit/shapes';
 import { board } from './boardState';
-import { BOARD_IDS, BOARD_LAYERS, boardContext, boardRatio } from './boardSurface';
+import { BOARD_IDS, BOARD_LAYERS, boardContext, boardRatio, keepTouchesOwn } from './boardSurface';
 import { boardControls, clampToScreen, dropPlace, freePlace, rgbText, withRecentColour } from './eyedropperGeometry';
 
 export const EYEDROPPER_PICTURE = 'img/shiseqi.png';
@@ -140,6 +140,7 @@ export function showEyedropper(mode: 'display' | 'loadCanvas' | 'close'): void {
         },
         cancel: () => eyedropperTouchCancel(),
       });
+      keepTouchesOwn(button);
       addLayer(button);
     }
     button.style.left = `${x.left}px`;

@@ -14,7 +14,7 @@ import { drawLine, fillBox } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { refreshBoardBars } from './boardBars';
 import { board } from './boardState';
-import { BOARD_IDS, BOARD_LAYERS } from './boardSurface';
+import { BOARD_IDS, BOARD_LAYERS, keepTouchesOwn } from './boardSurface';
 import { knobX, SLIDER_START, sliderTrack, widthAtTouch } from './shapeGeometry';
 
 /** "tuan" the shapes, "ziyouhuihua" the brush. */
@@ -126,6 +126,7 @@ export function openWidthChooser(action: 'page' | 'close' | 'commit', tool: Widt
     end: () => widthTouchEnd(),
     cancel: () => widthTouchEnd(),
   });
+  keepTouchesOwn(band);
   addLayer(layer);
   widthChooserState.current_x = tool === 'tuan' ? board.datatuan.lineWidth : board.datahuabi.lineWidth;
   drawSlider();
