@@ -23,13 +23,13 @@ import { BOARD_IDS, BOARD_LAYERS, CLOSE_PICTURE, boardContext, boardPoint, putSu
 import { spanBox, type Box } from './shapeGeometry';
 import { placeholderText, redrawTextLayer, redrawTextLayerWhenReady, textBlocks } from './textBlocks';
 import {
+  blockFont,
   boxArea,
   FONT_FAMILIES,
   FONT_STYLES,
   FONT_WEIGHTS,
   filledBlock,
   judgeArea,
-  PACKAGED_FAMILIES,
   readWholeNumber,
   sensibleNumber,
   type FilledTextBlock,
@@ -243,8 +243,8 @@ export function openTextEditor(i: number): void {
   const block = filledBlock(stored, placeholderText());
   if (block.content === '') block.content = placeholderText();
   Object.assign(stored, block);
-  // The packaged faces start loading for the block's text now, so they are likely there when the form closes.
-  for (const family of PACKAGED_FAMILIES) void loadFontFor(`${block.fontSize}px ${family}`, block.content);
+  // The block's face starts loading for its text now, so that it is likely there when the form closes.
+  void loadFontFor(blockFont(block), block.content);
   const W = device.mobile_width;
   const H = device.mobile_height;
   const close = el('img', { id: TEXT_FORM_IDS.close, attrs: { src: CLOSE_PICTURE, alt: '' }, style: at(20, W - 30, { width: '30px', height: '30px' }) });
