@@ -52,6 +52,16 @@ function showWorkParts(shown: boolean): void {
   }
 }
 
+/**
+ * The board surface. Its pictures are read back at every shape drag and every step of the
+ * history, so its context is made for reading: kept in memory rather than on the graphics card.
+ */
+function boardSurface(): HTMLCanvasElement {
+  const surface = el('canvas', { id: BOARD_IDS.canvas, style: { display: 'block', touchAction: 'none' } });
+  surface.getContext('2d', { willReadFrequently: true });
+  return surface;
+}
+
 function buildPage(): HTMLElement {
   const W = device.mobile_width;
   const H = device.mobile_height;
@@ -63,7 +73,7 @@ function buildPage(): HTMLElement {
   const area = el('div', {
     id: BOARD_IDS.area,
     style: { position: 'absolute', left: '0', top: px(TITLE_HEIGHT), width: px(W), height: px(surfaceHeight(H)), overflow: 'hidden' },
-    children: [el('canvas', { id: BOARD_IDS.canvas, style: { display: 'block', touchAction: 'none' } })],
+    children: [boardSurface()],
   });
   const footer = el('div', {
     id: BOARD_IDS.footer,
