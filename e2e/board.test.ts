@@ -196,7 +196,7 @@ test.describe('illustrations in the simulated container', () => {
   });
 });
 
-test('a mouse drag draws; Ctrl+Z and Ctrl+Shift+Z undo and redo it; a cancelled touch leaves nothing; Undo by touch in the text tool', async ({ page }) => {
+test('a mouse drag draws; Ctrl+Z and Ctrl+Shift+Z undo and redo it; a cancelled touch leaves nothing; Undo by touch', async ({ page }) => {
   await consentGiven(page);
   await openApp(page, 'browser');
   await homePageShown(page);
@@ -228,11 +228,11 @@ test('a mouse drag draws; Ctrl+Z and Ctrl+Shift+Z undo and redo it; a cancelled 
   await cdp.detach();
   expect(samePixels(await boardPixels(page), stroked)).toBe(true);
 
-  // In the text tool Undo leads the footer: a tap on it takes the new area away.
+  // Undo and redo sit at the footer's right end, beside "...": a tap on Undo takes the new text area away.
   await menu(page, 'Text');
   await drag(page, { x: 20, y: 375 }, { x: 300, y: 475 });
   await expect(page.locator('#footerdiv_addhuaban')).toContainText('1');
-  await page.touchscreen.tap(12, H - 22);
+  await page.locator('#footer_addhuaban_history').tap({ position: { x: 12, y: 22 } });
   await expect(page.locator('#footerdiv_addhuaban')).toContainText('0');
   expect(samePixels(await boardPixels(page), stroked)).toBe(true);
 });

@@ -12,7 +12,8 @@ import { currentTool } from './currentTool';
 import { placeIllustration } from './illustration';
 import { textBlocks } from './textBlocks';
 import { commitTextEditor } from './textTool';
-import { boardBytes, dragOnBoard, openTestBoard, rgbAt, sameBytes, tapOnBoard } from './testing/board';
+import { frameOrigin } from '../platform/pointer';
+import { boardBytes, dragOnBoard, H, openTestBoard, pointerAt, rgbAt, sameBytes, tapOnBoard } from './testing/board';
 
 registerColourTargets(boardColourTargets({ refreshBars: refreshBoardBars, repaint: () => prepareBoard() }));
 
@@ -165,17 +166,28 @@ test('a new step after undoing drops the undone steps', () => {
 });
 
 describe('the controls', () => {
-  test.each(['huabi', 'tuan', 'words', 'chatu'] as const)('undo and redo end the footer of the tool %s, drawn by the strip like their neighbours', (tool) => {
+  test.each(['huabi', 'tuan', 'words', 'chatu'] as const)('undo and redo stay at the footer\'s right end beside "..." with the tool %s; a tap on each does it', (tool) => {
     switchBoardTool(tool);
-    expect(toolbarStrip.data_arr.slice(-2).map((entry) => entry.msg)).toEqual(['Undo', 'Redo']);
-    expect(document.querySelector(`#${BOARD_IDS.footer} #${BOARD_IDS.toolbar}`)).not.toBeNull();
+    const controls = document.getElementById(BOARD_IDS.historyControls)!;
+    const menu = document.getElementById(BOARD_IDS.menuButton)!.getBoundingClientRect();
+    const box = controls.getBoundingClientRect();
+    expect([box.right, box.top, box.height]).toEqual([menu.left, menu.top, 45]);
     if (tool === 'words') expect(document.getElementById(BOARD_IDS.footer)?.textContent).toContain('0');
+    else expect(toolbarStrip.data_arr.map((entry) => entry.msg)).not.toContain('Undo');
+    const tap = (x: number): void => {
+      const at = { x: box.left - frameOrigin().left + x, y: H - 22 };
+      pointerAt(controls, 'pointerdown', at);
+      pointerAt(controls, 'pointerup', at);
+    };
+    const before = boardBytes();
+    board.datatuan.lineWidth = 3;
     dragOnBoard({ x: 20, y: 100 }, { x: 300, y: 150 });
     const drawn = boardBytes();
-    toolbarStrip.data_arr.at(-2)!.actionf();
+    tap(box.width / 4);
     // the illustration's drag only asks for a picture: the undo gives that up and finds nothing to undo
-    expect(sameBytes(boardBytes(), drawn)).toBe(tool === 'chatu');
-    toolbarStrip.data_arr.at(-1)!.actionf();
+    expect(sameBytes(boardBytes(), tool === 'chatu' ? drawn : before)).toBe(true);
+    tap((box.width * 3) / 4);
+    expect(sameBytes(boardBytes(), drawn)).toBe(true);
   });
 
   test.each([

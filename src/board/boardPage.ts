@@ -15,7 +15,6 @@ import { uiText } from '../app/text';
 import { openColourChooser } from '../editor/colourChooser';
 import { saveToAlbum } from '../editor/saving';
 import { setUpToolbar, toolbarStrip, type ToolbarItem } from '../editor/toolbar';
-import { itemWidth } from '../editor/toolbarGeometry';
 import { addLayer, byId, el, px, removeById, replacePage } from '../platform/dom';
 import { onKeyDown } from '../platform/keys';
 import { fillBox } from '../toolkit/shapes';
@@ -28,6 +27,7 @@ import { beginStep, boardChanged, closeStep, redoStep, startHistory, stopHistory
 import { bindBoardTouch, boardTouchCancel } from './boardTools';
 import { currentTool, setCurrentTool } from './currentTool';
 import { showEyedropper } from './eyedropper';
+import { historyControls, historyControlsWidth } from './historyControls';
 import { abandonIllustration } from './illustration';
 import { openShapeChooser } from './shapeChooser';
 import { commitTextLayer, emptyTextBlocks, redrawTextLayer, textBlocks } from './textBlocks';
@@ -190,18 +190,8 @@ function item(key: LangKey, action: () => void): ToolbarItem {
   return { w: 0, msg: uiText(key) ?? key, actionf: action };
 }
 
-/** Undo and redo, at the end of every tool's footer. */
-function historyItems(): ToolbarItem[] {
-  return [item('buchong_board_undo', undoBoard), item('buchong_board_redo', redoBoard)];
-}
-
-/** The footer's items and design width by tool; undo and redo end each row. */
+/** The footer's items and design width by tool. */
 function toolItems(tool: BoardTool): { totalw: number; items: ToolbarItem[] } {
-  const { totalw, items } = ownToolItems(tool);
-  return { totalw, items: [...items, ...historyItems()] };
-}
-
-function ownToolItems(tool: BoardTool): { totalw: number; items: ToolbarItem[] } {
   switch (tool) {
     case 'huabi':
       return {
@@ -253,25 +243,26 @@ export function switchBoardTool(tool: BoardTool): void {
   closeStep();
 }
 
-/** Points the title bar and the footer at the tool; the board itself is left as it is. */
+/**
+ * Points the title bar and the footer at the tool; the board itself is left as it is. The
+ * footer holds the tool's strip (the text tool's note instead) and, at its right end, undo and redo.
+ */
 function showTool(tool: BoardTool): void {
   const W = device.mobile_width;
   const H = device.mobile_height;
   setCurrentTool(tool);
   const { totalw, items } = toolItems(tool);
-  const toolbar = el('canvas', { id: BOARD_IDS.toolbar, style: { display: 'block' } });
-  // The text tool's footer is its note, after the undo and redo items.
-  const width = tool === 'words' ? stripWidth(items) : W - 50;
+  const width = W - 50 - historyControlsWidth();
+  const controls = historyControls(width, undoBoard, redoBoard);
   const footer = byId(BOARD_IDS.footer);
   if (tool === 'words') {
-    toolbar.style.position = 'absolute';
     const note = el('div', {
       id: BOARD_IDS.footerNote,
-      style: { position: 'absolute', left: px(width), top: '0', width: px(W - 50 - width), height: px(FOOTER_HEIGHT), overflow: 'hidden' },
+      style: { position: 'absolute', left: '0', top: '0', width: px(width), height: px(FOOTER_HEIGHT), overflow: 'hidden' },
     });
-    footer?.replaceChildren(toolbar, note);
+    footer?.replaceChildren(note, controls);
   } else {
-    footer?.replaceChildren(toolbar);
+    footer?.replaceChildren(el('canvas', { id: BOARD_IDS.toolbar, style: { display: 'block' } }), controls);
   }
   refreshBoardBars();
   setUpToolbar({
@@ -287,11 +278,6 @@ function showTool(tool: BoardTool): void {
     xscope: { start: 0, end: width },
     data_arr: items,
   });
-}
-
-/** Layout px the strip's items take. */
-function stripWidth(items: readonly ToolbarItem[]): number {
-  return Math.ceil(items.reduce((sum, entry) => sum + itemWidth(entry.msg), 0) * device.xb_xishu);
 }
 
 /**

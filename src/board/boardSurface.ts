@@ -21,6 +21,8 @@ export const BOARD_IDS = {
   toolbar: 'footer_addhuaban_canvas',
   /** the text tool's scrolling note in the footer */
   footerNote: 'footer_addhuaban_note',
+  /** undo and redo at the footer's right end */
+  historyControls: 'footer_addhuaban_history',
   menuButton: 'addhuihua_menu_button',
   menu: 'addhuihua_menu',
   shapeChooser: 'addhuihua_shape_chooser',
