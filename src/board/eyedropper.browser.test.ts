@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { chooseColour, openColourChooser, registerColourTargets } from '../editor/colourChooser';
 import { setRecentColours } from '../editor/colourChooser';
 import { boardColourTargets } from './boardColours';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   await openTestBoard('#336699');
 });
 
-test('first shown at the left edge, half-way down the screen; the next opening keeps where it was left', () => {
+test('first shown at the left edge, half-way down the screen; the next opening keeps where it was left', async () => {
   expect([board.xiguan.left, board.xiguan.top]).toEqual([0, H / 2]);
   expect([button().style.left, button().style.top]).toEqual(['0px', `${H / 2}px`]);
   dragButton({ x: 40, y: 300 });
@@ -41,6 +41,8 @@ test('first shown at the left edge, half-way down the screen; the next opening k
   expect(document.getElementById(BOARD_IDS.eyedropper)).toBeNull();
   openBoard('');
   expect([button().style.left, button().style.top]).toEqual(['15px', '0px']);
+  // the board sets itself up before the next test opens another
+  await vi.waitFor(() => expect(document.getElementById(BOARD_IDS.title)?.textContent).toBe('My Sketchpad - Painting'));
 });
 
 describe('picking a colour', () => {
