@@ -216,14 +216,6 @@ function syncedMirror(): SurfacePicture | undefined {
   return mirror;
 }
 
-export function canUndo(): boolean {
-  return history.live && (history.at > 0 || history.open !== undefined);
-}
-
-export function canRedo(): boolean {
-  return history.live && history.at < history.steps.length;
-}
-
 /** Undoes the newest done step: its pixels go back; returns the layer it found, to be restored. */
 export function undoStep(): LayerState | undefined {
   closeStep();
