@@ -214,3 +214,22 @@ describe('the controls', () => {
     expect(sameBytes(boardBytes(), drawn)).toBe(true);
   });
 });
+
+test('where the browser has no native deflate, the script\'s own keeps the steps as exactly', async () => {
+  vi.stubGlobal('CompressionStream', undefined);
+  try {
+    const shown = [boardBytes()];
+    for (const y of [100, 200, 300]) {
+      dragOnBoard({ x: 20, y }, { x: 300, y: y + 40 });
+      shown.push(boardBytes());
+    }
+    await historySettled();
+    expect(historyBytes().deflated).toBeGreaterThan(0);
+    for (let i = 2; i >= 0; i--) {
+      undoBoard();
+      expect(sameBytes(boardBytes(), shown[i])).toBe(true);
+    }
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

@@ -24,7 +24,7 @@ const CLOSE_MS = 300;
 
 /** The bytes deflated as raw DEFLATE: natively where the browser can, else in script. */
 async function deflate(bytes: Uint8ClampedArray<ArrayBuffer>): Promise<Uint8Array> {
-  if (typeof CompressionStream === 'undefined') return deflateSync(new Uint8Array(bytes.buffer), { level: 1 });
+  if (typeof CompressionStream === 'undefined') return deflateSync(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength), { level: 1 });
   const stream = new Blob([bytes]).stream().pipeThrough(new CompressionStream('deflate-raw'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
@@ -71,12 +71,17 @@ export class PackedPixels {
     if (this.packing || !this.raw) return;
     this.packing = true;
     const raw = this.raw;
-    const done = deflate(raw.data).then((bytes) => {
-      this.packed = bytes;
-      this.packing = false;
-      if (!this.hot && this.raw === raw) this.raw = undefined;
-      PackedPixels.pending.delete(done);
-    });
+    const done = deflate(raw.data)
+      .then((bytes) => {
+        this.packed = bytes;
+        if (!this.hot && this.raw === raw) this.raw = undefined;
+      })
+      // A deflation that fails keeps the pixels whole: nothing is lost, only memory spent.
+      .catch(() => undefined)
+      .finally(() => {
+        this.packing = false;
+        PackedPixels.pending.delete(done);
+      });
     PackedPixels.pending.add(done);
   }
 
