@@ -21,12 +21,17 @@ function rgbAt(pixels: Pixels, x: number, y: number): number[] {
   return [pixels.data[i], pixels.data[i + 1], pixels.data[i + 2]];
 }
 
+/** Whether two readings of the board hold the very same pixels. */
+function samePixels(a: Pixels, b: Pixels): boolean {
+  return Buffer.from(a.data.buffer, a.data.byteOffset, a.data.byteLength).equals(Buffer.from(b.data.buffer, b.data.byteOffset, b.data.byteLength));
+}
+
 /** Within a JPEG's rounding of the colour. */
 function near(rgb: number[], expected: number[]): boolean {
   return rgb.every((v, i) => Math.abs(v - expected[i]) <= 8);
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> {
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', at?: Point): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
 }
 
@@ -189,4 +194,45 @@ test.describe('illustrations in the simulated container', () => {
     await drag(page, { x: 10, y: 455 }, { x: 300, y: 455 });
     expect(rgbAt(await boardPixels(page), 20, 400)).toEqual(BLUE);
   });
+});
+
+test('a mouse drag draws; Ctrl+Z and Ctrl+Shift+Z undo and redo it; a cancelled touch leaves nothing; Undo by touch', async ({ page }) => {
+  await consentGiven(page);
+  await openApp(page, 'browser');
+  await homePageShown(page);
+  await page.touchscreen.tap(DRAWING_BUTTON.x, DRAWING_BUTTON.y);
+  await boardReady(page, BOARD_COLOUR);
+  const untouched = await boardPixels(page);
+
+  // page y 255 is board y 200
+  await page.mouse.move(40, 255);
+  await page.mouse.down();
+  for (let x = 60; x <= 200; x += 20) await page.mouse.move(x, 255);
+  await page.mouse.up();
+  expect(rgbAt(await boardPixels(page), 120, 200)).toEqual(BLUE);
+
+  await page.keyboard.press('Control+z');
+  await expect.poll(async () => rgbAt(await boardPixels(page), 120, 200)).toEqual(BOARD_COLOUR);
+  expect(samePixels(await boardPixels(page), untouched)).toBe(true);
+  await page.keyboard.press('Control+Shift+z');
+  await expect.poll(async () => rgbAt(await boardPixels(page), 120, 200)).toEqual(BLUE);
+  const stroked = await boardPixels(page);
+
+  // A shape drag the system takes away leaves the board as it was.
+  await menu(page, 'Pattern');
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', { x: 60, y: 300 });
+  for (let i = 1; i <= 5; i++) await touch(cdp, 'touchMove', { x: 60 + i * 20, y: 300 + i * 15 });
+  expect(rgbAt(await boardPixels(page), 100, 270)).toEqual(BLUE);
+  await touch(cdp, 'touchCancel');
+  await cdp.detach();
+  expect(samePixels(await boardPixels(page), stroked)).toBe(true);
+
+  // Undo and redo sit at the footer's right end, beside "...": a tap on Undo takes the new text area away.
+  await menu(page, 'Text');
+  await drag(page, { x: 20, y: 375 }, { x: 300, y: 475 });
+  await expect(page.locator('#footerdiv_addhuaban')).toContainText('1');
+  await page.locator('#footer_addhuaban_history').tap({ position: { x: 12, y: 22 } });
+  await expect(page.locator('#footerdiv_addhuaban')).toContainText('0');
+  expect(samePixels(await boardPixels(page), stroked)).toBe(true);
 });

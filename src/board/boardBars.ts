@@ -28,13 +28,13 @@ function titleText(text: string): HTMLSpanElement {
 }
 
 /** The footer note of the text tool: red, scrolling sideways, the number of blocks in blue. */
-function textToolNote(footer: HTMLElement): void {
+function textToolNote(box: HTMLElement): void {
   const [before, after = ''] = (uiText('text_message_bottom_span', ['\u0000'])).split('\u0000');
   const note = el('div', {
     style: { position: 'absolute', left: '0', top: '0', whiteSpace: 'nowrap', lineHeight: '45px', color: 'red', fontSize: '15px' },
     children: [el('span', { text: before }), el('span', { text: String(textBlocks.length), style: { color: 'blue' } }), el('span', { text: after })],
   });
-  footer.replaceChildren(note);
+  box.replaceChildren(note);
   note.animate?.([{ transform: `translateX(${device.mobile_width}px)` }, { transform: 'translateX(-100%)' }], {
     duration: NOTE_SCROLL_MS,
     iterations: Infinity,
@@ -62,8 +62,8 @@ export function refreshBoardBars(): void {
   const tool = currentTool();
   if (!title || !tool) return;
   if (tool === 'words') {
-    const footer = byId(BOARD_IDS.footer);
-    if (footer) textToolNote(footer);
+    const note = byId(BOARD_IDS.footerNote);
+    if (note) textToolNote(note);
     title.replaceChildren(titleText(uiText('titleMYhuaban_bianjiwenzi')));
     return;
   }

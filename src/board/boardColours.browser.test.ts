@@ -30,6 +30,23 @@ describe('board colour targets', () => {
     expect([swatch.style.background, value.value]).toEqual(['rgb(9, 8, 7)', 'rgb(9,8,7)']);
   });
 
+  it.each([
+    ['rgba(0,0,0,0)', true],
+    ['rgba(255, 0, 0, 0.0)', true],
+    ['rgba(0,0,0,.0)', true],
+    ['rgba(0,0,0,0.5)', false],
+    ['rgb(0,0,0)', false],
+  ])('a typed board colour %s is refused: %s', (typed, refused) => {
+    openColourChooser('addhuaban_huabancolor_opt');
+    (document.getElementById('sys_color_input') as HTMLInputElement).value = typed;
+    (document.getElementById('sys_color_sure') as HTMLElement).click();
+    expect(board.huabancolor).toBe(refused ? createBoardState().huabancolor : typed);
+    expect(document.getElementById('sys_alert_div')?.textContent?.includes('Not a valid colour') ?? false).toBe(refused);
+    // a refused colour leaves the chooser open for another try
+    expect(document.getElementById('sys_color_div') !== null).toBe(refused);
+    expect(repaint).toHaveBeenCalledTimes(refused ? 0 : 1);
+  });
+
   it('the board targets set the board state and refresh the bars or repaint the board', () => {
     const cases = [
       ['addhuaban_huabicolor_opt', () => board.datahuabi.color],

@@ -42,6 +42,16 @@ function textBlockRule(title: LangKey, target: TextBlockColourTarget): ColourTar
   };
 }
 
+const ZERO_OPACITY = /^rgba\(\s*[\d.]+\s*,\s*[\d.]+\s*,\s*[\d.]+\s*,\s*0*(\.0*)?\s*\)$/i;
+
+/**
+ * A board colour must cover the board: a fully transparent one would show the page behind it
+ * on screen and save as black.
+ */
+export function fullyTransparent(colour: string): boolean {
+  return ZERO_OPACITY.test(colour.trim());
+}
+
 /** What the board does after a colour changes: rewrite its bars, or repaint its surface. */
 export interface BoardColourEffects {
   refreshBars(): void;
@@ -73,6 +83,7 @@ export function boardColourTargets(effects: BoardColourEffects): ColourTargetRul
     addhuaban_huabancolor_opt: {
       title: 'buchong_shezhihuabanyanse',
       clickOnOpen: false,
+      refuses: fullyTransparent,
       apply(colour) {
         board.huabancolor = colour;
         effects.repaint();

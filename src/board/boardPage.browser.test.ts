@@ -2,18 +2,19 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { configSettings } from '../app/settings';
 import { chooseColour, openColourChooser, registerColourTargets } from '../editor/colourChooser';
 import { toolbarStrip } from '../editor/toolbar';
-import { stripesDataUrl } from '../testing/pictures';
-import { newPicture } from '../toolkit/pictures';
+import { loadedPicture, stripesDataUrl } from '../testing/pictures';
+import { drawPicture, newPicture } from '../toolkit/pictures';
 import { boardColourTargets } from './boardColours';
 import { refreshBoardBars } from './boardBars';
 import { setBoardHost } from './boardHost';
 import { clearBoard, closeBoard, openBoard, prepareBoard, saveBoardToPoster, switchBoardTool, toggleBoardMenu } from './boardPage';
 import { board } from './boardState';
 import { BOARD_IDS, boardCanvas } from './boardSurface';
-import { chooseShapeAt, openShapeChooser } from './shapeChooser';
+import { openShapeChooser } from './shapeChooser';
 import { textBlocks } from './textBlocks';
-import { openWidthChooser, widthTouchEnd, widthTouchMove, widthTouchStart } from './widthChooser';
-import { dragOnBoard, H, openTestBoard, rgbAt, W } from './testing/board';
+import { openWidthChooser } from './widthChooser';
+import { frameOrigin } from '../platform/pointer';
+import { dragOnBoard, H, openTestBoard, pointerAt, pressAndMove, rgbAt, tapOnBoard, W } from './testing/board';
 
 registerColourTargets(boardColourTargets({ refreshBars: refreshBoardBars, repaint: () => prepareBoard() }));
 
@@ -78,35 +79,80 @@ describe('board colour and clearing', () => {
   });
 });
 
+const RED = [255, 0, 0];
+const WHITE = [255, 255, 255];
+
+/** The colour of the title's sample at a point of its 100 × 55 layout px. */
+function sampleAt(x: number, y: number): number[] {
+  const sample = document.getElementById(BOARD_IDS.sample) as HTMLCanvasElement;
+  const r = sample.width / 100;
+  return [...sample.getContext('2d')!.getImageData(Math.floor(x * r), Math.floor(y * r), 1, 1).data.slice(0, 3)];
+}
+
+describe('the title samples', () => {
+  test.each([
+    ['the brush: its line alone, in its colour and width', 'huabi', [[75, 27, RED], [25, 27, WHITE], [60, 27, WHITE]]],
+    ['the shapes: the line in the shape colour, and the shape', 'tuan', [[75, 27, [0, 255, 0]], [25, 27, [0, 255, 0]]]],
+  ] as const)('%s', (_name, tool, points) => {
+    Object.assign(board.datahuabi, { color: '#ff0000', lineWidth: 6 });
+    switchBoardTool(tool);
+    Object.assign(board.datatuan, { color: '#00ff00', lineWidth: 6, type: 9 });
+    refreshBoardBars();
+    for (const [x, y, colour] of points) expect(sampleAt(x, y), `${x}, ${y}`).toEqual(colour);
+  });
+
+  test('the illustration tool: the area shape alone, no line', () => {
+    switchBoardTool('chatu');
+    // the rectangle outline of the area, in blue, on the box (10, 12, 30, 30)
+    expect([sampleAt(75, 27), sampleAt(25, 27)]).toEqual([WHITE, WHITE]);
+    expect(sampleAt(10, 27)[2]).toBe(255);
+    expect(sampleAt(10, 27)[0]).toBeLessThan(200);
+  });
+});
+
 describe('the choosers', () => {
   test('the shape chooser: 35 tiles, nine in the illustration mode; a tile sets its type and the title sample', () => {
+    board.datatuan.color = '#ff0000';
     switchBoardTool('tuan');
-    openShapeChooser('');
     const top = H - Math.floor((W * 6) / 7);
     const cell = W / 7;
+    const touchTile = (x: number, y: number, pointerType = 'touch'): void => {
+      const surface = document.querySelector(`#${BOARD_IDS.shapeChooser} canvas`)!;
+      pointerAt(surface, 'pointerdown', { x, y: top + y }, { pointerType });
+      pointerAt(surface, 'pointerup', { x, y: top + y }, { pointerType });
+    };
+    openShapeChooser('');
     // tile 3 (first row, third cell) sets the filled rectangle
-    chooseShapeAt({ x: 2.5 * cell, y: top + 0.5 * cell });
+    touchTile(2.5 * cell, 0.5 * cell);
     expect(board.datatuan.type).toBe(5);
     expect(document.getElementById(BOARD_IDS.shapeChooser)).toBeNull();
+    // the title's sample shows the filled square in the shape colour
+    expect([sampleAt(25, 27), sampleAt(45, 27)]).toEqual([RED, WHITE]);
+    switchBoardTool('chatu');
     openShapeChooser('xingzhuangforchatu');
     // the second row holds two tiles: 31 and 34
-    chooseShapeAt({ x: 3.5 * cell, y: top + 1.5 * cell });
-    expect(board.datatuan.type).toBe(5);
-    chooseShapeAt({ x: 1.5 * cell, y: top + 1.5 * cell });
+    touchTile(3.5 * cell, 1.5 * cell);
+    expect(board.datatuan.type).toBe(1);
+    touchTile(1.5 * cell, 1.5 * cell, 'mouse');
     expect(board.datatuan.type).toBe(34);
+    // the nonagon outline of radius 15 about (25, 27): its inside stays white, its lowest corner is blue
+    expect(sampleAt(25, 27)).toEqual(WHITE);
+    expect(sampleAt(25, 41)[2]).toBe(255);
+    expect(sampleAt(25, 41)[0]).toBeLessThan(128);
   });
 
   test('the width chooser reads the slider and commits the width of its tool', () => {
+    const band = (): Element => document.elementFromPoint(100, H - 110 + frameOrigin().top)!;
+    const buttonNamed = (name: string): HTMLElement => [...document.querySelectorAll<HTMLElement>(`#${BOARD_IDS.widthChooser} button`)].find((b) => b.textContent === name)!;
     openWidthChooser('page', 'ziyouhuihua');
-    widthTouchStart({ x: 5, y: H - 110 });
-    widthTouchMove({ x: 275, y: H - 110 });
-    widthTouchEnd();
-    openWidthChooser('commit');
+    pressAndMove(band(), { x: 5, y: H - 110 }, { x: 275, y: H - 110 }, 3, { pointerType: 'pen' });
+    pointerAt(band(), 'pointerup', { x: 275, y: H - 110 }, { pointerType: 'pen' });
+    buttonNamed('OK').click();
     expect(board.datahuabi.lineWidth).toBe(16);
     expect(document.getElementById(BOARD_IDS.widthChooser)).toBeNull();
     openWidthChooser('page', 'tuan');
-    widthTouchStart({ x: 140, y: H - 110 });
-    openWidthChooser('close');
+    pressAndMove(band(), { x: 140, y: H - 110 }, { x: 140, y: H - 110 }, 0);
+    buttonNamed('Cancel').click();
     expect(board.datatuan.lineWidth).toBe(1);
   });
 });
@@ -132,6 +178,53 @@ test('every opening builds a new board and starts with the brush', async () => {
   await vi.waitFor(() => expect(toolbarStrip.otherdata.type).toBe('huabi'));
   expect(boardCanvas()).not.toBe(before);
   expect(document.querySelectorAll(`#${BOARD_IDS.page}`)).toHaveLength(1);
+});
+
+test('a new board starts from its own background and no blocks: text left on the last board is not carried over', async () => {
+  const picture = await loadedPicture(stripesDataUrl(2, 2, ['#ff0000', '#0000ff']));
+  setBoardHost({ workBackground: () => picture, frameColour: () => '#ffffff', workToolbarItems: () => [], useAsWorkBackground: () => undefined });
+  switchBoardTool('words');
+  dragOnBoard({ x: 20, y: 20 }, { x: 300, y: 200 });
+  tapOnBoard({ x: 100, y: 100 });
+  (document.getElementById('textblock_close') as HTMLElement).click();
+  expect(textBlocks).toHaveLength(1);
+  closeBoard();
+  board.huabancolor = '';
+  openBoard('');
+  await vi.waitFor(() => expect(toolbarStrip.otherdata.type).toBe('huabi'));
+  await vi.waitFor(() => expect([rgbAt(30, 40), rgbAt(W - 30, 40)]).toEqual([[255, 0, 0], [0, 0, 255]]));
+  expect(textBlocks).toHaveLength(0);
+  switchBoardTool('words');
+  switchBoardTool('huabi');
+  expect([rgbAt(30, 40), rgbAt(100, 60), rgbAt(W - 30, 40)]).toEqual([[255, 0, 0], [255, 0, 0], [0, 0, 255]]);
+});
+
+test('"yes" to publishing from the text tool uploads the board with its texts and no frames, and only then saves', async () => {
+  const upload = vi.fn<(picture: string) => void>();
+  const carried = vi.fn<(picture: string) => void>();
+  setBoardHost({ workBackground: () => null, frameColour: () => '#ffffff', workToolbarItems: () => [], useAsWorkBackground: carried, uploadBoardWork: upload });
+  switchBoardTool('words');
+  dragOnBoard({ x: 20, y: 20 }, { x: 300, y: 120 });
+  tapOnBoard({ x: 100, y: 60 });
+  (document.getElementById('textblock_close') as HTMLElement).click();
+  toggleBoardMenu('');
+  (document.querySelector(`#${BOARD_IDS.menu} [data-label="cunruhaibao"]`) as HTMLElement).click();
+  [...document.querySelectorAll<HTMLElement>('#sys_confirm_div button')].find((b) => b.textContent?.trim() === 'yes')!.click();
+  expect(upload).toHaveBeenCalledTimes(1);
+  const sent = await loadedPicture(upload.mock.calls[0][0]);
+  const check = document.createElement('canvas');
+  [check.width, check.height] = [W, H - 100];
+  const ctx = check.getContext('2d')!;
+  drawPicture(ctx, sent, 0, 0, W, H - 100);
+  const at = (x: number, y: number): number[] => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+  // the frame's corner shows the board again; the default blue text lies inside the block
+  expect(at(20, 20).every((v) => Math.abs(v - 0x2e) < 12)).toBe(true);
+  let blue = 0;
+  for (let y = 22; y < 118; y++) for (let x = 22; x < 298; x += 2) if (at(x, y)[2] > 200 && at(x, y)[0] < 80) blue++;
+  expect(blue).toBeGreaterThan(20);
+  await vi.waitFor(() => expect(carried).toHaveBeenCalledTimes(1));
+  expect(upload.mock.invocationCallOrder[0]).toBeLessThan(carried.mock.invocationCallOrder[0]);
+  expect(textBlocks).toHaveLength(0);
 });
 
 test('a board that cannot be exported ends the loading indicator, tells the user and stays open', async () => {

@@ -8,7 +8,7 @@ import { stopEvent } from '../app/helpers';
 import { FOOTER_HEIGHT, surfaceHeight, TITLE_HEIGHT } from '../app/layout';
 import type { LangKey } from '../app/lang/keys';
 import { openHomePage, type BoardMode } from '../app/navigation';
-import { showAlert, showConfirm, showLoading } from '../app/overlays';
+import { showAlert, showConfirm, showLoading, showToast } from '../app/overlays';
 import { configSettings } from '../app/settings';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
@@ -16,18 +16,21 @@ import { openColourChooser } from '../editor/colourChooser';
 import { saveToAlbum } from '../editor/saving';
 import { setUpToolbar, toolbarStrip, type ToolbarItem } from '../editor/toolbar';
 import { addLayer, byId, el, px, removeById, replacePage } from '../platform/dom';
+import { onKeyDown } from '../platform/keys';
 import { fillBox } from '../toolkit/shapes';
 import { drawPicture, newPicture } from '../toolkit/pictures';
 import { refreshBoardBars } from './boardBars';
 import { boardHost } from './boardHost';
 import { board, type BoardTool } from './boardState';
 import { BOARD_IDS, BOARD_LAYERS, boardCanvas, takeSurfacePicture } from './boardSurface';
-import { bindBoardTouch } from './boardTools';
+import { beginStep, boardChanged, closeStep, redoStep, startHistory, stopHistory, undoStep, type LayerState } from './boardHistory';
+import { bindBoardTouch, boardTouchCancel } from './boardTools';
 import { currentTool, setCurrentTool } from './currentTool';
 import { showEyedropper } from './eyedropper';
+import { historyControls, historyControlsWidth } from './historyControls';
 import { abandonIllustration } from './illustration';
 import { openShapeChooser } from './shapeChooser';
-import { commitTextLayer, emptyTextBlocks } from './textBlocks';
+import { commitTextLayer, emptyTextBlocks, redrawTextLayer, textBlocks } from './textBlocks';
 import { openWidthChooser } from './widthChooser';
 
 /** The work page's parts that the board hides while it lies over them. */
@@ -49,6 +52,16 @@ function showWorkParts(shown: boolean): void {
   }
 }
 
+/**
+ * The board surface. Its pictures are read back at every shape drag and every step of the
+ * history, so its context is made for reading: kept in memory rather than on the graphics card.
+ */
+function boardSurface(): HTMLCanvasElement {
+  const surface = el('canvas', { id: BOARD_IDS.canvas, style: { display: 'block', touchAction: 'none' } });
+  surface.getContext('2d', { willReadFrequently: true });
+  return surface;
+}
+
 function buildPage(): HTMLElement {
   const W = device.mobile_width;
   const H = device.mobile_height;
@@ -60,7 +73,7 @@ function buildPage(): HTMLElement {
   const area = el('div', {
     id: BOARD_IDS.area,
     style: { position: 'absolute', left: '0', top: px(TITLE_HEIGHT), width: px(W), height: px(surfaceHeight(H)), overflow: 'hidden' },
-    children: [el('canvas', { id: BOARD_IDS.canvas, style: { display: 'block', touchAction: 'none' } })],
+    children: [boardSurface()],
   });
   const footer = el('div', {
     id: BOARD_IDS.footer,
@@ -99,6 +112,10 @@ function buildPage(): HTMLElement {
 /** Opens the board: "fromhome" as a page of its own, empty over the hidden work page. */
 export function openBoard(opening: BoardMode): void {
   mode = opening;
+  // A new board starts from its own background: text left on an earlier board is not carried over.
+  emptyTextBlocks();
+  board.words.canvas = false;
+  stopHistory();
   showWorkParts(false);
   removeById(BOARD_IDS.page);
   const page = buildPage();
@@ -109,39 +126,62 @@ export function openBoard(opening: BoardMode): void {
     addLayer(page);
   }
   showEyedropper('display');
+  bindBoardKeys();
   setTimeout(() => {
-    byId(BOARD_IDS.title)?.addEventListener('touchmove', stopEvent, { passive: false });
-    prepareBoard();
+    const title = byId(BOARD_IDS.title);
+    // Moves on the title bar scroll nothing.
+    if (title) title.style.touchAction = 'none';
+    prepareBoard(undefined, 'new');
     switchBoardTool('huabi');
     bindBoardTouch();
   }, SET_UP_MS);
 }
 
+/** A repaint of the board is under way: its colour or picture is still to come. */
+let repainting = false;
+
 /**
  * Sizes the board surface, which empties it, and paints the board colour (50 ms later, over
- * anything drawn meanwhile) or the work page's background picture; then `done`.
+ * anything drawn meanwhile) or the work page's background picture; then `done`. In the text
+ * tool the repainted board becomes the text base, and the blocks are drawn over it again.
+ * A new board starts its history once painted; any other repaint is a step.
  */
-export function prepareBoard(done?: () => void): void {
+export function prepareBoard(done?: () => void, as: 'new' | 'step' = 'step'): void {
   const canvas = boardCanvas();
   if (!canvas) return;
   abandonIllustration(true);
+  if (as === 'step') {
+    closeStep();
+    beginStep();
+  }
+  repainting = true;
   const W = device.mobile_width;
   const h = surfaceHeight(device.mobile_height);
   sizeCanvasForRatio(canvas, W, h);
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
+  const painted = (): void => {
+    repainting = false;
+    if (currentTool() === 'words') {
+      board.words.canvas = takeSurfacePicture();
+      redrawTextLayer();
+    }
+    if (as === 'new') startHistory();
+    else boardChanged();
+    done?.();
+  };
   if (board.huabancolor) {
     const colour = board.huabancolor;
     setTimeout(() => {
       fillBox(ctx, 0, 0, W, h, colour);
-      done?.();
+      painted();
     }, COLOUR_FILL_MS);
     return;
   }
   const picture = boardHost().workBackground();
   picture?.whenLoaded(() => {
     drawPicture(ctx, picture, 0, 0, W, h);
-    done?.();
+    painted();
   });
 }
 
@@ -179,42 +219,128 @@ function toolItems(tool: BoardTool): { totalw: number; items: ToolbarItem[] } {
 }
 
 /**
- * Switches the tool: leaving the text tool draws its texts into the board; the text tool takes
- * the board as its base; the illustration tool sets the shape settings its outlines use.
+ * Switches the tool: leaving the text tool draws its texts into the board (a step of its own);
+ * the text tool takes the board as its base; the illustration tool sets the shape settings its
+ * outlines use.
  */
 export function switchBoardTool(tool: BoardTool): void {
-  const W = device.mobile_width;
-  const H = device.mobile_height;
   const from = currentTool();
   abandonIllustration(true);
+  closeStep();
   if (from === 'words' && tool === 'words') {
     // Choosing the text tool again keeps its blocks and its base, which hold no frames.
     refreshBoardBars();
     return;
   }
-  if (from === 'words') commitTextLayer();
-  if (tool === 'chatu') Object.assign(board.datatuan, { type: 1, color: 'blue', lineWidth: 0 });
-  setCurrentTool(tool);
-  if (tool === 'words') {
-    board.words.canvas = takeSurfacePicture();
-  } else {
-    byId(BOARD_IDS.footer)?.replaceChildren(el('canvas', { id: BOARD_IDS.toolbar, style: { display: 'block' } }));
+  if (from === 'words') {
+    beginStep();
+    commitTextLayer();
+    board.words.canvas = false;
   }
+  if (tool === 'chatu') Object.assign(board.datatuan, { type: 1, color: 'blue', lineWidth: 0 });
+  if (tool === 'words') board.words.canvas = takeSurfacePicture();
+  showTool(tool);
+  closeStep();
+}
+
+/**
+ * Points the title bar and the footer at the tool; the board itself is left as it is. The
+ * footer holds the tool's strip (the text tool's note instead) and, at its right end, undo and redo.
+ */
+function showTool(tool: BoardTool): void {
+  const W = device.mobile_width;
+  const H = device.mobile_height;
+  setCurrentTool(tool);
   const { totalw, items } = toolItems(tool);
+  const width = W - 50 - historyControlsWidth();
+  const controls = historyControls(width, undoBoard, redoBoard);
+  const footer = byId(BOARD_IDS.footer);
+  if (tool === 'words') {
+    const note = el('div', {
+      id: BOARD_IDS.footerNote,
+      style: { position: 'absolute', left: '0', top: '0', width: px(width), height: px(FOOTER_HEIGHT), overflow: 'hidden' },
+    });
+    footer?.replaceChildren(note, controls);
+  } else {
+    footer?.replaceChildren(el('canvas', { id: BOARD_IDS.toolbar, style: { display: 'block' } }), controls);
+  }
   refreshBoardBars();
   setUpToolbar({
     div_id: BOARD_IDS.footer,
     canvas_id: BOARD_IDS.toolbar,
-    canvas_width: W - 50,
+    canvas_width: width,
     canvas_height: FOOTER_HEIGHT,
     from_height: H - FOOTER_HEIGHT,
     end_height: H,
     totalw,
     current_weizhi: 0,
     current_click_weizhi: toolbarStrip.current_click_weizhi,
-    xscope: { start: 0, end: W - 50 },
+    xscope: { start: 0, end: width },
     data_arr: items,
   });
+}
+
+/**
+ * Puts the text layer as a step found or left it: back into the text tool with its blocks and
+ * base, or, in the text tool, out of a layer that was not there (the board as it now is becomes
+ * the base).
+ */
+function restoreLayer(state: LayerState): void {
+  if (state.tool === 'words') {
+    if (currentTool() !== 'words') showTool('words');
+    emptyTextBlocks();
+    textBlocks.push(...structuredClone(state.blocks));
+    board.words.canvas = state.base ? state.base.image() : takeSurfacePicture();
+    refreshBoardBars();
+  } else if (currentTool() === 'words') {
+    emptyTextBlocks();
+    board.words.canvas = takeSurfacePicture();
+    refreshBoardBars();
+  }
+}
+
+/** Whether the board can take an undo or redo now: not under a form or while it repaints. */
+function historyReady(): boolean {
+  if (!boardCanvas() || byId(BOARD_IDS.textForm) || repainting) return false;
+  boardTouchCancel();
+  abandonIllustration(true);
+  return true;
+}
+
+/** Undoes the last step on the board, or says that there is none. */
+export function undoBoard(): void {
+  if (!historyReady()) return;
+  const state = undoStep();
+  if (state) restoreLayer(state);
+  else showToast(uiText('buchong_board_nothing_undo'));
+}
+
+/** Does the last undone step again, or says that there is none. */
+export function redoBoard(): void {
+  if (!historyReady()) return;
+  const state = redoStep();
+  if (state) restoreLayer(state);
+  else showToast(uiText('buchong_board_nothing_redo'));
+}
+
+/** Ctrl+Z undoes, Ctrl+Shift+Z and Ctrl+Y redo (⌘ on a Mac), while the board is open and no field has the keys. */
+function boardKey(event: KeyboardEvent): void {
+  if (!byId(BOARD_IDS.page) || !(event.ctrlKey || event.metaKey) || event.altKey) return;
+  const target = event.target;
+  if (target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))) return;
+  const key = event.key.toLowerCase();
+  if (key === 'z' && !event.shiftKey) undoBoard();
+  else if ((key === 'z' && event.shiftKey) || (key === 'y' && !event.shiftKey)) redoBoard();
+  else return;
+  event.preventDefault();
+}
+
+let keysBound = false;
+
+function bindBoardKeys(): void {
+  if (keysBound) return;
+  keysBound = true;
+  onKeyDown(boardKey);
 }
 
 interface MenuItem {
@@ -288,7 +414,7 @@ export function toggleBoardMenu(menuMode: BoardMode | 'close'): void {
     style: { position: 'fixed', left: '0', top: '0', width: '0', height: '0', zIndex: String(BOARD_LAYERS.menu) },
     children: items,
   });
-  menu.addEventListener('touchmove', stopEvent, { passive: false });
+  menu.style.touchAction = 'none';
   addLayer(menu);
 }
 
@@ -315,9 +441,9 @@ function askToPublish(save: () => void): void {
 
 /** Empties the text blocks and repaints the board; the tool stays. */
 export function clearBoard(): void {
+  prepareBoard();
   emptyTextBlocks();
   refreshBoardBars();
-  prepareBoard();
 }
 
 /** The board as a JPEG data URL, or undefined when the surface cannot be exported (too large, or gone). */
@@ -379,6 +505,7 @@ export function saveBoardToPoster(): void {
  */
 export function closeBoard(to: 'work' | 'home' = 'work'): void {
   abandonIllustration(true);
+  stopHistory();
   removeById(BOARD_IDS.page);
   removeById(BOARD_IDS.menu);
   showEyedropper('close');

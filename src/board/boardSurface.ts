@@ -19,6 +19,10 @@ export const BOARD_IDS = {
   canvas: 'addhuihua_canvas',
   footer: 'footerdiv_addhuaban',
   toolbar: 'footer_addhuaban_canvas',
+  /** the text tool's scrolling note in the footer */
+  footerNote: 'footer_addhuaban_note',
+  /** undo and redo at the footer's right end */
+  historyControls: 'footer_addhuaban_history',
   menuButton: 'addhuihua_menu_button',
   menu: 'addhuihua_menu',
   shapeChooser: 'addhuihua_shape_chooser',
@@ -69,4 +73,14 @@ export function putSurfacePicture(picture: SurfacePicture | false): void {
 export function boardRatio(): number {
   const canvas = boardCanvas();
   return canvas ? getRatio(canvas) : 1;
+}
+
+/**
+ * A finger's drag on the element is the element's alone: the browser neither scrolls for it
+ * nor makes a tap of it, so it holds back no click of the next touch elsewhere. The drag
+ * itself arrives through the pointer handlers; these listeners only turn the browser's own
+ * handling of the touch off.
+ */
+export function keepTouchesOwn(element: HTMLElement): void {
+  for (const type of ['touchmove', 'touchend'] as const) element.addEventListener(type, (event) => event.preventDefault(), { passive: false });
 }

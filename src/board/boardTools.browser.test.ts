@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { switchBoardTool } from './boardPage';
 import { board } from './boardState';
 import { boardTouch } from './boardTools';
-import { boardBytes, dragOnBoard, openTestBoard, rgbAt, sameBytes, tapOnBoard } from './testing/board';
+import { illustration } from './illustration';
+import { textBlocks } from './textBlocks';
+import { boardBytes, cancelledDragOnBoard, dragOnBoard, openTestBoard, rgbAt, sameBytes, tapOnBoard } from './testing/board';
 
 const WHITE = [255, 255, 255];
 const BLUE = [0, 0, 255];
@@ -15,12 +17,49 @@ describe('the brush', () => {
   test('draws the stroke in its colour and width; a touch without movement draws nothing', () => {
     Object.assign(board.datahuabi, { color: '#ff0000', lineWidth: 6 });
     const before = boardBytes();
-    expect(tapOnBoard({ x: 50, y: 50 })).toBe(true);
+    tapOnBoard({ x: 50, y: 50 });
     expect(sameBytes(boardBytes(), before)).toBe(true);
     dragOnBoard({ x: 20, y: 100 }, { x: 220, y: 100 });
     expect(rgbAt(120, 98)).toEqual([255, 0, 0]);
     expect(rgbAt(120, 105)).toEqual(WHITE);
     expect(boardTouch.phase).toBe('idle');
+  });
+
+  test.each(['mouse', 'pen'])('a %s drag draws as a finger does', (pointerType) => {
+    dragOnBoard({ x: 20, y: 200 }, { x: 220, y: 200 }, 5, { pointerType });
+    expect(rgbAt(120, 200)).toEqual(BLUE);
+  });
+});
+
+describe('a drag the system takes away puts the board back as before it', () => {
+  let before: Uint8ClampedArray;
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test.each([
+    ['a brush stroke', 'huabi', () => !sameBytes(boardBytes(), before)],
+    ['a shape', 'tuan', () => !sameBytes(boardBytes(), before)],
+    ['an illustration outline', 'chatu', () => illustration.phase === 'waiting'],
+    ['a text area', 'words', () => textBlocks.length === 2],
+  ] as const)('%s', (_name, tool, nextDragTaken) => {
+    vi.useFakeTimers();
+    switchBoardTool(tool);
+    board.datatuan.lineWidth = 3;
+    if (tool === 'words') {
+      // a block already on the board keeps its frame through the cancel
+      dragOnBoard({ x: 20, y: 20 }, { x: 120, y: 80 });
+      vi.advanceTimersByTime(200);
+    }
+    before = boardBytes();
+    cancelledDragOnBoard({ x: 150, y: 150 }, { x: 250, y: 260 });
+    expect(sameBytes(boardBytes(), before)).toBe(true);
+    expect([boardTouch.phase, illustration.phase, board.datatuan.canvas]).toEqual(['idle', 'idle', false]);
+    expect(document.getElementById('sys_picsource_div')).toBeNull();
+    expect(textBlocks).toHaveLength(tool === 'words' ? 1 : 0);
+    // the next drag works as ever
+    dragOnBoard({ x: 150, y: 150 }, { x: 250, y: 260 });
+    expect(nextDragTaken()).toBe(true);
   });
 });
 

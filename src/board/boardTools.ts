@@ -1,20 +1,22 @@
 /**
- * The board surface's three touch handlers, for every tool. Each touch walks the states
- * idle → pointing (finger down) → dragging (finger moved) → idle; the illustration tool then
- * waits for its picture (see illustration.ts). The handlers take page points, so a tool's
- * behaviour can be driven by feeding them touches.
+ * The board surface's pointer handlers, for every tool and every input (touch, mouse, pen).
+ * Each gesture walks the states idle → pointing (finger down) → dragging (finger moved) → idle;
+ * the illustration tool then waits for its picture (see illustration.ts). A gesture the system
+ * takes away (a cancel) puts the surface back as it was before it. The handlers take app
+ * points, so a tool's behaviour can be driven by feeding them points.
  */
-import { stopEvent } from '../app/helpers';
 import { now } from '../platform/env';
+import { onPointer } from '../platform/pointer';
 import type { Point } from '../toolkit/context';
 import { board } from './boardState';
-import { boardCanvas, boardContext, boardPoint, putSurfacePicture, takeSurfacePicture } from './boardSurface';
+import { boardCanvas, boardContext, boardPoint, keepTouchesOwn, putSurfacePicture, takeSurfacePicture } from './boardSurface';
+import { beginStep, boardChanged, closeStep, revertToLastStep } from './boardHistory';
 import { currentTool } from './currentTool';
 import { pickBoardColour } from './eyedropper';
-import { abandonIllustration, illustrationEnd, illustrationMove, illustrationStart } from './illustration';
+import { abandonIllustration, illustrationCancel, illustrationEnd, illustrationMove, illustrationStart } from './illustration';
 import { spanBox } from './shapeGeometry';
 import { drawShapeOfType } from './shapeTypes';
-import { textTouchEnd, textTouchMove, textTouchStart } from './textTool';
+import { textTouchCancel, textTouchEnd, textTouchMove, textTouchStart } from './textTool';
 
 export type TouchPhase = 'idle' | 'pointing' | 'dragging';
 
@@ -43,6 +45,9 @@ export function drawShapeType(ctx: CanvasRenderingContext2D, colour?: string): v
 export function boardTouchStart(page: Point): void {
   // An illustration still waiting for its picture gives up first, so no clip outlives it.
   abandonIllustration(true);
+  // Each gesture is a step of its own.
+  closeStep();
+  beginStep();
   boardTouch.dragStart = boardPoint(page);
   boardTouch.dragEnd = boardTouch.dragStart;
   boardTouch.phase = 'pointing';
@@ -54,13 +59,14 @@ export function boardTouchStart(page: Point): void {
 }
 
 export function boardTouchMove(page: Point): void {
+  if (boardTouch.phase === 'idle') return;
   const tool = currentTool();
   if (tool === 'words') {
     textTouchMove(page);
     return;
   }
   const ctx = boardContext();
-  if (!ctx || boardTouch.phase === 'idle') return;
+  if (!ctx) return;
   boardTouch.phase = 'dragging';
   boardTouch.dragEnd = boardPoint(page);
   if (tool === 'chatu') {
@@ -84,6 +90,7 @@ export function boardTouchMove(page: Point): void {
 
 /** Returns whether the end was taken as a tap (which the page must not see as a click either). */
 export function boardTouchEnd(page: Point): boolean {
+  if (boardTouch.phase === 'idle') return false;
   const tool = currentTool();
   const end = boardPoint(page);
   boardTouch.dragEnd = end;
@@ -91,6 +98,7 @@ export function boardTouchEnd(page: Point): boolean {
   const tap = Math.abs(end.x - dragStart.x) < TAP_SLOP && Math.abs(end.y - dragStart.y) < TAP_SLOP;
   boardTouch.phase = 'idle';
   if (tool === 'tuan') board.datatuan.canvas = false;
+  boardChanged();
   if (tap && now() - (board.touchstareTime ?? 0) < TAP_MS && board.xiguan.isdoing) {
     // Picking a colour ends any tool's touch; an illustration outline drawn meanwhile goes.
     if (tool === 'chatu') illustrationEnd(end, false);
@@ -102,36 +110,37 @@ export function boardTouchEnd(page: Point): boolean {
   return tap;
 }
 
-function firstPoint(event: TouchEvent, list: 'touches' | 'changedTouches'): Point | undefined {
-  const touch = event[list][0];
-  return touch ? { x: touch.pageX, y: touch.pageY } : undefined;
+/**
+ * The gesture was taken away: the draft of the shape, the illustration outline or the text
+ * area goes, and the board is as it was before the finger went down.
+ */
+export function boardTouchCancel(): void {
+  if (boardTouch.phase === 'idle') return;
+  const tool = currentTool();
+  boardTouch.phase = 'idle';
+  if (tool === 'tuan') {
+    putSurfacePicture(board.datatuan.canvas);
+    board.datatuan.canvas = false;
+  } else if (tool === 'chatu') {
+    illustrationCancel();
+  } else if (tool === 'words') {
+    textTouchCancel();
+  } else {
+    revertToLastStep();
+  }
 }
 
-/** Binds the three handlers to the board surface; once per page. */
+/** Binds the handlers to the board surface; once per page. */
 export function bindBoardTouch(): void {
   const canvas = boardCanvas();
   if (!canvas) return;
-  canvas.addEventListener('touchstart', (event) => {
-    if (event.touches.length !== 1) return;
-    const p = firstPoint(event, 'touches');
-    if (p) boardTouchStart(p);
+  onPointer(canvas, {
+    start: (spot) => boardTouchStart(spot),
+    move: (spot) => boardTouchMove(spot),
+    end: (spot) => {
+      boardTouchEnd(spot);
+    },
+    cancel: () => boardTouchCancel(),
   });
-  canvas.addEventListener(
-    'touchmove',
-    (event) => {
-      const p = firstPoint(event, 'touches');
-      if (p) boardTouchMove(p);
-      stopEvent(event);
-    },
-    { passive: false },
-  );
-  canvas.addEventListener(
-    'touchend',
-    (event) => {
-      const p = firstPoint(event, 'changedTouches');
-      if (p) boardTouchEnd(p);
-      stopEvent(event);
-    },
-    { passive: false },
-  );
+  keepTouchesOwn(canvas);
 }

@@ -1,20 +1,28 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { chooseColour, openColourChooser, registerColourTargets } from '../editor/colourChooser';
 import { setRecentColours } from '../editor/colourChooser';
 import { boardColourTargets } from './boardColours';
-import { switchBoardTool } from './boardPage';
-import { board, createBoardState } from './boardState';
+import { closeBoard, openBoard, switchBoardTool } from './boardPage';
+import { board } from './boardState';
 import { BOARD_IDS } from './boardSurface';
-import { eyedropperTouchEnd, eyedropperTouchMove, eyedropperTouchStart } from './eyedropper';
-import { dragOnBoard, H, openTestBoard, rgbAt, tapOnBoard } from './testing/board';
+import { frameOrigin } from '../platform/pointer';
+import { dragOnBoard, H, openTestBoard, pointerAt, pressAndMove, rgbAt, tapOnBoard, W } from './testing/board';
 
 registerColourTargets(boardColourTargets({ refreshBars: () => undefined, repaint: () => undefined }));
 setRecentColours(() => board.xiguan.colors);
 
-function tapButton(): boolean {
-  const p = { x: board.xiguan.left + 25, y: board.xiguan.top + 25 };
-  eyedropperTouchStart(p);
-  return eyedropperTouchEnd(p);
+const button = (): HTMLElement => document.getElementById(BOARD_IDS.eyedropper)!;
+
+/** A drag of the button by touch from its centre to a point, lifted there. */
+function dragButton(to: { x: number; y: number }, steps = 3): void {
+  const from = { x: board.xiguan.left + 25, y: board.xiguan.top + 25 };
+  pressAndMove(button(), from, to, steps);
+  pointerAt(button(), 'pointerup', to);
+}
+
+function tapButton(): void {
+  const at = { x: board.xiguan.left + 25, y: board.xiguan.top + 25 };
+  dragButton(at, 0);
 }
 
 function toast(): string {
@@ -25,20 +33,24 @@ beforeEach(async () => {
   await openTestBoard('#336699');
 });
 
-test('first shown at the left edge, half-way down the screen of the opening', async () => {
+test('first shown at the left edge, half-way down the screen; the next opening keeps where it was left', async () => {
   expect([board.xiguan.left, board.xiguan.top]).toEqual([0, H / 2]);
-  const button = document.getElementById(BOARD_IDS.eyedropper)!;
-  expect([button.style.left, button.style.top]).toEqual(['0px', `${H / 2}px`]);
-  Object.assign(board, createBoardState());
-  expect(board.xiguan.placed).toBe(false);
+  expect([button().style.left, button().style.top]).toEqual(['0px', `${H / 2}px`]);
+  dragButton({ x: 40, y: 300 });
+  closeBoard();
+  expect(document.getElementById(BOARD_IDS.eyedropper)).toBeNull();
+  openBoard('');
+  expect([button().style.left, button().style.top]).toEqual(['15px', '0px']);
+  // the board sets itself up before the next test opens another
+  await vi.waitFor(() => expect(document.getElementById(BOARD_IDS.title)?.textContent).toBe('My Sketchpad - Painting'));
 });
 
 describe('picking a colour', () => {
   test('a quick tap arms the button; a quick tap on the board picks the colour, newest first in the chooser', () => {
-    expect(tapButton()).toBe(true);
+    tapButton();
     expect(board.xiguan.isdoing).toBe(true);
     expect(toast()).toContain('color selection mode');
-    expect(tapOnBoard({ x: 200, y: 300 })).toBe(true);
+    tapOnBoard({ x: 200, y: 300 });
     expect(board.xiguan.isdoing).toBe(false);
     expect(board.xiguan.colors).toEqual(['rgb(51,102,153)']);
     expect(toast()).toContain('Color selection succeeded');
@@ -61,18 +73,44 @@ describe('picking a colour', () => {
 
   test('a press of a second or more does not arm it', () => {
     const p = { x: 25, y: board.xiguan.top + 25 };
-    eyedropperTouchStart(p);
+    pressAndMove(button(), p, p, 0);
     board.xiguan.lastTime -= 1000;
-    expect(eyedropperTouchEnd(p)).toBe(false);
+    pointerAt(button(), 'pointerup', p);
     expect(board.xiguan.isdoing).toBe(false);
   });
 });
 
-test('a dragged button jumps to the nearest edge', () => {
-  eyedropperTouchStart({ x: 25, y: board.xiguan.top + 25 });
-  eyedropperTouchMove({ x: 200, y: 300 });
+test('a dragged button follows the finger and jumps to the nearest edge', () => {
+  pressAndMove(button(), { x: 25, y: board.xiguan.top + 25 }, { x: 200, y: 300 });
   expect(board.xiguan.canmove).toBe(true);
-  eyedropperTouchEnd({ x: 340, y: 300 });
-  expect([board.xiguan.left, board.xiguan.top, board.xiguan.canmove]).toEqual([310, 0, false]);
-  expect(document.getElementById(BOARD_IDS.eyedropper)!.style.left).toBe('310px');
+  expect([button().style.left, button().style.top]).toEqual(['175px', '275px']);
+  pointerAt(button(), 'pointerup', { x: 40, y: 300 });
+  expect([board.xiguan.left, board.xiguan.top, board.xiguan.canmove]).toEqual([15, 0, false]);
+  expect([button().style.left, button().style.top]).toEqual(['15px', '0px']);
+});
+
+describe('the button never rests over another layer\'s controls', () => {
+  const openTextForm = (): HTMLElement => {
+    switchBoardTool('words');
+    dragOnBoard({ x: 20, y: 20 }, { x: 200, y: 120 });
+    tapOnBoard({ x: 50, y: 50 });
+    return document.getElementById('textblock_close')!;
+  };
+  const openChooser = (): HTMLElement => {
+    openColourChooser('addhuaban_huabicolor_opt');
+    return document.getElementById('sys_color_close')!;
+  };
+  test.each([
+    // a drop far right below the middle goes to the bottom edge, over "..."
+    ['the "..." button', () => document.getElementById(BOARD_IDS.menuButton)!, { x: 350, y: 400 }, { x: W - 25, y: H - 22 }],
+    ['the text form\'s close', openTextForm, { x: W - 15, y: 35 }, { x: W - 15, y: 35 }],
+    ['the colour chooser\'s close', openChooser, { x: W - 15, y: 35 }, { x: W - 15, y: 35 }],
+  ])('dropped over %s, it moves to the nearest free edge and a tap there reaches the control', (_name, control, drop, at) => {
+    const target = control();
+    dragButton(drop);
+    const origin = frameOrigin();
+    expect(document.elementFromPoint(at.x + origin.left, at.y + origin.top)).toBe(target);
+    const { left, top } = board.xiguan;
+    expect(left === 0 || top === 0 || left === W - 50 || top === H - 50).toBe(true);
+  });
 });

@@ -4,18 +4,18 @@
  * chooser offers first. Dragged and let go, it jumps to the nearest edge of the screen.
  */
 import { device } from '../app/device';
-import { stopEvent } from '../app/helpers';
 import { showToast } from '../app/overlays';
 import { uiText } from '../app/text';
 import { addLayer, byId, el, removeById } from '../platform/dom';
 import { now } from '../platform/env';
+import { onPointer } from '../platform/pointer';
 import type { Point } from '../toolkit/context';
 import { drawPicture, newPicture, type Picture } from '../toolkit/pictures';
 import { pointInArea } from '../toolkit/areas';
 import { drawCircle } from '../toolkit/shapes';
 import { board } from './boardState';
-import { BOARD_IDS, BOARD_LAYERS, boardContext, boardRatio } from './boardSurface';
-import { clampToScreen, dropPlace, rgbText, withRecentColour } from './eyedropperGeometry';
+import { BOARD_IDS, BOARD_LAYERS, boardContext, boardRatio, keepTouchesOwn } from './boardSurface';
+import { boardControls, clampToScreen, dropPlace, freePlace, rgbText, withRecentColour } from './eyedropperGeometry';
 
 export const EYEDROPPER_PICTURE = 'img/shiseqi.png';
 /** Side of the button's own surface, backing-store px, whatever its shown size. */
@@ -50,9 +50,16 @@ function redraw(): void {
   ctx.globalAlpha = 1;
 }
 
-function firstPoint(event: TouchEvent, list: 'touches' | 'changedTouches'): Point | undefined {
-  const touch = event[list][0];
-  return touch ? { x: touch.pageX, y: touch.pageY } : undefined;
+/**
+ * Puts the button at the edge a drop at the point takes it to, moved along the edges to the
+ * nearest place where it covers no control of another layer (a tap there would arm it instead).
+ */
+function restAt(dropped: Point): void {
+  const W = device.mobile_width;
+  const H = device.mobile_height;
+  const x = board.xiguan;
+  Object.assign(x, freePlace(dropPlace(dropped, W, H, x.w), W, H, x.w, boardControls(W, H)));
+  showEyedropper('display');
 }
 
 export function eyedropperTouchStart(p: Point): void {
@@ -85,36 +92,19 @@ export function eyedropperTouchEnd(p: Point): boolean {
       showToast(uiText('qusemoshi_message'));
     }
   } else {
-    Object.assign(x, dropPlace(p, device.mobile_width, device.mobile_height, x.w));
-    showEyedropper('display');
+    restAt(p);
   }
   x.canmove = false;
   setTimeout(() => showEyedropper('loadCanvas'), BRIGHT_MS);
   return armed;
 }
 
-function bindTouches(button: HTMLElement): void {
-  button.addEventListener('touchstart', (event) => {
-    const p = firstPoint(event, 'touches');
-    if (p) eyedropperTouchStart(p);
-  });
-  button.addEventListener(
-    'touchmove',
-    (event) => {
-      const p = firstPoint(event, 'touches');
-      if (p) eyedropperTouchMove(p);
-      stopEvent(event);
-    },
-    { passive: false },
-  );
-  button.addEventListener(
-    'touchend',
-    (event) => {
-      const p = firstPoint(event, 'changedTouches');
-      if (p && eyedropperTouchEnd(p)) stopEvent(event);
-    },
-    { passive: false },
-  );
+/** A drag taken away: the button goes back to an edge, as after a drop where the finger was last. */
+export function eyedropperTouchCancel(): void {
+  const x = board.xiguan;
+  if (!x.canmove) return;
+  x.canmove = false;
+  restAt({ x: x.left + x.w / 2, y: x.top + x.w / 2 });
 }
 
 /**
@@ -142,7 +132,15 @@ export function showEyedropper(mode: 'display' | 'loadCanvas' | 'close'): void {
         style: { position: 'fixed', width: `${x.w}px`, height: `${x.w}px`, zIndex: String(BOARD_LAYERS.eyedropper), background: 'transparent' },
         children: [surface],
       });
-      bindTouches(button);
+      onPointer(button, {
+        start: (spot) => eyedropperTouchStart(spot),
+        move: (spot) => eyedropperTouchMove(spot),
+        end: (spot) => {
+          eyedropperTouchEnd(spot);
+        },
+        cancel: () => eyedropperTouchCancel(),
+      });
+      keepTouchesOwn(button);
       addLayer(button);
     }
     button.style.left = `${x.left}px`;

@@ -34,3 +34,55 @@ export function withRecentColour(colours: readonly string[], colour: string): st
   while (next.length > MAX_RECENT_COLOURS) next.shift();
   return next;
 }
+
+/** A control of another layer, window px. */
+export interface ControlRect {
+  left: number;
+  top: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * The controls of the board's other layers that the button must never cover, on a screen of
+ * W × H: the close controls of the text form and of the colour chooser (both 30 × 30 at the
+ * top right), the "..." button, and the menu's column above it.
+ */
+export function boardControls(W: number, H: number): ControlRect[] {
+  return [
+    { left: W - 30, top: 20, w: 30, h: 30 },
+    { left: W - 50, top: H - 45, w: 50, h: 45 },
+    { left: W - 100, top: H - 397, w: 100, h: 356 },
+  ];
+}
+
+function covers(left: number, top: number, w: number, control: ControlRect): boolean {
+  return left < control.left + control.w && control.left < left + w && top < control.top + control.h && control.top < top + w;
+}
+
+/**
+ * The place on the screen's edges nearest to `place` where the button covers no control:
+ * `place` itself when it is free. The side edges stop 50 px above the bottom, as a drag does.
+ */
+export function freePlace(place: { left: number; top: number }, W: number, H: number, w: number, controls: readonly ControlRect[]): { left: number; top: number } {
+  const free = (left: number, top: number): boolean => !controls.some((control) => covers(left, top, w, control));
+  if (free(place.left, place.top)) return place;
+  let best = place;
+  let bestDistance = Infinity;
+  const consider = (left: number, top: number): void => {
+    const distance = Math.hypot(left - place.left, top - place.top);
+    if (distance < bestDistance && free(left, top)) {
+      best = { left, top };
+      bestDistance = distance;
+    }
+  };
+  for (let left = 0; left <= W - w; left++) {
+    consider(left, 0);
+    consider(left, H - w);
+  }
+  for (let top = 0; top <= H - w - 50; top++) {
+    consider(0, top);
+    consider(W - w, top);
+  }
+  return best;
+}

@@ -39,8 +39,9 @@ describe('placing a picture', () => {
     dragOnBoard({ x: 100, y: 100 }, { x: 160, y: 180 });
     const { data, picture } = await twoColourPicture();
     placeIllustration(data, picture);
-    // the picture box spans 80..180 × 90..190: red left of x 130, green right of it
-    expect([rgbAt(85, 140), rgbAt(175, 140), rgbAt(130, 93)]).toEqual([RED, [0, 255, 0], expect.any(Array)]);
+    // the picture box spans 80..180 × 90..190: red left of x 130, green right of it, all the way
+    // up to the circle's top (y 90), which the 60 × 80 box alone would not reach
+    expect([rgbAt(85, 140), rgbAt(175, 140), rgbAt(125, 93), rgbAt(135, 93)]).toEqual([RED, [0, 255, 0], RED, [0, 255, 0]]);
     // the box's corners lie outside the circle
     expect([rgbAt(83, 93), rgbAt(177, 187)]).toEqual([WHITE, WHITE]);
     // the clip is gone: a brush stroke outside the circle shows

@@ -8,6 +8,7 @@ import { uiText } from '../app/text';
 import { openPictureSource } from '../editor/pictureImport';
 import type { Point } from '../toolkit/context';
 import { drawPicture, type Picture } from '../toolkit/pictures';
+import { boardChanged } from './boardHistory';
 import { board, type IllustrationArea } from './boardState';
 import { boardContext, putSurfacePicture, takeSurfacePicture } from './boardSurface';
 import { pictureBox, spanBox, type Box } from './shapeGeometry';
@@ -81,6 +82,14 @@ export function illustrationEnd(at: Point, moved: boolean): void {
   openPictureSource('huihuaChatu', cancelIllustration);
 }
 
+/** The drag was taken away before the finger lifted: the outline goes, nothing is asked. */
+export function illustrationCancel(): void {
+  if (illustration.phase !== 'dragging') return;
+  putSurfacePicture(board.datachtu.canvas);
+  board.datachtu.canvas = false;
+  illustration.phase = 'idle';
+}
+
 function endClip(): void {
   boardContext()?.restore();
   board.datachtu.canvas = false;
@@ -101,6 +110,7 @@ export function placeIllustration(_data: string, picture: Picture): void {
   const box = pictureBox(board.datatuan.type, area, illustration.start, illustration.end);
   if (box) drawPicture(ctx, picture, box.x, box.y, box.w, box.h);
   endClip();
+  boardChanged();
 }
 
 /** No picture came: the clip goes and the board is put back as it was before the drag. */

@@ -4,9 +4,9 @@
  * shapes are offered.
  */
 import { device } from '../app/device';
-import { stopEvent } from '../app/helpers';
 import { fullLayer } from '../app/overlays';
 import { addLayer, byId, el, removeById } from '../platform/dom';
+import { onPointer } from '../platform/pointer';
 import type { Point } from '../toolkit/context';
 import { pointInArea } from '../toolkit/areas';
 import { fillBox, strokeBox } from '../toolkit/shapes';
@@ -67,12 +67,10 @@ export function openShapeChooser(mode: ShapeChooserMode = ''): void {
       drawTilePreview(ctx, type, previewSquare(cell), colour);
     }
   }
-  layer.addEventListener('touchstart', (event) => {
-    const touch = event.touches[0];
-    if (touch) chooseShapeAt({ x: touch.pageX, y: touch.pageY });
-  });
-  layer.addEventListener('mousedown', (event) => chooseShapeAt({ x: event.pageX, y: event.pageY }));
-  layer.addEventListener('touchmove', stopEvent, { passive: false });
+  // Bound to the tiles' surface alone: a pointer captured by the whole layer would take the
+  // close control's click too.
+  onPointer(surface, { start: (spot) => chooseShapeAt(spot) });
+  layer.style.touchAction = 'none';
   layer.append(surface, close);
   addLayer(layer);
 }

@@ -3,19 +3,26 @@
  * when the tool was chosen), each text clipped to its own area.
  */
 import { uiText } from '../app/text';
+import { fontReady, loadFontFor } from '../platform/fonts';
 import type { Ctx2D } from '../toolkit/context';
 import { RADIANS_PER_DEGREE } from '../toolkit/geometry';
 import { drawDashedBox, drawRotated } from '../toolkit/shapes';
 import { boardHost } from './boardHost';
 import { board } from './boardState';
 import { boardContext, putSurfacePicture } from './boardSurface';
+import { boardChanged } from './boardHistory';
+import { currentTool } from './currentTool';
 import { blockFont, filledBlock, layoutCharacters, type FilledTextBlock, type TextBlock } from './textLayout';
 
 /** The blocks in the order of their creation, at most five; emptied by a commit and by clearing. */
 export const textBlocks: TextBlock[] = [];
 
+/** Counts the emptyings of the list, so that a redraw waiting for its faces knows its blocks are gone. */
+let listGeneration = 0;
+
 export function emptyTextBlocks(): void {
   textBlocks.length = 0;
+  listGeneration++;
 }
 
 /** The placeholder text of a block whose form has not been filled. */
@@ -67,6 +74,29 @@ export function redrawTextLayer(mode?: 'yulan'): void {
   if (!ctx) return;
   putSurfacePicture(board.words.canvas);
   drawBlocks(ctx, mode !== 'yulan');
+}
+
+/**
+ * Redraws the layer with frames once every face its texts need has loaded, so no text is
+ * first drawn in a fallback face: at once when they are there, else when they have come,
+ * unless the layer has meanwhile been committed, cleared or left.
+ */
+export function redrawTextLayerWhenReady(): void {
+  const waiting = textBlocks
+    .filter((block) => block.content !== undefined)
+    .map((block) => filledBlock(block, placeholderText()))
+    .filter((block) => !fontReady(blockFont(block), block.content));
+  if (waiting.length === 0) {
+    redrawTextLayer();
+    boardChanged();
+    return;
+  }
+  const generation = listGeneration;
+  void Promise.all(waiting.map((block) => loadFontFor(blockFont(block), block.content))).then(() => {
+    if (generation !== listGeneration || currentTool() !== 'words') return;
+    redrawTextLayer();
+    boardChanged();
+  });
 }
 
 /** Draws the texts into the board without frames and empties the list: leaving the text tool. */

@@ -44,9 +44,6 @@ export const FONT_FAMILIES: readonly { value: string; label: string }[] = [
   { value: 'mydd', label: '果果字体' },
 ];
 
-/** The faces the app ships. */
-export const PACKAGED_FAMILIES = ['myMbsf', 'mybzhx', 'mydd'] as const;
-
 export const FONT_STYLES = ['normal', 'italic', 'oblique'] as const;
 export const FONT_WEIGHTS = ['normal', 'bold', 'bolder', 'lighter', '100', '200', '300', '400', '500', '600', '700', '800', '900'] as const;
 

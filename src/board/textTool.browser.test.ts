@@ -1,21 +1,18 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { TITLE_HEIGHT } from '../app/layout';
 import { setFieldValue } from '../platform/dom';
-import { switchBoardTool } from './boardPage';
+import { clearBoard, switchBoardTool } from './boardPage';
+import { board } from './boardState';
 import { BOARD_IDS } from './boardSurface';
-import { commitTextEditor, TEXT_FORM_IDS, textTouchEnd, textTouchMove, textTouchStart } from './textTool';
+import { commitTextEditor, TEXT_FORM_IDS } from './textTool';
 import { textBlocks } from './textBlocks';
-import { boardBytes, openTestBoard, rgbAt, sameBytes } from './testing/board';
+import { boardBytes, dragOnBoard, openTestBoard, rgbAt, sameBytes } from './testing/board';
 
 const BOARD = [0x33, 0x66, 0x99];
 const ALERT = '#sys_alert_div';
 
 /** A text-tool touch from one board point to another. */
 function circle(from: { x: number; y: number }, to: { x: number; y: number }): void {
-  const page = (p: { x: number; y: number }) => ({ x: p.x, y: p.y + TITLE_HEIGHT });
-  textTouchStart(page(from));
-  textTouchMove(page(to));
-  textTouchEnd(page(to));
+  dragOnBoard(from, to, from.x === to.x && from.y === to.y ? 0 : 1);
 }
 
 function alertText(): string | null {
@@ -84,14 +81,49 @@ describe('the form', () => {
     expect(drawnIn(230, 20, 300, 120)).toBe(false);
   });
 
-  test('a text of any length and content stays inside its area and is never markup', () => {
-    setFieldValue(TEXT_FORM_IDS.content, '<img src=x onerror=alert(1)>😀'.repeat(70));
+  test('the layout choices lie side by side by their widths, inside the panel: a tap on either label picks it', () => {
+    const labels = [...document.querySelectorAll<HTMLElement>('#sys_textblock_div label')];
+    expect(labels.map((label) => label.textContent)).toEqual(['vertical version', 'horizontal version']);
+    const [vertical, horizontal] = labels.map((label) => label.getBoundingClientRect());
+    const panel = document.querySelector('#sys_textblock_div > div')!.getBoundingClientRect();
+    expect(vertical.right).toBeLessThanOrEqual(horizontal.left);
+    expect(horizontal.right).toBeLessThanOrEqual(panel.right);
+    for (const [rect, value] of [[vertical, '1'], [horizontal, '2']] as const) {
+      // the far end of each label: the word "version"
+      (document.elementFromPoint(rect.right - 3, rect.top + rect.height / 2) as HTMLElement).click();
+      expect((document.querySelector('input[name="textblock_layout"]:checked') as HTMLInputElement).value).toBe(value);
+    }
+  });
+
+  test('a text of any length and content stays inside its area, and comes back as the very text typed', () => {
+    const typed = '<img src=x onerror=alert(1)>😀'.repeat(70);
+    setFieldValue(TEXT_FORM_IDS.content, typed);
     setFieldValue(TEXT_FORM_IDS.shadowX, '40');
     commitTextEditor(0);
-    expect(document.querySelector('img[src="x"]')).toBeNull();
     expect(drawnIn(22, 22, 218, 118)).toBe(true);
     expect(drawnIn(0, 125, 360, 200)).toBe(false);
     expect(drawnIn(225, 0, 360, 125)).toBe(false);
+    expect(textBlocks[0].content).toBe(typed);
+    const elements = document.querySelectorAll('*').length;
+    circle({ x: 50, y: 50 }, { x: 50, y: 50 });
+    expect(field(TEXT_FORM_IDS.content).value).toBe(typed);
+    commitTextEditor(0);
+    // the form came and went; the text made no element of its own
+    expect(document.querySelectorAll('*').length).toBe(elements);
+  });
+
+  test('a packaged face is waited for: the text is drawn only once the face has loaded for its characters', async () => {
+    let release = (): void => undefined;
+    vi.spyOn(document.fonts, 'check').mockReturnValue(false);
+    const load = vi.spyOn(document.fonts, 'load').mockImplementation(() => new Promise((resolve) => (release = () => resolve([]))));
+    setFieldValue(TEXT_FORM_IDS.content, '画板 ab');
+    setFieldValue(TEXT_FORM_IDS.fontFamily, 'mydd');
+    commitTextEditor(0);
+    expect(load).toHaveBeenCalledWith('normal normal 30px mydd', '画板 ab');
+    expect(drawnIn(22, 22, 218, 60)).toBe(false);
+    vi.restoreAllMocks();
+    release();
+    await vi.waitFor(() => expect(drawnIn(22, 22, 218, 60)).toBe(true));
   });
 
   test('numbers that make no sense for the layout are refused with a notice and keep the previous values', () => {
@@ -120,4 +152,23 @@ test('leaving the text tool draws the texts into the board without frames and em
   // the frame's corner is the board colour again, the text stays
   expect(rgbAt(20, 20)).toEqual(BOARD);
   expect(drawnIn(22, 22, 218, 60)).toBe(true);
+});
+
+test('Clear in the text tool clears for good: the next area does not bring the old board back', async () => {
+  switchBoardTool('huabi');
+  board.datahuabi.lineWidth = 6;
+  dragOnBoard({ x: 20, y: 300 }, { x: 300, y: 300 });
+  switchBoardTool('words');
+  circle({ x: 20, y: 20 }, { x: 220, y: 120 });
+  circle({ x: 50, y: 50 }, { x: 50, y: 50 });
+  commitTextEditor(0);
+  expect(drawnIn(22, 22, 218, 60)).toBe(true);
+  clearBoard();
+  await vi.waitFor(() => expect(rgbAt(100, 300)).toEqual(BOARD));
+  circle({ x: 20, y: 150 }, { x: 200, y: 250 });
+  // the new area's frame is drawn over the cleared board
+  await vi.waitFor(() => expect(drawnIn(19, 150, 22, 250)).toBe(true));
+  expect(drawnIn(22, 294, 300, 306)).toBe(false);
+  expect(drawnIn(22, 22, 218, 120)).toBe(false);
+  expect(textBlocks).toHaveLength(1);
 });

@@ -3,7 +3,6 @@
  * a block opens its form; closing the form reads it into the block and redraws the layer.
  */
 import { device } from '../app/device';
-import { stopEvent } from '../app/helpers';
 import type { LangKey } from '../app/lang/keys';
 import { showAlert } from '../app/overlays';
 import { playClick } from '../app/sound';
@@ -11,25 +10,26 @@ import { uiText } from '../app/text';
 import { adAction } from '../device/ads';
 import { openColourChooser } from '../editor/colourChooser';
 import { addLayer, byId, checkedValue, el, fieldValue, px, removeById, type Styles } from '../platform/dom';
-import { loadFontFace } from '../platform/fonts';
+import { loadFontFor } from '../platform/fonts';
 import { pointInArea } from '../toolkit/areas';
 import type { Point } from '../toolkit/context';
 import { drawDashedBox } from '../toolkit/shapes';
 import { colourValueId, type TextBlockColourTarget } from './boardColours';
 import { refreshBoardBars } from './boardBars';
+import { beginStep } from './boardHistory';
 import { boardHost } from './boardHost';
 import { board } from './boardState';
 import { BOARD_IDS, BOARD_LAYERS, CLOSE_PICTURE, boardContext, boardPoint, putSurfacePicture } from './boardSurface';
 import { spanBox, type Box } from './shapeGeometry';
-import { placeholderText, redrawTextLayer, textBlocks } from './textBlocks';
+import { placeholderText, redrawTextLayer, redrawTextLayerWhenReady, textBlocks } from './textBlocks';
 import {
+  blockFont,
   boxArea,
   FONT_FAMILIES,
   FONT_STYLES,
   FONT_WEIGHTS,
   filledBlock,
   judgeArea,
-  PACKAGED_FAMILIES,
   readWholeNumber,
   sensibleNumber,
   type FilledTextBlock,
@@ -70,6 +70,13 @@ export function textTouchMove(at: Point): void {
   for (const block of textBlocks) drawDashedBox(ctx, block.x, block.y, block.w, block.h, 5);
 }
 
+/** The drag was taken away: the area being circled goes, the layer shows as before. */
+export function textTouchCancel(): void {
+  if (!boardShown()) return;
+  textTouch.current = textTouch.start;
+  redrawTextLayer();
+}
+
 const AREA_NOTICES: Partial<Record<ReturnType<typeof judgeArea>, LangKey>> = {
   narrow: 'alert_notice1',
   low: 'alert_notice2',
@@ -96,7 +103,7 @@ export function textTouchEnd(at: Point): void {
   }
   textBlocks.push(box);
   refreshBoardBars();
-  setTimeout(() => redrawTextLayer(), NEW_BLOCK_REDRAW_MS);
+  setTimeout(() => redrawTextLayerWhenReady(), NEW_BLOCK_REDRAW_MS);
 }
 
 /** Form control ids. */
@@ -162,10 +169,37 @@ function colourRow(target: TextBlockColourTarget, colour: string, top: number, l
   return [swatch, value];
 }
 
+/** The layout choices of the form, laid out by their widths once the form is shown. */
+const LAYOUT_CHOICES_CLASS = 'textblock_layout_choice';
+
 function layoutChoice(value: 1 | 2, labelKey: LangKey, chosen: number, left: number): HTMLElement {
   const radio = el('input', { attrs: { type: 'radio', name: TEXT_FORM_IDS.layout, value: String(value) } });
   radio.checked = value === 1 ? chosen === 1 : chosen !== 1;
-  return el('label', { style: at(240, left, { fontSize: '14px' }), children: [radio, el('span', { text: uiText(labelKey) })] });
+  return el('label', { attrs: { class: LAYOUT_CHOICES_CLASS }, style: at(240, left, { fontSize: '14px', whiteSpace: 'nowrap' }), children: [radio, el('span', { text: uiText(labelKey) })] });
+}
+
+const CHOICE_GAP = 8;
+const CHOICE_FONT_SIZES = [14, 13, 12, 11, 10, 9] as const;
+
+/**
+ * Lays the choices of a row out side by side by their measured widths, from `left` of the
+ * panel, in the largest font size that lets the row end before `right`; so no choice lies
+ * over its neighbour in any language. The choices must be in the page to be measured.
+ */
+function fitChoices(choices: readonly HTMLElement[], left: number, right: number): void {
+  for (const size of CHOICE_FONT_SIZES) {
+    for (const choice of choices) choice.style.fontSize = px(size);
+    const widths = choices.map((choice) => choice.getBoundingClientRect().width);
+    const total = widths.reduce((sum, w) => sum + w, 0) + CHOICE_GAP * (choices.length - 1);
+    if (total <= right - left || size === CHOICE_FONT_SIZES.at(-1)) {
+      let x = left;
+      choices.forEach((choice, i) => {
+        choice.style.left = px(x);
+        x += widths[i] + CHOICE_GAP;
+      });
+      return;
+    }
+  }
 }
 
 function formPanel(block: FilledTextBlock, W: number, H: number): HTMLElement {
@@ -209,8 +243,8 @@ export function openTextEditor(i: number): void {
   const block = filledBlock(stored, placeholderText());
   if (block.content === '') block.content = placeholderText();
   Object.assign(stored, block);
-  // The packaged faces load now, so that they are ready when the form is closed.
-  for (const family of PACKAGED_FAMILIES) loadFontFace(`${block.fontSize}px ${family}`);
+  // The block's face starts loading for its text now, so that it is likely there when the form closes.
+  void loadFontFor(blockFont(block), block.content);
   const W = device.mobile_width;
   const H = device.mobile_height;
   const close = el('img', { id: TEXT_FORM_IDS.close, attrs: { src: CLOSE_PICTURE, alt: '' }, style: at(20, W - 30, { width: '30px', height: '30px' }) });
@@ -225,8 +259,10 @@ export function openTextEditor(i: number): void {
     style: { position: 'fixed', left: '0', top: '0', width: px(W), height: px(H), zIndex: String(BOARD_LAYERS.textForm), background: '#130C18' },
     children: [close, formPanel(block, W, H)],
   });
-  form.addEventListener('touchmove', stopEvent, { passive: false });
+  // The form never scrolls the page under it.
+  form.style.touchAction = 'none';
   addLayer(form);
+  fitChoices([...form.querySelectorAll<HTMLElement>(`.${LAYOUT_CHOICES_CLASS}`)], 120, W - 25);
   adAction('banner_bottom');
 }
 
@@ -238,6 +274,8 @@ export function openTextEditor(i: number): void {
 export function commitTextEditor(i: number): void {
   const block = textBlocks[i];
   if (!block) return;
+  // What the form changes is one step; the layer as the form found it is what an undo restores.
+  beginStep();
   block.content = fieldValue(TEXT_FORM_IDS.content) ?? block.content;
   const refused: LangKey[] = [];
   for (const field of NUMBER_FIELDS) {
@@ -256,7 +294,7 @@ export function commitTextEditor(i: number): void {
   block.fontStyle = fieldValue(TEXT_FORM_IDS.fontStyle) ?? block.fontStyle;
   block.fontWeight = fieldValue(TEXT_FORM_IDS.fontWeight) ?? block.fontWeight;
   removeById(BOARD_IDS.textForm);
-  redrawTextLayer();
+  redrawTextLayerWhenReady();
   if (refused.length > 0) {
     const names = refused.map((key) => (uiText(key)).replace(/[:：]\s*$/, '')).join(' / ');
     showAlert(uiText('buchong_textblock_number_refused', [names]));

@@ -4,17 +4,17 @@
  * opening starts from the tool's own width.
  */
 import { device } from '../app/device';
-import { stopEvent } from '../app/helpers';
 import { fullLayer } from '../app/overlays';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { addLayer, byId, el, removeById } from '../platform/dom';
+import { onPointer } from '../platform/pointer';
 import type { Point } from '../toolkit/context';
 import { drawLine, fillBox } from '../toolkit/shapes';
 import { drawText } from '../toolkit/text';
 import { refreshBoardBars } from './boardBars';
 import { board } from './boardState';
-import { BOARD_IDS, BOARD_LAYERS } from './boardSurface';
+import { BOARD_IDS, BOARD_LAYERS, keepTouchesOwn } from './boardSurface';
 import { knobX, SLIDER_START, sliderTrack, widthAtTouch } from './shapeGeometry';
 
 /** "tuan" the shapes, "ziyouhuihua" the brush. */
@@ -116,24 +116,17 @@ export function openWidthChooser(action: 'page' | 'close' | 'commit', tool: Widt
     button(uiText('sure'), 50, H - 80, () => openWidthChooser('commit')),
     button(uiText('cancel'), W - 130, H - 80, () => openWidthChooser('close')),
   );
-  const point = (event: TouchEvent, list: 'touches' | 'changedTouches'): Point | undefined => {
-    const touch = event[list][0];
-    return touch ? { x: touch.pageX, y: touch.pageY } : undefined;
-  };
-  layer.addEventListener('touchstart', (event) => {
-    const p = point(event, 'touches');
-    if (p) widthTouchStart(p);
+  // The slider's band takes the pointer; the buttons below it keep their own clicks.
+  const band = el('div', { style: { position: 'absolute', left: '0', top: `${H - 130}px`, width: `${W}px`, height: '50px' } });
+  layer.style.touchAction = 'none';
+  layer.append(band);
+  onPointer(band, {
+    start: (spot) => widthTouchStart(spot),
+    move: (spot) => widthTouchMove(spot),
+    end: () => widthTouchEnd(),
+    cancel: () => widthTouchEnd(),
   });
-  layer.addEventListener(
-    'touchmove',
-    (event) => {
-      const p = point(event, 'touches');
-      if (p) widthTouchMove(p);
-      stopEvent(event);
-    },
-    { passive: false },
-  );
-  layer.addEventListener('touchend', widthTouchEnd);
+  keepTouchesOwn(band);
   addLayer(layer);
   widthChooserState.current_x = tool === 'tuan' ? board.datatuan.lineWidth : board.datahuabi.lineWidth;
   drawSlider();

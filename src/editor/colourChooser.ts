@@ -79,6 +79,8 @@ export interface ColourTargetRule {
   clickOnOpen: boolean;
   /** the settings banner shown again on leaving, by its height */
   settingsBanner?: number;
+  /** a typed colour the target cannot take although it is a colour text */
+  refuses?(colour: string): boolean;
   apply(colour: string): void;
 }
 
@@ -214,7 +216,8 @@ function closeChooser(rule: ColourTargetRule): void {
 function confirmTyped(field: HTMLInputElement): void {
   playClick();
   const typed = field.value.trim();
-  if (!isColourText(typed)) {
+  const rule = ruleOf(byId(COLOUR_CHOOSER_IDS.layer)?.dataset.target ?? '');
+  if (!isColourText(typed) || rule.refuses?.(typed)) {
     showAlert(uiText('buchong_colour_invalid', [typed]));
     return;
   }

@@ -313,4 +313,8 @@ export const ch: Record<LangKey, string> = {
   buchong_update_later: '稍后',
   home_feedback_label: '意见反馈',
   home_messages_label: '消息',
+  buchong_board_undo: '撤销',
+  buchong_board_redo: '重做',
+  buchong_board_nothing_undo: '没有可撤销的步骤',
+  buchong_board_nothing_redo: '没有可重做的步骤',
 };

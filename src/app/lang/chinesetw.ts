@@ -313,4 +313,8 @@ export const chinesetw: Record<LangKey, string> = {
   buchong_update_later: '稍後',
   home_feedback_label: '意見反饋',
   home_messages_label: '消息',
+  buchong_board_undo: '撤銷',
+  buchong_board_redo: '重做',
+  buchong_board_nothing_undo: '沒有可撤銷的步驟',
+  buchong_board_nothing_redo: '沒有可重做的步驟',
 };

@@ -313,4 +313,8 @@ export const en: Record<LangKey, string> = {
   buchong_update_later: 'Later',
   home_feedback_label: 'Feedback',
   home_messages_label: 'Messages',
+  buchong_board_undo: 'Undo',
+  buchong_board_redo: 'Redo',
+  buchong_board_nothing_undo: 'Nothing to undo',
+  buchong_board_nothing_redo: 'Nothing to redo',
 };

@@ -311,6 +311,10 @@ export const LANG_KEYS = [
   'buchong_update_later',
   'home_feedback_label',
   'home_messages_label',
+  'buchong_board_undo',
+  'buchong_board_redo',
+  'buchong_board_nothing_undo',
+  'buchong_board_nothing_redo',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];

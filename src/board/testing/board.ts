@@ -1,12 +1,15 @@
-/** Test helpers: a board opened as from the work page on a 360 × 640 screen, and touches fed to it in board px. */
+/**
+ * Test helpers: a board opened as from the work page on a 360 × 640 screen, and pointer events
+ * (touch unless said) dispatched to it in board px, as the browser would deliver them.
+ */
 import { vi } from 'vitest';
 import { device, updateXishu } from '../../app/device';
 import { TITLE_HEIGHT } from '../../app/layout';
+import { frameOrigin } from '../../platform/pointer';
 import type { Point } from '../../toolkit/context';
 import { openBoard } from '../boardPage';
 import { board, createBoardState } from '../boardState';
 import { boardCanvas } from '../boardSurface';
-import { boardTouchEnd, boardTouchMove, boardTouchStart } from '../boardTools';
 import { currentTool } from '../currentTool';
 import { emptyTextBlocks } from '../textBlocks';
 
@@ -42,16 +45,39 @@ export function rgbAt(x: number, y: number): number[] {
 
 const page = (p: Point): Point => ({ x: p.x, y: p.y + TITLE_HEIGHT });
 
-/** A finger from one board point to another in steps; returns whether its end was a tap. */
-export function dragOnBoard(from: Point, to: Point, steps = 5): boolean {
-  boardTouchStart(page(from));
-  for (let i = 1; i <= steps; i++) boardTouchMove(page({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }));
-  return boardTouchEnd(page(to));
+let nextPointer = 1;
+
+/** One pointer event at an app point (layout px from the app frame's corner). */
+export function pointerAt(target: Element, type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel', at: Point, init: PointerEventInit = {}): void {
+  const origin = frameOrigin();
+  target.dispatchEvent(
+    new PointerEvent(type, { pointerId: nextPointer, pointerType: 'touch', isPrimary: true, button: 0, bubbles: true, cancelable: true, clientX: at.x + origin.left, clientY: at.y + origin.top, ...init }),
+  );
 }
 
-export function tapOnBoard(at: Point): boolean {
-  boardTouchStart(page(at));
-  return boardTouchEnd(page(at));
+/** A pointer pressed at one app point and moved to another in steps, still down at the end. */
+export function pressAndMove(target: Element, from: Point, to: Point, steps = 5, init: PointerEventInit = {}): void {
+  nextPointer++;
+  pointerAt(target, 'pointerdown', from, init);
+  for (let i = 1; i <= steps; i++) pointerAt(target, 'pointermove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }, init);
+}
+
+/** A finger from one board point to another in steps, lifted at the end. */
+export function dragOnBoard(from: Point, to: Point, steps = 5, init: PointerEventInit = {}): void {
+  const canvas = boardCanvas()!;
+  pressAndMove(canvas, page(from), page(to), steps, init);
+  pointerAt(canvas, 'pointerup', page(to), init);
+}
+
+/** The same drag taken away by the system before the finger lifts. */
+export function cancelledDragOnBoard(from: Point, to: Point, steps = 5): void {
+  const canvas = boardCanvas()!;
+  pressAndMove(canvas, page(from), page(to), steps);
+  pointerAt(canvas, 'pointercancel', page(to));
+}
+
+export function tapOnBoard(at: Point): void {
+  dragOnBoard(at, at, 0);
 }
 
 export function boardBytes(): Uint8ClampedArray {
