@@ -15,12 +15,13 @@ import { openScanner } from './device/scanner';
 import { writeAppFile } from './editor/appFiles';
 import { openColourChooser, registerColourTargets, setRecentColours } from './editor/colourChooser';
 import { openPictureSource, registerPictureTargets } from './editor/pictureImport';
-import { openSaveChooser } from './editor/saving';
+import { openSaveChooser, setWorkSavedListener } from './editor/saving';
 import { openStyleChooser } from './editor/styleChooser';
 import { currentWorkActions, setWorkPageActions, workPageItems } from './editor/workActions';
 import { workDoc } from './editor/workDocument';
 import { openWorkPage } from './editor/workEntry';
-import { showWorkPage, useScannedText } from './editor/workPage';
+import { redrawWork, showWorkPage, useScannedText } from './editor/workPage';
+import { setWorkChangeListener } from './editor/workState';
 import { yinsizhengce } from './home/consent';
 import { openFeedback } from './home/feedback';
 import { uploadBoardWork } from './home/galleryActions';
@@ -33,6 +34,9 @@ import { openWatermarkSettings } from './home/watermarkSettingsPage';
 import { loadWorksList, setAppFileWriter } from './home/worksService';
 import { picturePages, pictureTargets } from './picture/routes';
 import { queryParam } from './platform/env';
+import { trackPointers } from './platform/gestures';
+import { openWorksPage } from './works/worksPage';
+import { afterRestore, keepSavedWork, redoWork, startWorkSession, undoWork, workChangedOnPage } from './works/workSession';
 
 const sim = queryParam('sim');
 if (sim === 'android' || sim === 'ios') {
@@ -42,7 +46,9 @@ if (sim === 'android' || sim === 'ios') {
 
 registerPages({
   home: openHomePage,
-  work: openWorkPage,
+  // The kept work comes back from the device before the work page first opens.
+  work: (entry) => afterRestore(() => openWorkPage(entry)),
+  myWorks: openWorksPage,
   scanner: () =>
     openScanner({
       showPage: (shown) => {
@@ -95,7 +101,15 @@ setWorkPageActions({
   mahouse: () => openColourChooser('back_zazezi'),
   tesema: () => openStyleChooser('gaojie'),
   cunruxiangce: () => openSaveChooser(),
+  chexiao: undoWork,
+  chongzuo: redoWork,
 });
+
+// The work being edited is kept on the device, stepped by undo and redo, and kept among "my works" at every save.
+trackPointers();
+startWorkSession({ redraw: redrawWork });
+setWorkChangeListener(workChangedOnPage);
+setWorkSavedListener(keepSavedWork);
 
 // The first lookup of the settings creates the record from the phone's language.
 configSettings('fastget');

@@ -10,7 +10,6 @@ import { showAlert } from '../app/overlays';
 import { configSettings, settingsDefaults } from '../app/settings';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
-import { config } from '../config';
 import { byId, el, px, replacePage } from '../platform/dom';
 import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { MAX_CODE_BYTES } from '../render/encode';
@@ -23,6 +22,7 @@ import { currentWorkActions, workPageItems } from './workActions';
 import { workDoc } from './workDocument';
 import { COLOURS } from '../app/theme';
 import { markCodeSoon } from './codeMark';
+import { keptText, markWorkKept, workChanged } from './workState';
 
 export const WORK_IDS = {
   page: 'bodydiv',
@@ -40,7 +40,7 @@ function buildPage(): void {
   const H = device.mobile_height;
   const input = el('input', {
     id: WORK_IDS.input,
-    attrs: { type: 'text', value: config.defaultCodeText, placeholder: uiText('saomatextMes'), enterkeyhint: 'done' },
+    attrs: { type: 'text', value: keptText(), placeholder: uiText('saomatextMes'), enterkeyhint: 'done' },
     style: {
       position: 'absolute',
       left: '0',
@@ -121,6 +121,7 @@ export function buildWorkPage(keepSettings = false): void {
   const title = byId(WORK_IDS.title);
   if (canvas && area && title) bindPlacement({ area, title, canvas, drawBackground: drawWorkBackground, redraw: redrawWork });
   setUpWorkToolbar();
+  markWorkKept();
 }
 
 /** The work page's toolbar, at its first place: the row moved left by 390 and the highlight at 150 (design px). */
@@ -214,6 +215,7 @@ export function redrawWork(): void {
     return;
   }
   workDoc.zazezi_text = bytes;
+  workChanged();
   const ctx = workCanvas()?.getContext('2d');
   if (!ctx) return;
   drawWorkBackground(ctx, () => {

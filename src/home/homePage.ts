@@ -61,7 +61,7 @@ const CYAN = '#25F5EE';
 const RED_RIM = '#FF2C55';
 const WHITE = '#FFFFFF';
 const BRUSH_FACE = 'myMbsf';
-export const HOME_ICONS = { feedback: 'img/feedback.jpg', message: 'img/message.jpg', settings: 'img/setting.jpg' } as const;
+export const HOME_ICONS = { feedback: 'img/feedback.jpg', message: 'img/message.jpg', settings: 'img/setting.jpg', myWorks: 'img/myworks.jpg' } as const;
 export const SLOGANS = ['拇指微创作！', '创作如此简单！', '能够复制的东西没有价值', '随时随地享受创作'] as const;
 const STORAGE_NOTICE = '为了高效展示最新海报,请先打开手机的文件存储权限！';
 
@@ -123,7 +123,7 @@ export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry): void {
   ctx.fillRect(0, 0, W, H);
   drawButtons(ctx, g);
   const icons = homeIcons(g);
-  for (const icon of ['feedback', 'message', 'settings'] as const) {
+  for (const icon of ['feedback', 'message', 'settings', 'myWorks'] as const) {
     const { left, top, right, bottom } = icons[icon];
     drawHomePicture(ctx, HOME_ICONS[icon], left, top, right - left, bottom - top);
   }
@@ -325,6 +325,12 @@ const FIXED_ACTIONS: Record<FixedHit, () => void> = {
     adAction('banner_bottom');
     openPage('messageBox');
   },
+  myWorks: () => {
+    adAction('hidebanner');
+    leaveHome();
+    playClick();
+    later(() => openPage('myWorks'));
+  },
 };
 
 /** The page each button and icon opens: a control whose page is not built yet does nothing. */
@@ -336,6 +342,7 @@ const FIXED_PAGES: Record<FixedHit, PageName> = {
   drawing: 'board',
   feedback: 'feedback',
   message: 'messageBox',
+  myWorks: 'myWorks',
 };
 
 function actOnGallery(hit: GalleryHit): void {
