@@ -54,6 +54,28 @@ export async function keptFieldsOf(state: WorkState): Promise<{ fields: KeptFiel
 
 type WriteTx = IDBPTransaction<AppSchema, AppStoreName[], 'readwrite'>;
 
+/**
+ * Runs the writes in one transaction over the three stores and waits for its commit. Any
+ * failure on the way, a refused request or a thrown one, aborts it, so nothing of it stays.
+ */
+async function writeAll<T>(db: AppDatabase, writes: (tx: WriteTx) => Promise<T>): Promise<T> {
+  const tx = db.transaction(['works', 'pictures', 'kept'], 'readwrite');
+  const done = tx.done;
+  done.catch(() => undefined);
+  try {
+    const result = await writes(tx);
+    await done;
+    return result;
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // already finished: it aborted itself
+    }
+    throw error;
+  }
+}
+
 /** Puts the pictures the store does not hold yet. */
 async function putMissingPictures(tx: WriteTx, pictures: ReadonlyMap<string, string>): Promise<void> {
   const store = tx.objectStore('pictures');
@@ -94,20 +116,19 @@ function newWorkId(): string {
  */
 export async function keepWork(state: WorkState, thumb: string, from?: string): Promise<string> {
   const { fields, pictures } = await keptFieldsOf(state);
-  const db = await appDatabase();
-  const tx = db.transaction(['works', 'pictures', 'kept'], 'readwrite');
-  let id = newWorkId();
-  if (from !== undefined) {
-    const earlier = readWorkRecord(await tx.objectStore('works').get(from));
-    if (earlier.ok && sameFields(earlier.work, fields)) id = from;
-  }
-  await putMissingPictures(tx, pictures);
-  const record: WorkRecord = { v: RECORD_VERSION, id, savedAt: now(), thumb, ...fields };
-  await tx.objectStore('works').put(record);
-  const draft = readDraftRecord(await tx.objectStore('kept').get(DRAFT_KEY));
-  if (draft && sameFields(draft, fields)) await tx.objectStore('kept').put({ ...draft, from: id }, DRAFT_KEY);
-  await tx.done;
-  return id;
+  return writeAll(await appDatabase(), async (tx) => {
+    let id = newWorkId();
+    if (from !== undefined) {
+      const earlier = readWorkRecord(await tx.objectStore('works').get(from));
+      if (earlier.ok && sameFields(earlier.work, fields)) id = from;
+    }
+    await putMissingPictures(tx, pictures);
+    const record: WorkRecord = { v: RECORD_VERSION, id, savedAt: now(), thumb, ...fields };
+    await tx.objectStore('works').put(record);
+    const draft = readDraftRecord(await tx.objectStore('kept').get(DRAFT_KEY));
+    if (draft && sameFields(draft, fields)) await tx.objectStore('kept').put({ ...draft, from: id }, DRAFT_KEY);
+    return id;
+  });
 }
 
 /**
@@ -116,20 +137,19 @@ export async function keepWork(state: WorkState, thumb: string, from?: string): 
  */
 export async function keepDraft(state: WorkState, from?: string): Promise<void> {
   const { fields, pictures } = await keptFieldsOf(state);
-  const db = await appDatabase();
-  const tx = db.transaction(['works', 'pictures', 'kept'], 'readwrite');
-  const kept = tx.objectStore('kept');
-  const earlier = namedHashes(await kept.get(DRAFT_KEY));
-  await putMissingPictures(tx, pictures);
-  const draft: DraftRecord = { v: RECORD_VERSION, ...fields };
-  if (from !== undefined) draft.from = from;
-  await kept.put(draft, DRAFT_KEY);
-  const named = new Set(pictureHashes(fields));
-  await dropUnnamed(
-    tx,
-    earlier.filter((hash) => !named.has(hash)),
-  );
-  await tx.done;
+  await writeAll(await appDatabase(), async (tx) => {
+    const kept = tx.objectStore('kept');
+    const earlier = namedHashes(await kept.get(DRAFT_KEY));
+    await putMissingPictures(tx, pictures);
+    const draft: DraftRecord = { v: RECORD_VERSION, ...fields };
+    if (from !== undefined) draft.from = from;
+    await kept.put(draft, DRAFT_KEY);
+    const named = new Set(pictureHashes(fields));
+    await dropUnnamed(
+      tx,
+      earlier.filter((hash) => !named.has(hash)),
+    );
+  });
 }
 
 async function picturesByHash(db: AppDatabase, hashesWanted: readonly string[]): Promise<Map<string, string> | undefined> {
@@ -195,11 +215,10 @@ export async function readKeptWork(id: string): Promise<WorkState | undefined> {
 
 /** Deletes the kept work and every picture nothing else names. */
 export async function deleteWork(key: string): Promise<void> {
-  const db = await appDatabase();
-  const tx = db.transaction(['works', 'pictures', 'kept'], 'readwrite');
-  const works = tx.objectStore('works');
-  const named = namedHashes(await works.get(key));
-  await works.delete(key);
-  await dropUnnamed(tx, named);
-  await tx.done;
+  await writeAll(await appDatabase(), async (tx) => {
+    const works = tx.objectStore('works');
+    const named = namedHashes(await works.get(key));
+    await works.delete(key);
+    await dropUnnamed(tx, named);
+  });
 }
