@@ -187,18 +187,16 @@ export type ListedWork =
 export async function listWorks(): Promise<ListedWork[]> {
   const db = await appDatabase();
   const tx = db.transaction(['works', 'pictures']);
-  const [values, keys, pictureKeys] = await Promise.all([
-    tx.objectStore('works').getAll(),
-    tx.objectStore('works').getAllKeys(),
-    tx.objectStore('pictures').getAllKeys(),
-  ]);
+  const [values, pictureKeys] = await Promise.all([tx.objectStore('works').getAll(), tx.objectStore('pictures').getAllKeys()]);
   await tx.done;
   const present = new Set(pictureKeys);
-  const rows = values.map((value, i): ListedWork => {
-    const key = keys[i];
+  const rows = values.map((value): ListedWork => {
+    // The store's key path is the id: every record holds its own key.
+    const key = (value as { id: string }).id;
     const read = readWorkRecord(value);
     if (read.ok && pictureHashes(read.work).every((hash) => present.has(hash))) return { damaged: false, key, work: read.work };
-    return read.ok ? { damaged: true, key, savedAt: read.work.savedAt } : read.savedAt === undefined ? { damaged: true, key } : { damaged: true, key, savedAt: read.savedAt };
+    const savedAt = read.ok ? read.work.savedAt : read.savedAt;
+    return savedAt === undefined ? { damaged: true, key } : { damaged: true, key, savedAt };
   });
   const time = (row: ListedWork): number => (row.damaged ? (row.savedAt ?? -Infinity) : row.work.savedAt);
   return rows.sort((a, b) => time(b) - time(a));
