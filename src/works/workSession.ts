@@ -91,7 +91,13 @@ export function startFromWork(state: WorkState, id: string): void {
   writeDraft();
 }
 
-/** Keeps the work among "my works", as every save does; a full store is told and keeps what it had. */
+/** A device without a usable store is told once a run, not at every save. */
+let toldUnavailable = false;
+
+/**
+ * Keeps the work among "my works", as every save does. A full store is told at every save
+ * and keeps what it had; the save itself goes on whatever the store does.
+ */
 export function keepSavedWork(): void {
   commit();
   const state = currentWorkState();
@@ -100,7 +106,13 @@ export function keepSavedWork(): void {
     (id) => {
       keptAs = id;
     },
-    (error: unknown) => showAlert(uiText(isQuotaError(error) ? 'works_storage_full' : 'works_storage_unavailable')),
+    (error: unknown) => {
+      if (isQuotaError(error)) showAlert(uiText('works_storage_full'));
+      else if (!toldUnavailable) {
+        toldUnavailable = true;
+        showAlert(uiText('works_storage_unavailable'));
+      }
+    },
   );
 }
 

@@ -50,6 +50,17 @@ it('keeps each picture once, lists newest first, reopens a work whole, and delet
   expect(await readDraft()).toEqual({ state: work('draft') });
 });
 
+it('a draft that is broken or misses a picture reads as none, so the work page opens with the default work', async () => {
+  const db = await appDatabase();
+  await keepDraft(work('x', picture(4)));
+  const withPicture = await db.get('kept', 'draft');
+  await db.clear('pictures');
+  for (const broken of [{ v: 1, text: 5 }, 'draft', withPicture]) {
+    await db.put('kept', broken, 'draft');
+    expect(await readDraft()).toBeUndefined();
+  }
+});
+
 it('saves the same work again under its id, and a changed one as a new work', async () => {
   const id = await keepWork(work('same'), '');
   expect(await keepWork(work('same'), '', id)).toBe(id);
