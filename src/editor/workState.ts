@@ -60,7 +60,7 @@ export function keptText(): string {
 
 /** The work as the page shows it: the input's text when the page is open, else the document's. */
 export function currentWorkState(): WorkState {
-  const input = byId<HTMLInputElement>(INPUT_ID);
+  const input = byId<HTMLInputElement | HTMLTextAreaElement>(INPUT_ID);
   return {
     text: input ? input.value.trim() : keptText(),
     style: workDoc.currentStyle,
@@ -134,7 +134,7 @@ export function applyWorkState(state: WorkState): void {
   workDoc.v_top = state.top;
   workDoc.width = state.width;
   workDoc.height = state.height;
-  const input = byId<HTMLInputElement>(INPUT_ID);
+  const input = byId<HTMLInputElement | HTMLTextAreaElement>(INPUT_ID);
   if (input) input.value = state.text;
   kept = true;
 }
