@@ -4,6 +4,8 @@
  * record shows as such and can be deleted; it never keeps the others from showing.
  */
 import { device } from '../app/device';
+import { tableCodeFor, type TableCode } from '../app/lang/lookup';
+import { configSettings } from '../app/settings';
 import { openHomePage, openPage } from '../app/navigation';
 import { showAlert, showConfirm } from '../app/overlays';
 import { playClick } from '../app/sound';
@@ -33,8 +35,12 @@ function thumbnail(source: string | undefined): HTMLElement {
   return img;
 }
 
+/** Dates are written in the app's language, whatever the phone's. */
+const DATE_LOCALES: Record<TableCode, string> = { ch: 'zh-CN', chinesetw: 'zh-TW', en: 'en' };
+
 function dateText(ms: number): string {
-  return new Date(ms).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+  const locale = DATE_LOCALES[tableCodeFor(configSettings('fastget').yuyanType)];
+  return new Date(ms).toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' });
 }
 
 function askDelete(key: string): void {
