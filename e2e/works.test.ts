@@ -144,7 +144,26 @@ test('a damaged record is listed as such beside the good ones and can be deleted
   await expect(damaged).toHaveCount(1);
 });
 
-test('undo and redo step through text, zoom and a drag, to the exact pixels; Ctrl+Z, Ctrl+Shift+Z and Ctrl+Y do the same', async ({ page }) => {
+/** A plain JPEG of one colour, as a photo chosen from the album. */
+async function plainJpeg(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 90;
+    canvas.height = 160;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = fill;
+    ctx.fillRect(0, 0, 90, 160);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}
+
+async function choosePicture(page: Page, toolbar: WorkToolbar, item: 'ditu' | 'malogo', colour: string): Promise<void> {
+  await toolbar.tap(item);
+  await page.locator('#sys_picsource_file').setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await plainJpeg(page, colour) });
+}
+
+test('undo and redo step through text, zoom, a drag, a colour, a background and a logo, to the exact pixels; Ctrl+Z, Ctrl+Shift+Z and Ctrl+Y do the same', async ({ page }) => {
   await openWorkPage(page, 'browser');
   const toolbar = new WorkToolbar(page);
   await typeCodeText(page, 'https://undo.example/');
@@ -155,6 +174,13 @@ test('undo and redo step through text, zoom and a drag, to the exact pixels; Ctr
     () => typeCodeText(page, 'https://redo.example/'),
     // one finger moving the code in ten moves: one step
     () => drag(page, 80, 160, 40),
+    async () => {
+      await toolbar.tap('maqianse');
+      await page.locator('#sys_color_palette button[data-colour="#FF0000"]').tap();
+      await expect(page.locator('#sys_color_div')).toHaveCount(0);
+    },
+    () => choosePicture(page, toolbar, 'ditu', 'rgb(30,200,90)'),
+    () => choosePicture(page, toolbar, 'malogo', 'rgb(250,200,0)'),
     () => toolbar.tap('suoxiao'),
   ];
   for (const step of steps) {
