@@ -144,6 +144,35 @@ test('a damaged record is listed as such beside the good ones and can be deleted
   await expect(damaged).toHaveCount(1);
 });
 
+test('a save into a full store says so, the album save still happens, and the works kept before stay', async ({ page }) => {
+  await openWorkPage(page, 'android', SAVER);
+  const toolbar = new WorkToolbar(page);
+  await typeCodeText(page, 'https://before.example/');
+  await saveWhole(page, toolbar);
+  // The device's storage is full from now on.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (this.name === 'works') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  await typeCodeText(page, 'https://after.example/');
+  await codeReads(page, 'https://after.example/');
+  await toolbar.tap('cunruxiangce');
+  await page.getByRole('button', { name: 'Save All' }).tap();
+  await expect(page.locator('#sys_alert_div')).toContainText(en.works_storage_full);
+  await expect
+    .poll(() => page.evaluate(() => (window.__posterSimLog ?? []).filter((c) => c.service === 'Canvas2ImagePlugin').length))
+    .toBe(2);
+  await page.locator('#sys_alert_div button').tap();
+  await toolbar.tap('huishouye');
+  await openMyWorks(page);
+  const rows = page.locator('#myworks_list [data-work]');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('https://before.example/');
+});
+
 /** A plain JPEG of one colour, as a photo chosen from the album. */
 async function plainJpeg(page: Page, colour: string): Promise<Buffer> {
   const base64 = await page.evaluate((fill) => {
