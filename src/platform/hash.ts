@@ -11,6 +11,17 @@ function hex(bytes: ArrayBuffer): string {
  */
 export async function contentHash(text: string): Promise<string> {
   const subtle = typeof crypto === 'undefined' ? undefined : crypto.subtle;
-  if (subtle) return hex(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  if (subtle) return hex(await subtle.digest('SHA-256', utf8Bytes(text)));
   return `md5-${SparkMD5.hash(text)}`;
+}
+
+/**
+ * The text's UTF-8 bytes. A data URL is ASCII, one byte a character: written into a buffer of
+ * its length it costs a sixth of `encode`, which grows its buffer as it goes.
+ */
+function utf8Bytes(text: string): Uint8Array<ArrayBuffer> {
+  const encoder = new TextEncoder();
+  const bytes = new Uint8Array(text.length);
+  const { read, written } = encoder.encodeInto(text, bytes);
+  return read === text.length ? bytes.subarray(0, written) : encoder.encode(text);
 }
