@@ -6,8 +6,10 @@
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import { expect, test, type Page } from './test';
-import { consentGiven, homePageShown, openApp } from './app';
-import { A, GH, shownTile, storedList, STORED_LIST_KEY, T2, type Rgb } from './gallery';
+import { consentGiven, homePageShown, openApp, typeCodeText, workCanvasPixels } from './app';
+import { decodeTexts } from './decode';
+import { WorkToolbar } from './workToolbar';
+import { A, GH, shownTile, storedList, STORED_LIST_KEY, T2, tapView, type Rgb } from './gallery';
 
 const WORKS = 30;
 
@@ -101,4 +103,23 @@ test('a list an older build kept in the key-value store is moved into the databa
   await homePageShown(page);
   await shownTile(page, colourOf(1));
   expect(server.lists).toHaveLength(0);
+});
+
+test('a gallery work carried into the work page replaces its background only: the typed text stays', async ({ page }) => {
+  await servedList(page);
+  await consentGiven(page);
+  await openApp(page, 'browser');
+  await homePageShown(page);
+  await page.touchscreen.tap(160, 140 * (320 / 350) + 20);
+  const text = 'https://kept.example/text';
+  await typeCodeText(page, text);
+  await new WorkToolbar(page).tap('huishouye');
+  await homePageShown(page);
+  const work = colourOf(2);
+  await tapView(page, work);
+  await page.locator('#zuopin_detail_div').getByRole('button', { name: 'Save To Poster' }).tap();
+  await expect(page.locator('#scan_value_text')).toHaveValue(text);
+  await expect.poll(async () => decodeTexts(await workCanvasPixels(page)), { timeout: 10000 }).toEqual([text]);
+  const pixels = await workCanvasPixels(page);
+  expect([...pixels.data.slice(0, 3)].map((v, i) => Math.abs(v - work[i]) < 12)).toEqual([true, true, true]);
 });
