@@ -19,7 +19,15 @@ function lifted(event: PointerEvent): void {
 export function trackPointers(): void {
   if (listening || typeof window === 'undefined') return;
   listening = true;
-  window.addEventListener('pointerdown', (event) => down.add(event.pointerId), true);
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      // A primary pointer goes down only when no other is down: any left here lost its lift.
+      if (event.isPrimary) down.clear();
+      down.add(event.pointerId);
+    },
+    true,
+  );
   window.addEventListener('pointerup', lifted, true);
   window.addEventListener('pointercancel', lifted, true);
 }

@@ -21,7 +21,7 @@ import { workThumbnail } from './thumbnail';
 import { keepDraft, keepWork, readDraft } from './workStore';
 
 /** A draft is written this long after the last change, so that a burst of changes is one write. */
-export const DRAFT_DELAY_MS = 300;
+const DRAFT_DELAY_MS = 300;
 /** Start-up waits this long at most for the kept draft before the work page opens without it. */
 const RESTORE_LIMIT_MS = 3000;
 
@@ -131,15 +131,22 @@ export function startWorkSession(given: { redraw: () => void }): void {
   onPageHidden(() => {
     if (draftTimer !== undefined) writeDraft();
   });
+  // A draft later than the limit is dropped: the user may already be editing.
+  let late = false;
   const read = readDraft().then(
     (kept) => {
-      if (kept) {
+      if (kept && !late) {
         applyWorkState(kept.state);
         keptAs = kept.from;
       }
     },
     () => undefined,
   );
-  const limit = new Promise<void>((resolve) => setTimeout(resolve, RESTORE_LIMIT_MS));
+  const limit = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      late = true;
+      resolve();
+    }, RESTORE_LIMIT_MS),
+  );
   restoring = Promise.race([read, limit]);
 }
