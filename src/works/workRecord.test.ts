@@ -52,7 +52,7 @@ describe('the work record reader', () => {
         expect(Number.isFinite(work.savedAt)).toBe(true);
         expect(work.width > 0 && work.height > 0 && Number.isFinite(work.left) && Number.isFinite(work.top)).toBe(true);
         for (const picture of [work.background, work.logo, work.custom]) {
-          if (picture && 'source' in picture) expect(picture.source).toMatch(/^(data:image\/|img\/|https?:\/\/)/);
+          if (picture && 'source' in picture) expect(picture.source).toMatch(/^(data:image\/|img\/|https?:\/\/|file:\/\/\/)/);
         }
         expect(readDraftRecord(value)).toBeDefined();
       }),

@@ -51,8 +51,11 @@ export type ReadWork = { ok: true; work: WorkRecord } | { ok: false; id?: string
 /** The longest text a code holds is under 3000 bytes; anything far beyond is not ours. */
 const MAX_TEXT = 20_000;
 const HASH = /^(?:[0-9a-f]{64}|md5-[0-9a-f]{32})$/;
-/** Sources the work page itself gives pictures: data URLs, packaged files and web addresses. */
-const SOURCE = /^(?:data:image\/|img\/|https?:\/\/)/;
+/**
+ * Sources the work page itself gives pictures: data URLs, packaged files, web addresses, and
+ * the app files the gallery writes on older Android phones.
+ */
+const SOURCE = /^(?:data:image\/|img\/|https?:\/\/|file:\/\/\/)/;
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export function isPictureHash(value: unknown): value is string {

@@ -26,7 +26,7 @@ export const DRAFT_KEY = 'draft';
 
 /** Hashes of recent picture texts: a work's pictures are hashed once, not at every keeping. */
 const hashes = new Map<string, string>();
-const HASHES_KEPT = 16;
+const HASHES_KEPT = 8;
 
 async function hashOf(data: string): Promise<string> {
   const known = hashes.get(data);
