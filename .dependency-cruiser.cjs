@@ -4,10 +4,13 @@
  * another through app/navigation.ts, and main.ts wires everything. Tests obey the rules of the
  * folder they stand in; tools/ and e2e/ are not checked.
  */
-const PAGES = 'editor|picture|board|home';
+const PAGES = 'editor|picture|board|home|works';
 
-/** The parts of editor/ that other pages share: the choosers, the style catalogue, saving and the toolbar widget. */
-const SHARED_EDITOR = '^src/editor/(colourChooser|pictureImport|saving|styleCatalogue|toolbar|toolbarGeometry)\\.ts$';
+/**
+ * The parts of editor/ that other pages share: the choosers, the style catalogue, saving, the
+ * toolbar widget, and the work document as a plain record (kept works and their history).
+ */
+const SHARED_EDITOR = '^src/editor/(colourChooser|pictureImport|saving|styleCatalogue|toolbar|toolbarGeometry|workState)\\.ts$';
 
 /** A forbidden import: from modules matching `from` to modules matching `to` but not `toNot`. */
 function rule(name, comment, from, to, toNot) {
@@ -55,20 +58,20 @@ module.exports = {
       'editor-knows-no-other-page',
       'editor/ imports no other page folder; what it opens goes through app/navigation.ts.',
       '^src/editor/',
-      '^src/(picture|board|home)/',
+      '^src/(picture|board|home|works)/',
     ),
     rule(
       'pages-share-only-the-choosers',
-      'board/, picture/ and home/ may use the shared choosers, the style catalogue, saving and the toolbar of editor/, and nothing else of editor/.',
-      '^src/(picture|board|home)/',
+      'board/, picture/, home/ and works/ may use the shared choosers, the style catalogue, saving, the toolbar and the work state of editor/, and nothing else of editor/.',
+      '^src/(picture|board|home|works)/',
       '^src/editor/',
       SHARED_EDITOR,
     ),
     rule(
       'pages-keep-to-themselves',
-      'board/, picture/ and home/ import nothing of one another: main.ts hands in what one needs of another.',
-      '^src/(picture|board|home)/',
-      '^src/(picture|board|home)/',
+      'board/, picture/, home/ and works/ import nothing of one another: main.ts hands in what one needs of another.',
+      '^src/(picture|board|home|works)/',
+      '^src/(picture|board|home|works)/',
       '^src/$1/',
     ),
     rule(

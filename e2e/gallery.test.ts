@@ -5,7 +5,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { consentGiven, drag, homePageShown, openApp, workCanvasPixels, type Setting } from './app';
 import { decodeTexts } from './decode';
-import { GH, heartIsRed, plainPicture, shownTile, storedList, STORED_LIST_KEY, tapLike, tapView, tapViewAt, tileLeft, T2, WORK_COLOURS as COLOURS, type Rgb } from './gallery';
+import { ageStoredList, GH, heartIsRed, plainPicture, shownTile, storedList, tapLike, tapView, tapViewAt, tileLeft, T2, WORK_COLOURS as COLOURS, type Rgb } from './gallery';
 
 const DEFAULT_TEXT = 'https://poster.example/hello';
 const HOSTILE_NAME = '<img src=x onerror="window.__owned=1">';
@@ -133,14 +133,7 @@ test.describe('gallery', () => {
 
     const next = [...COLOURS].reverse().map(([r, g, b]): Rgb => [r - 40, g - 40, b - 40]);
     const release = server.serve(await works(next, 'b'));
-    await page.evaluate(
-      ([key, age]) => {
-        const list = JSON.parse(localStorage.getItem(key)!);
-        list.time = Date.now() - age;
-        localStorage.setItem(key, JSON.stringify(list));
-      },
-      [STORED_LIST_KEY, 12 * 3_600_000 + 60_000] as const,
-    );
+    await ageStoredList(page, 12 * 3_600_000 + 60_000);
     await page.reload();
     await homePageShown(page);
     await expect.poll(() => server.lists.length).toBe(2);

@@ -115,10 +115,54 @@ export async function heartIsRed(page: Page, colour: Rgb): Promise<boolean> {
   return r > 180 && g < 120 && b < 140;
 }
 
-/** The list the app stored, as the store keeps it. */
-export async function storedList(page: Page): Promise<{ time: number; data: Array<{ id: string; zan: number | string; haszan?: number; img: string }> } | null> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), STORED_LIST_KEY);
-  return text ? JSON.parse(text) : null;
+export interface StoredList {
+  time: number;
+  data: Array<{ id: string; zan: number | string; haszan?: number; img: string }>;
+}
+
+/**
+ * Runs `change` on the app database's record `name` of its "kept" store and puts back what it
+ * returns (nothing: the record is only read); resolves to the record as it was.
+ */
+function keptRecord(page: Page, name: string, change?: { timeAgo: number }): Promise<unknown> {
+  return page.evaluate(
+    async ({ name, change }) => {
+      const open = indexedDB.open('poster');
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      try {
+        if (!db.objectStoreNames.contains('kept')) return null;
+        const tx = db.transaction('kept', 'readwrite');
+        const store = tx.objectStore('kept');
+        const value = await new Promise<unknown>((resolve) => {
+          const request = store.get(name);
+          request.onsuccess = () => resolve(request.result ?? null);
+        });
+        if (change && value) store.put({ ...(value as object), time: Date.now() - change.timeAgo }, name);
+        await new Promise((resolve) => (tx.oncomplete = resolve));
+        return value;
+      } finally {
+        db.close();
+      }
+    },
+    { name, change },
+  );
+}
+
+/** The list the app keeps in its database, its entries marked with the likes kept beside it. */
+export async function storedList(page: Page): Promise<StoredList | null> {
+  const list = (await keptRecord(page, 'galleryList')) as StoredList | null;
+  if (!list) return null;
+  const marks = (await keptRecord(page, 'galleryMarks')) as { liked: string[] } | null;
+  const liked = new Set(marks?.liked ?? []);
+  return { ...list, data: list.data.map((e) => (liked.has(e.id) ? { ...e, haszan: 1 } : e)) };
+}
+
+/** Makes the kept list as old as given. */
+export async function ageStoredList(page: Page, ms: number): Promise<void> {
+  await keptRecord(page, 'galleryList', { timeAgo: ms });
 }
 
 /**

@@ -40,14 +40,14 @@ export class WorkToolbar {
 
   /** Drags the row d px further left (negative: right), in strokes the width of the screen allows. */
   private async scrollBy(d: number): Promise<void> {
-    let left = d;
-    while (Math.abs(left) > 0.5) {
-      const stroke = Math.max(-DRAG_STEP, Math.min(DRAG_STEP, left));
+    // Strokes of equal length: a last stroke of a few px would be a tap on the strip.
+    const strokes = Math.ceil(Math.abs(d) / DRAG_STEP);
+    for (let k = 0; k < strokes && Math.abs(d) > 0.5; k++) {
+      const stroke = d / strokes;
       const from = stroke > 0 ? W - 40 : 40;
       await this.touch('touchStart', from);
       for (let i = 1; i <= 10; i++) await this.touch('touchMove', from - (stroke * i) / 10);
       await this.touch('touchEnd', from - stroke);
-      left -= stroke;
     }
     this.offset = Math.max(0, Math.min(maxOffset(TOTAL, S), this.offset + d));
   }

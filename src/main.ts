@@ -38,6 +38,7 @@ const LAZY_PAGES = [
   'board',
   'picture',
   'watermark',
+  'myWorks',
 ] as const satisfies readonly PageName[];
 
 const pages = lazyPages(LAZY_PAGES, async () => (await import('./pages')).pageOpeners);

@@ -14,13 +14,17 @@ import { placeIllustration } from './board/illustration';
 import { openScanner } from './device/scanner';
 import { openColourChooser, registerColourTargets, setRecentColours } from './editor/colourChooser';
 import { openPictureSource, registerPictureTargets } from './editor/pictureImport';
-import { openSaveChooser } from './editor/saving';
+import { openSaveChooser, setWorkSavedListener } from './editor/saving';
 import { openStyleChooser } from './editor/styleChooser';
 import { openBatchPanel } from './batch/batchPanel';
 import { currentWorkActions, setWorkPageActions, workPageItems } from './editor/workActions';
 import { workDoc } from './editor/workDocument';
 import { openWorkPage } from './editor/workEntry';
-import { relayoutWorkPage, showWorkPage, useScannedText, WORK_IDS } from './editor/workPage';
+import { redrawWork, relayoutWorkPage, showWorkPage, useScannedText, WORK_IDS } from './editor/workPage';
+import { setWorkChangeListener } from './editor/workState';
+import { trackPointers } from './platform/gestures';
+import { openWorksPage } from './works/worksPage';
+import { afterRestore, keepSavedWork, redoWork, startWorkSession, undoWork, workChangedOnPage } from './works/workSession';
 import { openFeedback } from './home/feedback';
 import { uploadBoardWork } from './home/galleryActions';
 import { openMessageBox } from './home/messageBox';
@@ -33,7 +37,9 @@ import { PICTURE_PAGE_IDS } from './picture/processPicture';
 import { addRelayouts } from './app/windowFit';
 
 export const pageOpeners = {
-  work: openWorkPage,
+  // The kept work comes back from the device before the work page first opens.
+  work: (entry?: Parameters<typeof openWorkPage>[0]) => afterRestore(() => openWorkPage(entry)),
+  myWorks: openWorksPage,
   scanner: () =>
     openScanner({
       showPage: (shown) => {
@@ -83,7 +89,15 @@ setWorkPageActions({
   tesema: () => openStyleChooser('gaojie'),
   cunruxiangce: () => openSaveChooser(),
   piliang: openBatchPanel,
+  chexiao: undoWork,
+  chongzuo: redoWork,
 });
+
+// The work being edited is kept on the device, stepped by undo and redo, and kept among "my works" at every save.
+trackPointers();
+startWorkSession({ redraw: redrawWork });
+setWorkChangeListener(workChangedOnPage);
+setWorkSavedListener(keepSavedWork);
 
 // Outside the container a resize lays these pages out again, keeping the work.
 addRelayouts({

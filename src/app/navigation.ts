@@ -41,6 +41,8 @@ export interface PageOpeners {
   messageBox: () => void;
   /** the code scanner over the work page */
   scanner: () => void;
+  /** the works kept on the device */
+  myWorks: () => void;
 }
 
 export type PageName = keyof PageOpeners;

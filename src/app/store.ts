@@ -1,5 +1,5 @@
 /** The app's stored values: JSON texts under keys prefixed "zazezi__". */
-import { readText, writeText } from '../platform/store';
+import { readText, removeText, writeText } from '../platform/store';
 
 export const STORE_PREFIX = 'zazezi__';
 
@@ -20,4 +20,8 @@ export function storeGet(name: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+export function storeRemove(name: string): void {
+  removeText(STORE_PREFIX + name);
 }

@@ -265,10 +265,18 @@ function saveCheckedCode(
   });
 }
 
+let workSaved: () => void = () => undefined;
+
+/** Told at the start of every save of the work page, whichever of the three: the work is kept on the device. */
+export function setWorkSavedListener(listener: () => void): void {
+  workSaved = listener;
+}
+
 /** Draws one of the three pictures on a temporary surface and saves it into the album. */
 export function composeForSave(mode?: SaveMode): void {
   if (saveRunning) return;
   saveRunning = true;
+  workSaved();
   showLoading('start');
   playClick();
   if (mode === 'zazezi') {

@@ -22,11 +22,13 @@ export const WORK_ITEM_KEYS = [
   'cunruxiangce',
   'piliang',
   'huishouye',
+  'chexiao',
+  'chongzuo',
 ] as const;
 
 export type WorkItemKey = (typeof WORK_ITEM_KEYS)[number];
 
-/** One action per item: background picture, background colour, drawing board, logo, front and back colour, style chooser, zoom in and out, save chooser, batch posters, home. */
+/** One action per item: background picture, background colour, drawing board, logo, front and back colour, style chooser, zoom in and out, save chooser, batch posters, home, undo and redo. */
 export type WorkPageActions = Record<WorkItemKey, () => void>;
 
 const nothing = (): void => undefined;
@@ -41,6 +43,8 @@ const actions: WorkPageActions = {
   tesema: nothing,
   fangda: zoomIn,
   suoxiao: zoomOut,
+  chexiao: nothing,
+  chongzuo: nothing,
   cunruxiangce: nothing,
   piliang: nothing,
   huishouye: openHomePage,

@@ -7,10 +7,27 @@ import { newPicture } from '../toolkit/pictures';
 import { scrollToolbar } from './toolbar';
 import { buildWorkPage, redrawWork, useWorkStyle } from './workPage';
 import { workDoc } from './workDocument';
+import { workIsKept } from './workState';
+import { configSettings } from '../app/settings';
+
+/**
+ * Builds the page. A document the user has made keeps its colours; the other stored settings
+ * (the zoom step) apply as on every plain opening.
+ */
+function buildKeepingWork(): void {
+  if (!workIsKept()) {
+    buildWorkPage(false);
+    return;
+  }
+  const { v_front_color, v_background_color, default_background } = workDoc;
+  configSettings('init');
+  Object.assign(workDoc, { v_front_color, v_background_color, default_background });
+  buildWorkPage(true);
+}
 
 /** A poster tile's way in: its style, the code centred at seven tenths of the screen width. */
 function openInStyle(style: string): void {
-  buildWorkPage(false);
+  buildKeepingWork();
   const W = device.mobile_width;
   workDoc.width = W * 0.7;
   workDoc.height = workDoc.width;
@@ -33,5 +50,5 @@ function openWithBackground(source: string): void {
 export function openWorkPage(entry: WorkPageEntry = {}): void {
   if (entry.background !== undefined) openWithBackground(entry.background);
   else if (entry.style !== undefined) openInStyle(entry.style);
-  else buildWorkPage(false);
+  else buildKeepingWork();
 }

@@ -10,7 +10,6 @@ import { showAlert } from '../app/overlays';
 import { configSettings, settingsDefaults } from '../app/settings';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
-import { config } from '../config';
 import { byId, el, px, replacePage, setFieldValue } from '../platform/dom';
 import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { MAX_CODE_BYTES } from '../render/encode';
@@ -27,6 +26,7 @@ import { KIND_LABELS, openContentForm, showScanMeaning } from '../content/conten
 import { contentText } from '../content/formats';
 import type { Content } from '../content/kinds';
 import { readContent } from '../content/recognise';
+import { keptText, markWorkKept, workChanged } from './workState';
 
 export const WORK_IDS = {
   page: 'bodydiv',
@@ -66,7 +66,7 @@ function buildPage(): void {
       color: '#222222',
     },
   });
-  input.value = config.defaultCodeText;
+  input.value = keptText();
   input.addEventListener('change', () => redrawWork());
   input.addEventListener('keydown', (event) => {
     // Enter commits the text as it did in a one-line input; Shift+Enter breaks the line.
@@ -205,6 +205,7 @@ export function buildWorkPage(keepSettings = false): void {
   const title = byId(WORK_IDS.title);
   if (canvas && area && title) bindPlacement({ area, title, canvas, drawBackground: drawWorkBackground, redraw: redrawWork });
   setUpWorkToolbar();
+  markWorkKept();
 }
 
 /**
@@ -312,6 +313,7 @@ export function redrawWork(): void {
     return;
   }
   workDoc.zazezi_text = bytes;
+  workChanged();
   const ctx = workCanvas()?.getContext('2d');
   if (!ctx) return;
   drawWorkBackground(ctx, () => {

@@ -8,13 +8,13 @@ import { openPage } from '../app/navigation';
 import { offlineNotice } from '../app/offline';
 import { showAlertInTurn, showLoading } from '../app/overlays';
 import { configSettings } from '../app/settings';
-import { storeSet } from '../app/store';
 import { uiText } from '../app/text';
 import { removeById } from '../platform/dom';
 import { userAgent } from '../platform/env';
 import { getBytes, postForm } from '../platform/http';
 import { toDataUrl } from '../toolkit/data-url';
-import { currentWorksList, WORKS_LIST_KEY } from './galleryList';
+import { keepLikedList } from './galleryCache';
+import { currentWorksList } from './galleryList';
 import { worksAddress } from './worksService';
 
 export const LIKE_PATH = '/zazezi/zanZuopin.do';
@@ -36,7 +36,7 @@ function wholeLikes(zan: number | string): number {
 
 /**
  * Likes the work: its first entry not yet liked by this user gets the mark and one like more,
- * the list is stored with the strip's place, and the like is posted. False, with nothing sent,
+ * the liked ids are kept with the strip's place, and the like is posted. False, with nothing sent,
  * when no such entry is left, or when there is no network (the user is told so).
  */
 export function likeWork(id: string): boolean {
@@ -47,7 +47,7 @@ export function likeWork(id: string): boolean {
   send(LIKE_PATH, { pid: id });
   entry.haszan = 1;
   entry.zan = wholeLikes(entry.zan) + 1;
-  storeSet(WORKS_LIST_KEY, list);
+  void keepLikedList(list);
   return true;
 }
 

@@ -107,6 +107,8 @@ describe('taps', () => {
     ['feedback icon', 320, 30, 'feedback'],
     ['between feedback and message', 320, 55, undefined],
     ['message icon', 301, 89, 'message'],
+    ['my works icon', 65, 65, 'myWorks'],
+    ['between settings and my works', 45, 65, undefined],
   ])('%s', (_, x, y, hit) => {
     expect(fixedHit(g, x, y)).toBe(hit);
   });

@@ -77,12 +77,14 @@ export interface HomeIcons {
   settings: AreaRect;
   feedback: AreaRect;
   message: AreaRect;
+  myWorks: AreaRect;
 }
 
-/** The three 30 × 30 icons. */
+/** The four 30 × 30 icons; "my works" beside the settings, clear of the drawing button. */
 export function homeIcons(g: HomeGeometry): HomeIcons {
   return {
     settings: { left: 10, right: 40, top: 50, bottom: 80 },
+    myWorks: { left: 50, right: 80, top: 50, bottom: 80 },
     feedback: { left: g.W - 50, right: g.W - 20, top: 20, bottom: 50 },
     message: { left: g.W - 50, right: g.W - 20, top: 60, bottom: 90 },
   };
@@ -157,7 +159,7 @@ export function gallerySpots(x: number, y: number, w: number, h: number): { view
   };
 }
 
-export type FixedHit = 'create' | 'picture' | 'watermark' | 'settings' | 'drawing' | 'feedback' | 'message';
+export type FixedHit = 'create' | 'picture' | 'watermark' | 'settings' | 'drawing' | 'feedback' | 'message' | 'myWorks';
 
 /** The buttons and icons a tap can hit, in the order they are tested. */
 export function fixedHit(g: HomeGeometry, x: number, y: number): FixedHit | undefined {
@@ -171,6 +173,7 @@ export function fixedHit(g: HomeGeometry, x: number, y: number): FixedHit | unde
     ['drawing', () => pointInCircle(x, y, buttons.drawing)],
     ['feedback', () => pointInArea(x, y, icons.feedback)],
     ['message', () => pointInArea(x, y, icons.message)],
+    ['myWorks', () => pointInArea(x, y, icons.myWorks)],
   ];
   return tests.find(([, hit]) => hit())?.[0];
 }

@@ -64,7 +64,7 @@ const CYAN = '#25F5EE';
 const RED_RIM = '#FF2C55';
 const WHITE = '#FFFFFF';
 const BRUSH_FACE = 'myMbsf';
-export const HOME_ICONS = { feedback: 'img/feedback.jpg', message: 'img/message.jpg', settings: 'img/setting.jpg' } as const;
+export const HOME_ICONS = { feedback: 'img/feedback.jpg', message: 'img/message.jpg', settings: 'img/setting.jpg', myWorks: 'img/myworks.jpg' } as const;
 const SLOGAN_KEYS = ['slogan1', 'slogan2', 'slogan3', 'slogan4'] as const;
 /** The slogans in Simplified Chinese: the characters the brush face's small file holds. */
 export const SLOGANS = SLOGAN_KEYS.map((key) => ch[key]);
@@ -128,7 +128,7 @@ export function drawStaticLayer(ctx: Ctx2D, g: HomeGeometry, withSlogans = true)
   ctx.fillRect(0, 0, W, H);
   drawButtons(ctx, g);
   const icons = homeIcons(g);
-  for (const icon of ['feedback', 'message', 'settings'] as const) {
+  for (const icon of ['feedback', 'message', 'settings', 'myWorks'] as const) {
     const { left, top, right, bottom } = icons[icon];
     drawHomePicture(ctx, HOME_ICONS[icon], left, top, right - left, bottom - top);
   }
@@ -286,6 +286,7 @@ const KEY_LABELS: Record<FixedHit, LangKey> = {
   settings: 'caozuoshezhi',
   feedback: 'home_feedback_label',
   message: 'home_messages_label',
+  myWorks: 'wodezuopin',
 };
 
 /**
@@ -305,6 +306,7 @@ function keyboardControls(g: HomeGeometry): HTMLButtonElement[] {
     settings: square(icons.settings),
     feedback: square(icons.feedback),
     message: square(icons.message),
+    myWorks: square(icons.myWorks),
   };
   return (Object.keys(spots) as FixedHit[]).map((hit) => {
     const spot = spots[hit];
@@ -392,6 +394,12 @@ const FIXED_ACTIONS: Record<FixedHit, () => void> = {
     adAction('banner_bottom');
     openPage('messageBox');
   },
+  myWorks: () => {
+    adAction('hidebanner');
+    leaveHome();
+    playClick();
+    later(() => openPage('myWorks'));
+  },
 };
 
 /** The page each button and icon opens: a control whose page is not built yet does nothing. */
@@ -403,6 +411,7 @@ const FIXED_PAGES: Record<FixedHit, PageName> = {
   drawing: 'board',
   feedback: 'feedback',
   message: 'messageBox',
+  myWorks: 'myWorks',
 };
 
 function actOnGallery(hit: GalleryHit): void {

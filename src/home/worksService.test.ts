@@ -4,8 +4,9 @@ import { storeGet, storeSet } from '../app/store';
 import { queryAppInfo, type AppInfoQuestion } from '../device/bridge';
 import { inApp } from '../platform/env';
 import { postForm } from '../platform/http';
-import { useMemoryStore, type MemoryStorage } from '../testing/memoryStore';
+import { useMemoryStore } from '../testing/memoryStore';
 import { likeWork, uploadBoardWork } from './galleryActions';
+import { setGalleryCache, type GalleryCache } from './galleryCache';
 import { currentWorksList, readStoredList, setWorksList, WORKS_LIST_KEY, type GalleryList } from './galleryList';
 import { galleryAtBuild } from './galleryStrip';
 import { homeGeometry } from './homeGeometry';
@@ -55,10 +56,24 @@ const oldList: GalleryList = {
   data: [{ id: 'old', img: PIC, zan: 1, nicheng: 'x', left: 0, right: 10, top: 0, bottom: 10 }],
 };
 
-let storage: MemoryStorage;
+/** The database's records of the list and the marks, as the memory cache keeps them. */
+let kept: { list?: unknown; marks?: unknown };
+const memoryCache: GalleryCache = {
+  read: () => Promise.resolve({ ...kept }),
+  writeList: (list) => {
+    kept.list = structuredClone(list);
+    return Promise.resolve();
+  },
+  writeMarks: (marks) => {
+    kept.marks = structuredClone(marks);
+    return Promise.resolve();
+  },
+};
 
 beforeEach(() => {
-  storage = useMemoryStore();
+  useMemoryStore();
+  kept = {};
+  setGalleryCache(memoryCache);
   vi.useFakeTimers({ now: NOW });
   device.mobile_width = 350;
   device.mobile_height = 640;
@@ -97,7 +112,7 @@ describe('loading the works list', () => {
     expect(list.time).toBe(NOW + 2000);
     expect(list.data.map((e) => e.img)).toEqual(Array(6).fill(PIC));
     expect(list.data[1]).toEqual({ id: 'b2', img: PIC, zan: 3, nicheng: '作者b2', left: g.A + 10, right: 2 * g.A + 10, top: g.T2, bottom: g.T2 + g.Gh });
-    expect(storeGet(WORKS_LIST_KEY)).toEqual(list);
+    expect(kept.list).toEqual(list);
   });
 
   test('fewer than 5 works are ignored; exactly 5 are stored but do not make a strip', async () => {
@@ -105,12 +120,12 @@ describe('loading the works list', () => {
     post.mockResolvedValue(reply(...six().slice(0, 4)));
     await load();
     expect(currentWorksList()).toBe(oldList);
-    expect(storeGet(WORKS_LIST_KEY)).toBeUndefined();
+    expect(kept.list).toBeUndefined();
 
     post.mockResolvedValue(reply(...six().slice(0, 5)));
     await load();
     expect(currentWorksList().data).toHaveLength(5);
-    expect(storeGet(WORKS_LIST_KEY)).toMatchObject({ data: { length: 5 } });
+    expect(kept.list).toMatchObject({ data: { length: 5 } });
     expect(galleryAtBuild().count).toBe(0);
   });
 
@@ -122,7 +137,7 @@ describe('loading the works list', () => {
     loadWorksList();
     await vi.advanceTimersByTimeAsync(2000 + 59);
     expect(currentWorksList().data).toEqual([]);
-    expect(storeGet(WORKS_LIST_KEY)).toBeUndefined();
+    expect(kept.list).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     const data = currentWorksList().data;
     expect(data.map((e) => e.id)).toEqual(['b2', 'e5', 'c3', 'f6', 'a1', 'd4']);
@@ -143,7 +158,7 @@ describe('loading the works list', () => {
     writeFile.mockImplementation((path, _content, done) => {
       done(`file:///storage/emulated/0/${path}`);
     });
-    storage.clear();
+    kept = {};
     await load();
     expect(writeFile.mock.calls.map(([path, content]) => [path, content])[0]).toEqual(['comKestrovaZazezi/assets/zuopin_a1.png', PIC]);
     expect(currentWorksList().data.map((e) => e.img)[5]).toBe('file:///storage/emulated/0/comKestrovaZazezi/assets/zuopin_f6.png');
@@ -165,7 +180,7 @@ describe('loading the works list', () => {
     bridgeAnswers({});
     await load();
     expect(currentWorksList()).toBe(oldList);
-    expect(storeGet(WORKS_LIST_KEY)).toBeUndefined();
+    expect(kept.list).toBeUndefined();
   });
 
   test('a work whose id could name another file or address is dropped, the others kept', async () => {
@@ -206,10 +221,10 @@ describe('loading the works list', () => {
     await load();
     expect(post).toHaveBeenCalledTimes(1);
     expect(currentWorksList()).toBe(oldList);
-    expect(storeGet(WORKS_LIST_KEY)).toBeUndefined();
+    expect(kept.list).toBeUndefined();
   });
 
-  test('a stored list shows at once; one 12 hours old is not refreshed, one older is, and only when the new one is complete', async () => {
+  test('a list an older build kept in the key-value store is moved into the database once, with its like and place; it shows at once; one 12 hours old is not refreshed, one older is, and only when the new one is complete', async () => {
     const stored = {
       time: NOW + 2000 - REFRESH_AFTER_MS,
       current_x: 40,
@@ -220,8 +235,10 @@ describe('loading the works list', () => {
     await load();
     expect(post).not.toHaveBeenCalled();
     expect(currentWorksList()).toEqual({ time: stored.time, current_x: 40, addNum: -1, data: [{ ...oldList.data[0], haszan: 1 }] });
+    expect(storeGet(WORKS_LIST_KEY)).toBeUndefined();
+    expect(kept).toEqual({ list: { time: stored.time, data: oldList.data }, marks: { liked: ['old'], current_x: 40, addNum: -1 } });
 
-    storeSet(WORKS_LIST_KEY, { ...stored, time: stored.time - 1 });
+    kept.list = { ...(kept.list as GalleryList), time: stored.time - 1 };
     let answer: (value: unknown) => void = () => undefined;
     post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await load();
@@ -257,7 +274,21 @@ describe('liking a work', () => {
     expect(likeWork('c3')).toBe(false);
     expect(likeWork('nope')).toBe(false);
     expect(post.mock.calls).toEqual([['https://works.poster.example/api/zazezi/zanZuopin.do', { pid: 'c3' }]]);
-    expect(storeGet(WORKS_LIST_KEY)).toMatchObject({ current_x: 33, addNum: -1, data: { 2: { id: 'c3', zan: 8, haszan: 1 } } });
+    expect(currentWorksList().data[2]).toMatchObject({ id: 'c3', zan: 8, haszan: 1 });
+    expect(kept.marks).toEqual({ liked: ['c3'], current_x: 33, addNum: -1 });
+  });
+
+  test('a like survives a restart and a refreshed list: the work stays liked and is not posted again', async () => {
+    acceptWorksReply(reply(...six()));
+    likeWork('b2');
+    setGalleryCache(memoryCache);
+    kept.list = { ...(kept.list as GalleryList), time: NOW - REFRESH_AFTER_MS - 1 };
+    post.mockResolvedValue(reply(...six()));
+    await load();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(currentWorksList().time).toBe(NOW + 2000);
+    expect(currentWorksList().data.filter((e) => e.haszan === 1).map((e) => e.id)).toEqual(['b2']);
+    expect(likeWork('b2')).toBe(false);
   });
 });
 

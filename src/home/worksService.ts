@@ -5,12 +5,12 @@
  * pictures became ready, and the new list replaces the old one only once every entry is ready.
  */
 import { device, platformKind } from '../app/device';
-import { storeGet, storeSet } from '../app/store';
 import { config } from '../config';
 import { queryAppInfo } from '../device/bridge';
 import { inApp, now } from '../platform/env';
 import { postForm, serverUrl } from '../platform/http';
-import { readStoredList, setWorksList, WORKS_LIST_KEY, type GalleryEntry, type GalleryList } from './galleryList';
+import { keepGalleryList, restoreGalleryList } from './galleryCache';
+import { setWorksList, type GalleryEntry, type GalleryList } from './galleryList';
 import { homeGeometry, type HomeGeometry } from './homeGeometry';
 import { parseWorksReply, type ServerWork } from './worksReply';
 
@@ -93,7 +93,7 @@ export function layoutEntries(ready: readonly ReadyWork[], g: Pick<HomeGeometry,
 /**
  * Takes a list reply: a reply of the wrong shape or with fewer than 5 acceptable works is
  * ignored (the result is false). Otherwise every work is prepared at once and, when the last
- * picture is ready, the new list replaces the current one, is stored, and `stored` is called.
+ * picture is ready, the new list replaces the current one and is kept; `stored` is called once it is.
  */
 export function acceptWorksReply(reply: unknown, stored?: (list: GalleryList) => void): boolean {
   const works = parseWorksReply(reply);
@@ -110,9 +110,8 @@ export function acceptWorksReply(reply: unknown, stored?: (list: GalleryList) =>
         time: now(),
         data: layoutEntries(ready, homeGeometry(device.mobile_width, device.mobile_height)),
       };
+      void keepGalleryList(list).then(() => stored?.(list));
       setWorksList(list);
-      storeSet(WORKS_LIST_KEY, list);
-      stored?.(list);
     });
   }
   return true;
@@ -131,11 +130,11 @@ export function fetchWorksList(): Promise<void> {
  * The stored list becomes the current one at once, whatever its age; the server is asked
  * only when nothing is stored or the stored list is more than 12 hours old.
  */
-export function restoreWorksList(): Promise<void> {
-  const stored = readStoredList(storeGet(WORKS_LIST_KEY));
+export async function restoreWorksList(): Promise<void> {
+  const stored = await restoreGalleryList();
   if (stored) setWorksList(stored);
-  if (stored && now() - stored.time <= REFRESH_AFTER_MS) return Promise.resolve();
-  return fetchWorksList();
+  if (stored && now() - stored.time <= REFRESH_AFTER_MS) return;
+  await fetchWorksList();
 }
 
 /** Start-up's call at document ready: the list loads 2000 ms later. */

@@ -11,3 +11,11 @@ export function onDocumentReady(handler: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', handler, { once: true });
   else handler();
 }
+
+/** Runs the handler whenever the page goes out of sight: another app, a closed tab, a reload. */
+export function onPageHidden(handler: () => void): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') handler();
+  });
+  window.addEventListener('pagehide', handler);
+}

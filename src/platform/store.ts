@@ -44,3 +44,14 @@ export function writeText(key: string, text: string): void {
   }
   writeCookie(key, text);
 }
+
+export function removeText(key: string): void {
+  try {
+    local()?.removeItem(key);
+  } catch {
+    // a store that refuses: nothing was kept there
+  }
+  if (typeof document !== 'undefined' && readCookie(key) !== null) {
+    document.cookie = `${encodeURIComponent(key)}=; max-age=0; path=/`;
+  }
+}

@@ -29,3 +29,8 @@ export function toUtf8(text: string): string {
   }
   return out;
 }
+
+/** The text a byte text of UTF-8 stands for; bytes that are not UTF-8 become U+FFFD. */
+export function fromUtf8(bytes: string): string {
+  return new TextDecoder().decode(Uint8Array.from(bytes, (c) => c.charCodeAt(0) & 0xff));
+}

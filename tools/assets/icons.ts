@@ -29,6 +29,7 @@ export const ICONS: readonly Icon[] = [
   { file: 'img/feedback.jpg', background: HOME_BACKGROUND, paint: paintFeedback },
   { file: 'img/message.jpg', background: HOME_BACKGROUND, paint: paintMessage },
   { file: 'img/setting.jpg', background: HOME_BACKGROUND, paint: paintSetting },
+  { file: 'img/myworks.jpg', background: HOME_BACKGROUND, paint: paintMyWorks },
   { file: 'img/zan.png', paint: paintPlainHeart },
   { file: 'img/view.png', paint: paintView },
   { file: 'img/close.png', paint: paintClose },
@@ -48,6 +49,26 @@ export function makeIcons(outDir: string): string[] {
     icon.paint(ctx, ICON_SIDE);
     return icon.background ? writeJpeg(outDir, icon.file, canvas) : writePng(outDir, icon.file, canvas);
   });
+}
+
+/** Two posters stacked, the front one with a small code on it: the user's kept works. */
+function paintMyWorks(ctx: Context, s: number): void {
+  ctx.strokeStyle = CYAN;
+  ctx.lineWidth = s * 0.06;
+  ctx.beginPath();
+  roundedRectPath(ctx, s * 0.3, s * 0.08, s * 0.58, s * 0.7, s * 0.08);
+  ctx.stroke();
+  ctx.beginPath();
+  roundedRectPath(ctx, s * 0.12, s * 0.22, s * 0.58, s * 0.7, s * 0.08);
+  ctx.fillStyle = CYAN;
+  ctx.fill();
+  ctx.fillStyle = HOME_BACKGROUND;
+  const cell = s * 0.09;
+  const left = s * 0.23;
+  const top = s * 0.36;
+  for (const [col, row] of [[0, 0], [2, 0], [1, 1], [0, 2], [2, 2], [3, 1], [3, 3], [1, 3]] as const) {
+    ctx.fillRect(left + col * cell, top + row * cell, cell * 0.9, cell * 0.9);
+  }
 }
 
 /** A speech bubble with a pencil stroke in it. */

@@ -7,8 +7,8 @@
  */
 import { test } from 'vitest';
 import { device, updateXishu } from '../../src/app/device';
-import { STORE_PREFIX } from '../../src/app/store';
-import { WORKS_LIST_KEY, type GalleryList } from '../../src/home/galleryList';
+import type { GalleryList } from '../../src/home/galleryList';
+import { appDatabase, useDatabaseName } from '../../src/platform/database';
 import { parseWorksReply } from '../../src/home/worksReply';
 import { acceptWorksReply } from '../../src/home/worksService';
 import { measure, report, timedRow } from './measure';
@@ -64,7 +64,9 @@ test('works list preparation', async () => {
   device.mobile_height = H;
   updateXishu();
   const text = replyText();
-  const storedText = (): string => localStorage.getItem(STORE_PREFIX + WORKS_LIST_KEY) ?? '';
+  useDatabaseName(`gallery-bench-${Date.now()}`);
+  /** The kept list's size as JSON text. */
+  const storedSize = async (): Promise<number> => JSON.stringify((await (await appDatabase()).get('kept', 'galleryList')) ?? '').length;
 
   const parse = await measure(() => JSON.parse(text));
   const parsed: unknown = JSON.parse(text);
@@ -76,10 +78,11 @@ test('works list preparation', async () => {
   };
   const inline = await measure(run(prepareUntilStored(text)), {
     afterFirst: () => {
-      if (last?.data.length !== WORKS || storedText().length < text.length * 0.9) throw new Error('the inline list was not stored whole');
+      if (last?.data.length !== WORKS) throw new Error('the inline list was not made whole');
     },
   });
-  const inlineStored = storedText().length;
+  const inlineStored = await storedSize();
+  if (inlineStored < text.length * 0.9) throw new Error('the inline list was not stored whole');
 
   androidBridge();
   const hosted = await measure(run(prepareUntilStored(text)), {
@@ -87,7 +90,7 @@ test('works list preparation', async () => {
       if (!last?.data.every((e) => e.img.endsWith(`zuopin_${e.id}.png`))) throw new Error('Android did not take host addresses');
     },
   });
-  const hostedStored = storedText().length;
+  const hostedStored = await storedSize();
   delete window.cordova;
   device.mobile_type = '';
 

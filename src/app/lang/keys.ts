@@ -315,6 +315,19 @@ export const LANG_KEYS = [
   'buchong_board_redo',
   'buchong_board_nothing_undo',
   'buchong_board_nothing_redo',
+  'chexiao',
+  'chongzuo',
+  'works_nothing_to_undo',
+  'works_nothing_to_redo',
+  'wodezuopin',
+  'works_empty',
+  'works_damaged',
+  'works_delete',
+  'works_delete_ask',
+  'works_storage_full',
+  'works_storage_unavailable',
+  'works_open_failed',
+  'works_back',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
