@@ -20,6 +20,7 @@ import { openStyleChooser } from './editor/styleChooser';
 import { currentWorkActions, setWorkPageActions, workPageItems } from './editor/workActions';
 import { workDoc } from './editor/workDocument';
 import { openWorkPage } from './editor/workEntry';
+import { openExportDialog } from './export/exportDialog';
 import { showWorkPage, useScannedText } from './editor/workPage';
 import { yinsizhengce } from './home/consent';
 import { openFeedback } from './home/feedback';
@@ -64,6 +65,7 @@ registerPages({
     openBoard(mode);
   },
   ...picturePages(),
+  exportWork: openExportDialog,
 });
 
 registerColourTargets({

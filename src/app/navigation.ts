@@ -41,6 +41,8 @@ export interface PageOpeners {
   messageBox: () => void;
   /** the code scanner over the work page */
   scanner: () => void;
+  /** print and share: the work's exports, over the work page */
+  exportWork: () => void;
 }
 
 export type PageName = keyof PageOpeners;

@@ -18,8 +18,8 @@ import { writeSvg } from './svg';
 
 /** Pixels one canvas may hold: iOS allows about 16.7 M; bands stay well within it. */
 export const MAX_CANVAS_PIXELS = 16_777_216;
-/** Pixels of one band of a poster drawn in bands. */
-export const BAND_PIXELS = 4_194_304;
+/** Pixels of one band of a poster drawn in bands: a band draws in tens of milliseconds, so the page keeps taking input. */
+export const BAND_PIXELS = 2_097_152;
 
 /** What the decode check reads: a picture, where the code lies in it, and its margin in pixels. */
 export interface CodePicture {
