@@ -8,10 +8,12 @@ import { drawStyledCode } from '../render/code';
 import type { StyleId } from '../render/styles';
 import { bytesOf, decodePixels, sameBytes } from '../render/testing/decode';
 import { logoPicture, noiseCanvas } from '../render/testing/fixtures';
+import { newPicture } from '../toolkit/pictures';
 import { exportCodePng, exportCodeSvg, exportPosterPdf, posterPngOfSize } from './exports';
 import { RecordingContext } from './recording';
 import { replay } from './replay';
-import { workScene, type PosterScene } from './scene';
+import { placePoster } from './paper';
+import { drawPoster, workScene, type PosterScene } from './scene';
 
 const TEXT = 'https://poster.example/print?id=2027';
 const CHOOSER_STYLES = [...STYLE_TABS.drawing, ...STYLE_TABS.themed].map((tile) => tile.styleId);
@@ -104,18 +106,35 @@ describe('the code as SVG', () => {
 });
 
 describe('the poster as PNG', () => {
-  it('drawn in bands, is the picture drawn on one canvas', async () => {
-    const s = await scene('fuseYuan');
-    workDoc.default_background = '';
+  // Over a flat colour the bands are the single drawing but for a clip's curved edge, which at
+  // another place on the surface may take a pixel more or less. A photo scaled up is resampled
+  // from another origin in each band, which moves a few of its pixels' colours by a little.
+  it.each([
+    ['fuseYuan', 'colour', 0],
+    ['pointtype4', 'photo', 0.01],
+  ] as const)('%s over a %s, drawn in bands, is the picture drawn on one canvas', async (style, ground, resampled) => {
+    if (ground === 'photo') {
+      workDoc.default_background = '';
+      workDoc.backgroundPicture = newPicture(noiseCanvas(160, 235, 11).toDataURL('image/png'));
+    }
+    const s = await scene(style);
     const [w, h] = [620, 900];
     const banded = await posterPngOfSize(s, w, h, 'fill', { bandPixels: w * 97 });
     const whole = await posterPngOfSize(s, w, h, 'fill', { bandPixels: w * h });
     const a = pixelsOf(await createImageBitmap(new Blob([banded.bytes])));
     const b = pixelsOf(await createImageBitmap(new Blob([whole.bytes])));
     expect([a.width, a.height]).toEqual([w, h]);
-    // Rasterised at another place on the surface, a clip's curved edge may take a pixel more or less.
-    expect(differing(a.data, b.data, 6)).toBeLessThan(w * h * 1e-4);
-    expect(await decodesText(banded.code.source as OffscreenCanvas)).toBe(true);
+    // The code laid in from a layer of its own paints what drawing the poster at once paints.
+    const direct = new OffscreenCanvas(w, h).getContext('2d')!;
+    const p = placePoster(s.width, s.height, w, h, 'fill');
+    direct.setTransform(p.scale, 0, 0, p.scale, p.x, p.y);
+    drawPoster(direct, s);
+    for (const other of [b.data, direct.getImageData(0, 0, w, h).data]) {
+      expect(differing(a.data, other, 6)).toBeLessThanOrEqual(w * h * Math.max(1e-4, resampled));
+      expect(differing(a.data, other, 100)).toBe(0);
+    }
+    // The check reads the code's pixels gathered from the bands (the see-through style over noise is no code to read).
+    if (ground === 'colour') expect(await decodesText(banded.code.source as OffscreenCanvas)).toBe(true);
   });
 });
 

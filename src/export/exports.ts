@@ -13,6 +13,7 @@ import { base64Of, PictureBytes } from './pictureBytes';
 import { PngWriter } from './png';
 import { RecordingContext, type Matrix } from './recording';
 import { replay } from './replay';
+import { drawStyledCode } from '../render/code';
 import { drawBackground, drawCodeAlone, drawPoster, isPictureStyle, type PosterScene } from './scene';
 import { writeSvg } from './svg';
 
@@ -52,15 +53,37 @@ export class ExportCancelled extends Error {
   }
 }
 
+interface Scheduler {
+  yield?: () => Promise<void>;
+}
+
+/** Gives the page its turn: input and drawing run, then the export goes on, without a timer's delay. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Lets the page draw and take input between the steps of an export, and stops a cancelled one. */
 async function step(run: ExportRun, done: number): Promise<void> {
   run.progress?.(done);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await yieldToPage();
   if (run.signal?.aborted) throw new ExportCancelled();
 }
 
+/**
+ * A surface drawn on the CPU: the export reads every pixel back, and a surface the engine
+ * draws on the GPU at some sizes only would resample pictures differently from band to band.
+ */
 function surface(w: number, h: number): OffscreenCanvasRenderingContext2D {
-  const ctx = new OffscreenCanvas(w, h).getContext('2d');
+  const ctx = new OffscreenCanvas(w, h).getContext('2d', { willReadFrequently: true });
   if (!ctx) throw new Error('no drawing surface');
   return ctx;
 }
@@ -79,29 +102,76 @@ async function blobBytes(blob: Blob): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+/** One band of a sheet as drawn: its surface, its first row on the sheet and its rows. */
+export interface Band {
+  ctx: OffscreenCanvasRenderingContext2D;
+  top: number;
+  rows: number;
+}
+
 /**
- * The poster as a PNG of `w` × `h` pixels, white paper where it does not reach, drawn in bands
- * of at most `bandPixels` pixels; the code's pixels are gathered for the check as they pass.
+ * Draws the poster on a sheet of `w` × `h` pixels, white paper where it does not reach, band
+ * by band, each of at most `bandPixels` pixels, handing each band to `use` before the next one
+ * is drawn on the same surface.
+ */
+export async function drawPosterBands(scene: PosterScene, w: number, h: number, p: Placement, run: ExportRun, use: (band: Band) => void): Promise<void> {
+  const rows = bandRows(w, h, Math.min(run.bandPixels ?? BAND_PIXELS, MAX_CANVAS_PIXELS));
+  const ctx = surface(w, rows);
+  const code = codeLayer(scene, p);
+  // The paper shows only where the poster does not cover it.
+  const covered = p.x <= 0 && p.y <= 0 && p.x + scene.width * p.scale >= w && p.y + scene.height * p.scale >= h;
+  try {
+    for (let top = 0; top < h; top += rows) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (!covered) {
+        ctx.fillStyle = '#ffffff';
+        ctx.fillRect(0, 0, w, rows);
+      }
+      ctx.setTransform(p.scale, 0, 0, p.scale, p.x, p.y - top);
+      drawBackground(ctx, scene);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (code.y < top + rows && code.y + code.ctx.canvas.height > top) ctx.drawImage(code.ctx.canvas, code.x, code.y - top);
+      const height = Math.min(rows, h - top);
+      use({ ctx, top, rows: height });
+      await step(run, Math.min(1, (top + height) / h) * 0.95);
+    }
+  } finally {
+    ctx.canvas.width = 0;
+    code.ctx.canvas.width = 0;
+  }
+}
+
+/** Pixels around the code's margin that its layer also holds, for smoothed edges. */
+const LAYER_PAD = 2;
+
+/**
+ * The code drawn once on a layer of its own at the sheet's resolution, laid into each band it
+ * reaches: its place on the sheet keeps the fraction of a pixel it has there, so the layer's
+ * pixels are those the code paints on the sheet itself, and no band draws the code again.
+ */
+function codeLayer(scene: PosterScene, p: Placement): { ctx: OffscreenCanvasRenderingContext2D; x: number; y: number } {
+  const a = scene.codeArea;
+  const x = Math.floor(p.x + a.x * p.scale) - LAYER_PAD;
+  const y = Math.floor(p.y + a.y * p.scale) - LAYER_PAD;
+  const ctx = surface(Math.ceil(a.w * p.scale) + 2 * LAYER_PAD + 1, Math.ceil(a.h * p.scale) + 2 * LAYER_PAD + 1);
+  ctx.setTransform(p.scale, 0, 0, p.scale, p.x - x, p.y - y);
+  drawStyledCode(scene.request(ctx), scene.style);
+  return { ctx, x, y };
+}
+
+/**
+ * The poster as a PNG of `w` × `h` pixels drawn in bands; the code's pixels are gathered for
+ * the check as they pass.
  */
 export async function posterPngOfSize(scene: PosterScene, w: number, h: number, fitting: Fitting, run: ExportRun = {}): Promise<{ bytes: Uint8Array<ArrayBuffer>; code: CodePicture }> {
   const p = placePoster(scene.width, scene.height, w, h, fitting);
-  const rows = bandRows(w, h, Math.min(run.bandPixels ?? BAND_PIXELS, MAX_CANVAS_PIXELS));
-  const band = surface(w, rows);
   const area = codeAreaOn(scene, p, w, h);
   const code = surface(area.w, area.h);
   const png = new PngWriter(w, h);
-  for (let top = 0; top < h; top += rows) {
-    band.setTransform(1, 0, 0, 1, 0, 0);
-    band.fillStyle = '#ffffff';
-    band.fillRect(0, 0, w, rows);
-    band.setTransform(p.scale, 0, 0, p.scale, p.x, p.y - top);
-    drawPoster(band, scene);
-    const height = Math.min(rows, h - top);
-    png.addRows(band.getImageData(0, 0, w, height).data);
-    if (top < area.y + area.h && top + height > area.y) code.drawImage(band.canvas, 0, 0, w, height, -area.x, top - area.y, w, height);
-    await step(run, Math.min(1, (top + height) / h) * 0.95);
-  }
-  band.canvas.width = 0;
+  await drawPosterBands(scene, w, h, p, run, ({ ctx, top, rows }) => {
+    png.addRows(ctx.getImageData(0, 0, w, rows).data);
+    if (top < area.y + area.h && top + rows > area.y) code.drawImage(ctx.canvas, 0, 0, w, rows, -area.x, top - area.y, w, rows);
+  });
   const bytes = await blobBytes(png.finish());
   return { bytes, code: { source: code.canvas, area: { x: 0, y: 0, w: area.w, h: area.h }, margin: CODE_MARGIN * p.scale } };
 }
