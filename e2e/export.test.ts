@@ -104,17 +104,22 @@ test('a long export shows its progress over the loading indicator and can be can
   await page.locator('#export_format').selectOption('png');
   await page.locator('#export_paper').selectOption('A3');
   const cdp = await page.context().newCDPSession(page);
-  await slowPhone(page, 20);
+  await slowPhone(page, 30);
   await page.getByRole('button', { name: 'Export', exact: true }).tap();
   // One look and one touch: on a slow phone the page answers only between the bands it draws.
-  const shown = await page.waitForFunction(() => {
-    const cancel = document.getElementById('export_cancel');
-    const loading = document.getElementById('sys_loading_div');
-    const text = document.getElementById('export_progress_text')?.textContent ?? '';
-    if (!cancel || !loading) return undefined;
-    const r = cancel.getBoundingClientRect();
-    return { text, x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  });
+  const shown = await page.waitForFunction(
+    () => {
+      if (document.getElementById('sys_share_div')) return { text: 'ended before it was seen', x: 0, y: 0 };
+      const cancel = document.getElementById('export_cancel');
+      const loading = document.getElementById('sys_loading_div');
+      const text = document.getElementById('export_progress_text')?.textContent ?? '';
+      if (!cancel || !loading) return undefined;
+      const r = cancel.getBoundingClientRect();
+      return { text, x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    },
+    undefined,
+    { polling: 'raf' },
+  );
   const { text, x, y } = (await shown.jsonValue())!;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -272,12 +272,15 @@ export async function startExport(): Promise<void> {
   const controller = new AbortController();
   running = controller;
   let progress = 0;
+  const started = now();
+  // Shown from a timer, or from the progress once the export has taken that long, whichever
+  // comes first: a long band may hold the timer back.
   const late = setTimeout(() => showProgress(progress, controller), PROGRESS_AFTER_MS);
   const run: ExportRun = {
     signal: controller.signal,
     progress: (done) => {
       progress = done;
-      if (byId(EXPORT_IDS.progress)) showProgress(done, controller);
+      if (byId(EXPORT_IDS.progress) || now() - started >= PROGRESS_AFTER_MS) showProgress(done, controller);
     },
   };
   try {

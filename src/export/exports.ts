@@ -53,22 +53,12 @@ export class ExportCancelled extends Error {
   }
 }
 
-interface Scheduler {
-  yield?: () => Promise<void>;
-}
-
-/** Gives the page its turn: input and drawing run, then the export goes on, without a timer's delay. */
+/**
+ * Gives the page its turn: input, timers and a frame run before the export goes on. A timer,
+ * not a prioritised continuation, so that the loading indicator and its progress are painted.
+ */
 function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Lets the page draw and take input between the steps of an export, and stops a cancelled one. */

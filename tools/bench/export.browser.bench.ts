@@ -12,7 +12,8 @@ import { TITLE_HEIGHT } from '../../src/app/layout';
 import { createWorkDocument, workDoc } from '../../src/editor/workDocument';
 import { BAND_PIXELS, drawPosterBands, exportPosterPdf, exportPosterPng } from '../../src/export/exports';
 import { paperPixels, placePoster } from '../../src/export/paper';
-import { drawPoster, workScene, type PosterScene } from '../../src/export/scene';
+import { drawBackground, drawPoster, workScene, type PosterScene } from '../../src/export/scene';
+import { drawStyledCode } from '../../src/render/code';
 import type { StyleId } from '../../src/render/styles';
 import { measure, readBack, report, timedRow, type Row } from './measure';
 
@@ -46,6 +47,27 @@ async function styleRows(style: StyleId): Promise<Row[]> {
   const pixelRatio = (w * h) / (screen.canvas.width * screen.canvas.height);
   const budget = base.ms * pixelRatio;
   const p = placePoster(scene.width, scene.height, w, h, 'fit');
+  // The same drawing on surfaces kept from call to call, as the screen's canvas is: what the
+  // bands cost beyond it is the fresh memory an export takes (a band, the code's layer).
+  const rows = Math.floor(BAND_PIXELS / w);
+  const band = new OffscreenCanvas(w, rows).getContext('2d', { willReadFrequently: true })!;
+  const a = scene.codeArea;
+  const layer = new OffscreenCanvas(Math.ceil(a.w * p.scale) + 5, Math.ceil(a.h * p.scale) + 5).getContext('2d', { willReadFrequently: true })!;
+  const [lx, ly] = [Math.floor(p.x + a.x * p.scale) - 2, Math.floor(p.y + a.y * p.scale) - 2];
+  const kept = await measure(() => {
+    layer.setTransform(p.scale, 0, 0, p.scale, p.x - lx, p.y - ly);
+    drawStyledCode(scene.request(layer), scene.style);
+    for (let top = 0; top < h; top += rows) {
+      band.setTransform(1, 0, 0, 1, 0, 0);
+      band.fillStyle = '#ffffff';
+      band.fillRect(0, 0, w, rows);
+      band.setTransform(p.scale, 0, 0, p.scale, p.x, p.y - top);
+      drawBackground(band, scene);
+      band.setTransform(1, 0, 0, 1, 0, 0);
+      band.drawImage(layer.canvas, lx, ly - top);
+      readBack(band);
+    }
+  });
   const drawn = await measure(() => drawPosterBands(scene, w, h, p, {}, ({ ctx }) => readBack(ctx)), { minMs: 1500, minSamples: 5, maxWarmupMs: 3000 });
   const read = await measure(() => drawPosterBands(scene, w, h, p, {}, ({ ctx, rows }) => ctx.getImageData(0, 0, w, rows)), { minMs: 1500, minSamples: 5, maxWarmupMs: 3000 });
   let peakHeap = 0;
@@ -62,13 +84,13 @@ async function styleRows(style: StyleId): Promise<Row[]> {
   );
   const pdf = await measure(() => exportPosterPdf(scene, 'A4', 'fit', 1, 'poster'), { minMs: 1000, minSamples: 5, maxWarmupMs: 2000 });
   const last = await exportPosterPng(scene, 'A4', 'fit', 1);
-  const rows = Math.floor(BAND_PIXELS / w);
   // The band's surface and one read-back of it, the code's copy for the check, the compressed file.
   const held = w * rows * 4 * 2 + last.code.area.w * last.code.area.h * 4 + last.bytes.length;
   const mb = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
   return [
     { name: `${style}: screen canvas ${screen.canvas.width} × ${screen.canvas.height} (baseline)`, ms: base.ms, ratio: 1, note: `× ${pixelRatio.toFixed(2)} pixels = ${budget.toFixed(1)} ms` },
     timedRow(`${style}: A4 drawn in bands`, drawn, budget, 'goal ≤ 1.2'),
+    timedRow(`${style}: A4 drawn in bands on kept surfaces`, kept, budget),
     timedRow(`${style}: A4 drawn and read back`, read, budget),
     timedRow(`${style}: A4 PNG export`, png, budget, `${mb(last.bytes.length)} file; held at once ${mb(held)} (one A4 canvas: ${mb(w * h * 4)}); JS heap peak +${before === undefined ? 'n/a' : mb(peakHeap)}`),
     timedRow(`${style}: A4 PDF export`, pdf, budget),
