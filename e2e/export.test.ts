@@ -131,3 +131,15 @@ test('a long export shows its progress over the loading indicator and can be can
   await page.getByRole('button', { name: 'Close' }).tap();
   await expect(page.locator('#sys_export_div')).toHaveCount(0);
 });
+
+test('in the simulated container a saved picture can go on to the share sheet', async ({ page }) => {
+  await openWorkPage(page, 'ios', { saver: { reply: 'saved', fail: false, delayMs: 30 } });
+  await expect.poll(async () => decodeTexts(await workCanvasPixels(page))).toEqual([DEFAULT_TEXT]);
+  await new WorkToolbar(page).tap('cunruxiangce');
+  await page.getByRole('button', { name: 'Save All' }).tap();
+  await expect(page.locator('#c_noticediv')).toHaveText('Saved to album successfully!');
+  await page.locator('#sys_share_button').tap();
+  await expect(page.locator('#sys_share_div')).toHaveCount(0);
+  const shared = await page.evaluate(() => (window.__posterSimLog ?? []).filter((c) => c.service === 'SocialSharing').map((c) => c.args[0]));
+  expect(shared).toEqual([expect.objectContaining({ files: [expect.objectContaining({ name: expect.stringMatching(/^poster-\d+\.jpg$/), type: 'image/jpeg' })] })]);
+});
