@@ -69,11 +69,13 @@ test.describe('saving the work in the simulated container', () => {
   });
 });
 
-test('outside the container the save downloads the JPEG and ends the loading indicator', async ({ page }) => {
+test('outside the container the save downloads the JPEG, says under which name, and ends the loading indicator', async ({ page }) => {
   await openSaveChooser(page, 'browser');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Only Poster' }).tap();
-  expect((await download).suggestedFilename()).toMatch(/^poster-\d+\.jpg$/);
+  const name = (await download).suggestedFilename();
+  expect(name).toMatch(/^poster-\d+\.jpg$/);
+  await expect(page.locator(TOAST)).toHaveText(`The picture was saved as ${name}`);
   await expect(page.locator('#sys_save_div')).toHaveCount(0);
   await expect(page.locator('#sys_loading_div')).toHaveCount(0);
 });

@@ -39,6 +39,7 @@ const LAZY_PAGES = [
   'picture',
   'watermark',
   'myWorks',
+  'exportWork',
 ] as const satisfies readonly PageName[];
 
 const pages = lazyPages(LAZY_PAGES, async () => (await import('./pages')).pageOpeners);

@@ -24,6 +24,7 @@ import { redrawWork, relayoutWorkPage, showWorkPage, useScannedText, WORK_IDS } 
 import { setWorkChangeListener } from './editor/workState';
 import { trackPointers } from './platform/gestures';
 import { openWorksPage } from './works/worksPage';
+import { openExportDialog } from './export/exportDialog';
 import { afterRestore, keepSavedWork, redoWork, startWorkSession, undoWork, workChangedOnPage } from './works/workSession';
 import { openFeedback } from './home/feedback';
 import { uploadBoardWork } from './home/galleryActions';
@@ -40,6 +41,7 @@ export const pageOpeners = {
   // The kept work comes back from the device before the work page first opens.
   work: (entry?: Parameters<typeof openWorkPage>[0]) => afterRestore(() => openWorkPage(entry)),
   myWorks: openWorksPage,
+  exportWork: openExportDialog,
   scanner: () =>
     openScanner({
       showPage: (shown) => {

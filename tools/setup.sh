@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Set-up on a fresh Debian machine: the npm packages; with --browser the Chromium the tests
-# drive (Debian's package; the tests find it on PATH or in CHROMIUM_PATH); with --postgres
+# drive (Debian's package; the tests find it on PATH or in CHROMIUM_PATH) and poppler's
+# pdftoppm, which renders exported PDF pages back for the tests; with --postgres
 # Debian's PostgreSQL, which the server's tests run against besides the embedded PGlite.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -19,6 +20,9 @@ for option in "$@"; do
     --browser)
       if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
         apt_install chromium
+      fi
+      if ! command -v pdftoppm >/dev/null 2>&1; then
+        apt_install poppler-utils
       fi
       ;;
     --postgres)

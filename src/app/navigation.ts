@@ -43,6 +43,8 @@ export interface PageOpeners {
   scanner: () => void;
   /** the works kept on the device */
   myWorks: () => void;
+  /** print and share: the work's exports, over the work page */
+  exportWork: () => void;
 }
 
 export type PageName = keyof PageOpeners;

@@ -14,14 +14,16 @@ import { hasAlbumSaver, saveImageDataToLibrary } from '../platform/album';
 import { addLayer, byId, el, newCanvas, removeById } from '../platform/dom';
 import { downloadBytes } from '../platform/download';
 import { now } from '../platform/env';
+import { shareFile, shareRoute, type SharedFile } from '../platform/share';
+import { canOpen, openPage } from '../app/navigation';
 import { drawStyledCode, type CodeDrawRequest } from '../render/code';
 import { dataUrlBytes, writeAppFile } from './appFiles';
 import { CAUSE_KEYS, checkSavedJpeg, workCodeArea } from './codeChecks';
 import { EDITOR_LAYERS } from './layers';
 import { drawWorkBackground, redrawWork, workCodeRequest } from './workPage';
 import { workDoc } from './workDocument';
-import { Z } from '../app/theme';
-import { surfaceHeight } from '../app/layout';
+import { COLOURS, Z } from '../app/theme';
+import { FOOTER_HEIGHT, surfaceHeight } from '../app/layout';
 import { keyDialog } from '../app/keyboard';
 
 /** "haibao": the poster without the code; "zazezi": the code alone; none: the whole work. */
@@ -101,10 +103,115 @@ function tell(notice: Notice): void {
   else showToast(notice.text);
 }
 
-/** Outside the container there is no album: the browser downloads the JPEG instead. */
-function downloadJpeg(dataUrl: string): void {
+/** The name a saved picture takes outside the album: a download's, a shared file's. */
+export function savedPictureName(ms: number): string {
+  return `poster-${ms}.jpg`;
+}
+
+/** The JPEG of a data URL as a file to hand on, or none when it holds no bytes. */
+function jpegFile(dataUrl: string): SharedFile | undefined {
   const bytes = dataUrlBytes(dataUrl);
-  if (bytes) downloadBytes(bytes, 'image/jpeg', `poster-${now()}.jpg`);
+  return bytes ? { name: savedPictureName(now()), type: 'image/jpeg', bytes } : undefined;
+}
+
+/**
+ * Outside the container there is no album: the browser downloads the JPEG instead, and the
+ * user is told under which name.
+ */
+function downloadJpeg(file: SharedFile | undefined): Notice {
+  if (!file) return failedNotice();
+  downloadBytes(file.bytes, file.type, file.name);
+  return { kind: 'toast', text: uiText('save_downloaded', [file.name]) };
+}
+
+/** The bar that offers to share the last saved or exported file. */
+export const SHARE_BAR_ID = 'sys_share_div';
+/** How long the bar stays when it is not used. */
+export const SHARE_BAR_MS = 15_000;
+const SHARE_BAR_HEIGHT = 50;
+
+let shareBarTimer: ReturnType<typeof setTimeout> | undefined;
+
+export function closeShareBar(): void {
+  clearTimeout(shareBarTimer);
+  removeById(SHARE_BAR_ID);
+}
+
+/** What the user hears after a share: nothing where they gave up or the sheet took it. */
+function shareNotice(outcome: Awaited<ReturnType<typeof shareFile>>, file: SharedFile): void {
+  if (outcome === 'downloaded') showToast(uiText('share_saved_file', [file.name]));
+  else if (outcome === 'failed') showToast(uiText('share_failed'));
+}
+
+/**
+ * Offers the file to the phone's share sheet, the browser's, or as a download where neither
+ * is there: a bar above the toolbar with the file's name, a share (or download) button and a
+ * close button.
+ */
+export function offerShare(file: SharedFile): void {
+  closeShareBar();
+  const W = device.mobile_width;
+  const H = device.mobile_height;
+  const route = shareRoute(file);
+  const name = el('div', {
+    text: file.name,
+    style: { position: 'absolute', left: '12px', right: '150px', top: '0', lineHeight: `${SHARE_BAR_HEIGHT}px`, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#444444', fontSize: '13px' },
+  });
+  const button = (label: string, right: number, width: number, accent: boolean): HTMLButtonElement =>
+    el('button', {
+      text: label,
+      attrs: { type: 'button' },
+      style: {
+        position: 'absolute',
+        right: `${right}px`,
+        top: '8px',
+        width: `${width}px`,
+        height: '34px',
+        border: 'none',
+        borderRadius: '6px',
+        background: accent ? COLOURS.accent : '#eeeeee',
+        color: accent ? '#ffffff' : '#444444',
+        fontWeight: 'bold',
+        fontSize: '14px',
+      },
+    });
+  const share = button(uiText(route === 'download' ? 'export_download' : 'export_share'), 50, 90, true);
+  share.id = 'sys_share_button';
+  const close = button('×', 8, 34, false);
+  close.setAttribute('aria-label', uiText('export_close'));
+  share.addEventListener('click', () => {
+    playClick();
+    closeShareBar();
+    void shareFile(file, file.name).then((outcome) => shareNotice(outcome, file));
+  });
+  close.addEventListener('click', () => {
+    playClick();
+    closeShareBar();
+  });
+  const bar = el('div', {
+    id: SHARE_BAR_ID,
+    style: {
+      position: 'fixed',
+      left: '10px',
+      top: `${H - FOOTER_HEIGHT - 10 - SHARE_BAR_HEIGHT}px`,
+      width: `${W - 20}px`,
+      height: `${SHARE_BAR_HEIGHT}px`,
+      background: '#ffffff',
+      border: '1px solid #cccccc',
+      borderRadius: CORNER,
+      boxSizing: 'border-box',
+      zIndex: String(Z.chooser),
+    },
+    children: [name, share, close],
+  });
+  bar.addEventListener('touchmove', stopEvent, { passive: false });
+  addLayer(bar);
+  shareBarTimer = setTimeout(closeShareBar, SHARE_BAR_MS);
+}
+
+/** After a save, the picture may go on to a chat: where there is a share sheet to take it. */
+function offerSavedPicture(file: SharedFile | undefined): void {
+  if (file && shareRoute(file) !== 'download') offerShare(file);
 }
 
 /** The surface as a JPEG data URL, or undefined when it gives none: an empty surface exports "data:,", one holding a cross-origin picture throws. */
@@ -165,9 +272,10 @@ function saveJpeg(dataUrl: string): Promise<void> {
       if (notice) tell(notice);
       complete();
     };
+    const file = jpegFile(dataUrl);
     if (!hasAlbumSaver()) {
-      downloadJpeg(dataUrl);
-      finish();
+      finish(downloadJpeg(file));
+      offerSavedPicture(file);
       return;
     }
     const toAppFile = (): void => {
@@ -189,7 +297,9 @@ function saveJpeg(dataUrl: string): Promise<void> {
     saveImageDataToLibrary(
       base64Part(dataUrl),
       (reply) => {
-        if (!timedOut) finish(savedNotice(reply));
+        if (timedOut) return;
+        finish(savedNotice(reply));
+        offerSavedPicture(file);
       },
       (reply) => {
         if (timedOut) return;
@@ -347,22 +457,37 @@ export function openSaveChooser(mode?: 'close'): void {
   }
   const W = device.mobile_width;
   const H = device.mobile_height;
+  // Print and share sits in a row of its own above the three saves, which keep their places.
+  const exporting = canOpen('exportWork');
+  const above = exporting ? ROW_STEP : 0;
+  const rows = [
+    chooserRow(uiText('buchong_onlyhaibao'), 0, `${CORNER} ${CORNER} 0 0`, () => composeForSave('haibao')),
+    chooserRow(uiText('buchong_onlyzazezi'), 1, '0', () => composeForSave('zazezi')),
+    chooserRow(uiText('buchong_allwork'), 2, `0 0 ${CORNER} ${CORNER}`, () => composeForSave()),
+    chooserRow(uiText('cancel'), 3, CORNER, () => openSaveChooser('close')),
+  ];
+  if (exporting) {
+    for (const row of rows) row.style.top = `${parseFloat(row.style.top) + above}px`;
+    rows.unshift(
+      chooserRow(uiText('export_entry'), 0, CORNER, () => {
+        if (saveRunning) return;
+        playClick();
+        removeById(EDITOR_LAYERS.saveChooser);
+        openPage('exportWork');
+      }),
+    );
+  }
   const box = el('div', {
     id: EDITOR_LAYERS.saveChooser,
     style: {
       position: 'fixed',
       left: '10px',
-      top: `${H - CHOOSER_HEIGHT}px`,
+      top: `${H - CHOOSER_HEIGHT - above}px`,
       width: `${W - 20}px`,
-      height: `${CHOOSER_HEIGHT}px`,
+      height: `${CHOOSER_HEIGHT + above}px`,
       zIndex: String(Z.chooser),
     },
-    children: [
-      chooserRow(uiText('buchong_onlyhaibao'), 0, `${CORNER} ${CORNER} 0 0`, () => composeForSave('haibao')),
-      chooserRow(uiText('buchong_onlyzazezi'), 1, '0', () => composeForSave('zazezi')),
-      chooserRow(uiText('buchong_allwork'), 2, `0 0 ${CORNER} ${CORNER}`, () => composeForSave()),
-      chooserRow(uiText('cancel'), 3, CORNER, () => openSaveChooser('close')),
-    ],
+    children: rows,
   });
   box.addEventListener('touchmove', stopEvent, { passive: false });
   removeById(EDITOR_LAYERS.saveChooser);

@@ -11,7 +11,7 @@ import { configSettings, settingsDefaults } from '../app/settings';
 import { playClick } from '../app/sound';
 import { uiText } from '../app/text';
 import { byId, el, px, replacePage, setFieldValue } from '../platform/dom';
-import { drawStyledCode, type CodeDrawRequest } from '../render/code';
+import { drawStyledCode, type CodeContext, type CodeDrawRequest } from '../render/code';
 import { MAX_CODE_BYTES } from '../render/encode';
 import type { StyleId } from '../render/styles';
 import { drawPicture } from '../toolkit/pictures';
@@ -271,7 +271,7 @@ export function drawWorkBackground(ctx: CanvasRenderingContext2D, done: () => vo
 }
 
 /** The request of the work document's code on the work canvas. */
-export function workCodeRequest(ctx: CanvasRenderingContext2D): CodeDrawRequest {
+export function workCodeRequest(ctx: CodeContext): CodeDrawRequest {
   const x = workDoc.v_left;
   const y = workDoc.v_top - TITLE_HEIGHT;
   const { width, height } = workDoc;

@@ -10,6 +10,7 @@ import { installFiles } from './files';
 import { firePushEvent, installPush } from './push';
 import { installSaver } from './saver';
 import { installScanner } from './scanner';
+import { installShare } from './share';
 import { mergeScript, replyKey, type SimCall, type SimPlatform, type SimScript } from './script';
 
 export interface SimControl {
@@ -41,7 +42,7 @@ export interface SimContext {
 export type SimService = (action: string, args: unknown[], success: (reply: string) => void, failure: (reply: string) => void) => void;
 
 /** Simulated plugins beyond the bridge, each in its own module. */
-const PLUGIN_INSTALLERS: readonly ((ctx: SimContext) => void)[] = [installScanner, installCamera, installSaver, installFiles, installPush];
+const PLUGIN_INSTALLERS: readonly ((ctx: SimContext) => void)[] = [installScanner, installCamera, installSaver, installFiles, installPush, installShare];
 
 export function installSimulatedContainer(platform: SimPlatform): void {
   const script = mergeScript(platform, window.__posterSim);

@@ -27,6 +27,15 @@ export interface SimScript {
   /** the file plugin's storage */
   files?: SimFilesScript;
   push: SimPushScript;
+  /** the social-sharing plugin's answer */
+  share: SimShareScript;
+}
+
+/** The share sheet: whether the user completed the share, or the plugin failed, and when. */
+export interface SimShareScript {
+  completed: boolean;
+  fail: boolean;
+  delayMs: number;
 }
 
 /** The push plugin: present, missing or throwing at every call; its registration id answers in turn (the last repeats). */
@@ -102,6 +111,7 @@ export function defaultScript(platform: SimPlatform): SimScript {
     files: { failWrites: false },
     camera: { result: 'success', delayMs: 50 },
     push: { plugin: 'working', registrationIds: ['', '', '160a3797c8f1e2d4'] },
+    share: { completed: true, fail: false, delayMs: 30 },
   };
 }
 
