@@ -157,4 +157,5 @@ export const ch: Record<LangKey, string> = {
   code_check_go_back: '返回修改',
   code_check_mark_ok: '二维码可以扫描',
   code_check_mark_bad: '二维码可能扫不出来',
+  code_check_close: '二维码只能在近处扫出来：请把码放大，或换一种简洁些的样式。',
 };

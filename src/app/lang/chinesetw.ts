@@ -157,4 +157,5 @@ export const chinesetw: Record<LangKey, string> = {
   code_check_go_back: '返回修改',
   code_check_mark_ok: '二維碼可以掃描',
   code_check_mark_bad: '二維碼可能掃不出來',
+  code_check_close: '二維碼只能在近處掃出來：請把碼放大，或換一種簡潔些的樣式。',
 };

@@ -157,4 +157,5 @@ export const en: Record<LangKey, string> = {
   code_check_go_back: 'Go back',
   code_check_mark_ok: 'The code scans',
   code_check_mark_bad: 'The code may not scan',
+  code_check_close: 'The code reads only up close: make the code bigger or pick a plainer style.',
 };

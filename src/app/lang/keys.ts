@@ -155,6 +155,7 @@ export const LANG_KEYS = [
   'code_check_go_back',
   'code_check_mark_ok',
   'code_check_mark_bad',
+  'code_check_close',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
