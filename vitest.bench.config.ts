@@ -4,7 +4,11 @@ import { chromiumLaunchOptions } from './tools/chromium-path.ts';
 import './tools/map-group-by.ts';
 import { watPlugin } from './tools/wat.ts';
 
-/** `npm run bench`: benchmarks print figures; they neither pass nor fail on speed. */
+/**
+ * `npm run bench`: benchmarks print figures; they neither pass nor fail on speed. The script
+ * runs the Node project, then the browser one, each file after the other, so that no figure is
+ * taken on a machine the benchmarks themselves load.
+ */
 export default defineConfig({
   test: {
     projects: [
@@ -15,6 +19,7 @@ export default defineConfig({
           environment: 'node',
           include: ['tools/bench/**/*.node.bench.ts'],
           testTimeout: 600000,
+          fileParallelism: false,
         },
       },
       {
