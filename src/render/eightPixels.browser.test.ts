@@ -1,9 +1,11 @@
 /**
- * Round-eyed bar codes whose modules are exactly 8 device pixels and start on whole multiples
- * of 8 device pixels: zxing-cpp read none of these as drawn until the three eyes differed a
- * little in size (templates.ts).
+ * Round-eyed bar codes whose modules are exactly 8 device pixels and start on a multiple of 8
+ * device pixels, as a 150-byte text at 260 units and two device pixels a unit draws them:
+ * zxing-cpp's block threshold read none of them at full size until the light cells took a veil
+ * (bars.ts). Read at full size only, and as the suite reads them.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
+import { readBarcodes } from 'zxing-wasm/reader';
 import { toUtf8 } from '../toolkit/utf8';
 import { drawStyledCode, styleMatrix } from './code';
 import { bytesOf, decodePixels, sameBytes } from './testing/decode';
@@ -11,24 +13,35 @@ import { textOfBytes } from './testing/decodeCases';
 import { codeRequest, preload, ratioSurface, stylePictures } from './testing/fixtures';
 
 const STYLES = ['style82', 'style84', 'style88'] as const;
-/** 150 bytes at 260 units and two device pixels a unit: 65 modules of 8 pixels. */
-const TEXTS = ['https://poster.example/qr?id=8812&from=album&lang=en#', '扫一扫海报二维码，祝你天天开心！Poster 2026 '].map((pool) => toUtf8(textOfBytes(pool, 150)));
-const SIZE = 260;
 const RATIO = 2;
+/** Texts and code sizes in units that give 8-pixel modules: 65 modules at 260 units, 33 at 132. */
+const CODES = [
+  [toUtf8(textOfBytes('https://poster.example/qr?id=8812&from=album&lang=en#', 150)), 260],
+  [toUtf8(textOfBytes('扫一扫海报二维码，祝你天天开心！Poster 2026 ', 150)), 260],
+  [toUtf8(textOfBytes('https://poster.example/qr?id=8812&from=album&lang=en#', 30)), 132],
+] as const;
+/** Offsets in units, the code's margin whole: on multiples of 8 device pixels, where the fault showed. */
+const OFFSETS = [8, 12, 16, 24];
 
-describe('round-eyed bars on an 8-pixel grid', () => {
+describe('round-eyed bar codes on an 8-pixel grid', () => {
   beforeAll(async () => {
     await Promise.all(STYLES.flatMap(stylePictures).map((p) => preload(p)));
+    await decodePixels(new ImageData(1, 1));
   });
 
-  it.each(STYLES.flatMap((style) => [4, 16].flatMap((offset) => TEXTS.map((text, k) => [style, offset, k, text] as const))))(
-    '%s at %i units, text %i, reads with zxing-cpp',
-    async (style, offset, _k, text) => {
-      expect(RATIO * SIZE / styleMatrix(text, style).size).toBe(8);
-      const ctx = ratioSurface(SIZE + 2 * offset, SIZE + 2 * offset, RATIO);
-      drawStyledCode(codeRequest(ctx, text, offset, offset, SIZE), style);
-      const verdict = await decodePixels(ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height));
-      expect(sameBytes(verdict.zxing, bytesOf(text))).toBe(true);
-    },
-  );
+  it.each(STYLES)('%s reads at full size wherever it starts', async (style) => {
+    const missed: string[] = [];
+    for (const [text, size] of CODES) {
+      expect((RATIO * size) / styleMatrix(text, style).size).toBe(8);
+      for (const offset of OFFSETS) {
+        const ctx = ratioSurface(size + 2 * offset, size + 2 * offset, RATIO);
+        drawStyledCode(codeRequest(ctx, text, offset, offset, size), style);
+        const image = ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height);
+        const results = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true, tryDownscale: false, maxNumberOfSymbols: 1, textMode: 'Plain' });
+        if (!sameBytes(results.find((r) => r.isValid)?.bytes ?? null, bytesOf(text))) missed.push(`${text.length} B at ${offset}`);
+        if (!sameBytes((await decodePixels(image)).zxing, bytesOf(text))) missed.push(`${text.length} B at ${offset} default`);
+      }
+    }
+    expect(missed).toEqual([]);
+  });
 });

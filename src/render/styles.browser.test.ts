@@ -398,7 +398,7 @@ describe('themed styles', () => {
     }
   });
 
-  it('style84 lightens the picture under its eyes and their separators only', () => {
+  it('style84 lightens the picture under its eyes and their separators, and less in the light cells', () => {
     const ctx = drawn('style84');
     const picture = templateAt('style84');
     const white = [255, 255, 255];
@@ -408,19 +408,19 @@ describe('themed styles', () => {
         expect(close(rgbAt(ctx, x, y), blend(rgbAt(picture, x, y), white, TEMPLATES.style84.eyeGround))).toBe(true);
       }
     }
-    // Away from the eyes the light cells show the bare picture.
+    // Away from the eyes the light cells show the picture under its own veil.
     for (const c of cells()) {
       if (c.dark || c.i < 9 || c.j < 9) continue;
-      expect(close(rgbAt(ctx, c.cx, c.cy), rgbAt(picture, c.cx, c.cy)), `${c.i},${c.j}`).toBe(true);
+      expect(close(rgbAt(ctx, c.cx, c.cy), blend(rgbAt(picture, c.cx, c.cy), white, TEMPLATES.style84.lightGround)), `${c.i},${c.j}`).toBe(true);
     }
   });
 
   it.each([
-    // style81 veils the picture faintly in its light cells, style88 a little more; style86 keeps its first, translucent magenta
+    // style81 veils the picture faintly in its light cells, style88 more; style86 keeps its first, translucent magenta
     ['style81', [0, 0, 0], BAR_ALPHA, 0.1],
     ['style85', [165, 2, 147], BAR_ALPHA, 0],
     ['style86', [191, 2, 170], 0.75, 0],
-    ['style88', [165, 2, 147], BAR_ALPHA, 0.2],
+    ['style88', [165, 2, 147], BAR_ALPHA, 0.45],
   ] as const)('%s: dark runs become bars, light cells show the picture', (style, colour, barAlpha, veil) => {
     const ctx = drawn(style);
     const picture = templateAt(style);

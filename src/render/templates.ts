@@ -155,6 +155,15 @@ function squareEyedBlackBars(template: TemplateEntry): TemplateEntry {
 }
 
 /**
+ * The veil over the picture between the round-eyed bars. zxing-cpp thresholds a picture in
+ * blocks of 8 × 8 pixels, each against its neighbourhood: where modules are 8 device pixels and
+ * the code starts on a multiple of 8, a light cell is one whole block, and the picture's own
+ * texture in it, not a module edge, sets its threshold, so parts of it read dark. Under this veil
+ * a light cell's texture stays within what the reader takes for one flat colour.
+ */
+const GRID_LIGHT_GROUND = 0.45;
+
+/**
  * The round eyes over the user's veiled picture read more with the squares near them wider
  * still than the usual near-eye share, through a camera and shrunk alike.
  */
@@ -219,11 +228,13 @@ export const TEMPLATES = {
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
   // The square-eyed black bars with darker eyes, short texts as version 2 and a faint veil (squareEyedBlackBars).
   style81: { ...squareEyedBlackBars(entry('img/eb/eb12.jpg', 0, 'blackBars')), timing: SOLID_BLACK_BAR },
-  style82: { ...entry('img/eb/eb12.jpg', 1, 'blackBars'), outerSpread: SPREAD_CORNERS_APART },
+  // The round-eyed bars veil the picture between the bars, style82 its margin faintly too: without, zxing-cpp
+  // missed them where modules are 8 device pixels and the code starts on a multiple of 8 (GRID_LIGHT_GROUND).
+  style82: { ...entry('img/eb/eb12.jpg', 1, 'blackBars'), outerSpread: SPREAD_CORNERS_APART, quietGround: 0.3, lightGround: 0.6 },
   // These pictures leave the eyes too little ground: zxing then misses round eyes shrunk or
   // through a camera, jsQR square ones shrunk.
   style83: { ...squareEyedBlackBars(entry('img/eb/eb13.jpg', 0, 'blackBars')), eyeGround: 0.7 },
-  style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7, outerSpread: SPREAD_CORNERS_APART },
+  style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7, outerSpread: SPREAD_CORNERS_APART, lightGround: 0.6 },
   // The square-eyed magenta bars read through a camera more often with short texts drawn as
   // version 2, a heavier veil under their eyes and opaque eyes.
   style85: {
@@ -249,8 +260,7 @@ export const TEMPLATES = {
     minVersion: FIRST_ALIGNED_VERSION,
     eyeFit: OPAQUE_MAGENTA_SQUARE_FIT_EB15,
   },
-  // A faint veil between the round-eyed bars over eb15: zxing reads them shrunk more often.
-  style88: { ...magentaEyes(entry('img/eb/eb15.jpg', 1, 'magentaBars'), 1), eyeGround: 0.7, lightGround: 0.2, outerSpread: SPREAD_CORNERS_APART },
+  style88: { ...magentaEyes(entry('img/eb/eb15.jpg', 1, 'magentaBars'), 1), eyeGround: 0.7, outerSpread: SPREAD_CORNERS_APART, lightGround: GRID_LIGHT_GROUND },
   // Round eyes cost zxing codes of version 7 and up shrunk to about 2.5 pixels a module: it places
   // its grid beside each finder at a corner of a square fitted to the eye's ring, and a disc puts
   // that corner wherever its pixels fall, up to a module off. Which sizes miss follows where the eyes
