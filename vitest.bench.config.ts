@@ -5,7 +5,11 @@ import './tools/map-group-by.ts';
 import { watPlugin } from './tools/wat.ts';
 import { woff2Plugin } from './tools/woff2.ts';
 
-/** `npm run bench`: benchmarks print figures; they neither pass nor fail on speed. */
+/**
+ * `npm run bench`: benchmarks print figures; they neither pass nor fail on speed. The script
+ * runs the Node project, then the browser one, each file after the other, so that no figure is
+ * taken on a machine the benchmarks themselves load.
+ */
 export default defineConfig({
   test: {
     projects: [
@@ -16,6 +20,7 @@ export default defineConfig({
           environment: 'node',
           include: ['tools/bench/**/*.node.bench.ts'],
           testTimeout: 600000,
+          fileParallelism: false,
         },
       },
       {

@@ -82,7 +82,8 @@ export async function makePosters(rows: readonly BatchRow[], options: BatchOptio
         continue;
       }
       const cause = await checkSavedJpeg(dataUrl, surface.width, surface.height, (w, h) => workCodeArea(ratio, w, h), text);
-      if (cause !== null) {
+      // A code that reads only up close still reads: it is made, as a save would be after its question.
+      if (cause !== null && cause !== 'close') {
         outcome.failures.push({ line: row.line, kind: 'check', cause });
         continue;
       }

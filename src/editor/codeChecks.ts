@@ -3,7 +3,7 @@
  * picture about to be saved, or from the work canvas, on the device (render/codeCheck.ts).
  */
 import type { LangKey } from '../app/lang/keys';
-import { checkCode, frameGrey, fullGrey, surfaceGrey, withCheckMemory, type CheckMemory, type CodeCheck, type GreyCode, type GreySource, type PixelArea } from '../render/codeCheck';
+import { checkCode, CLOSE_ONLY_PIXELS, frameGrey, fullGrey, surfaceGrey, withCheckMemory, type CheckMemory, type CodeCheck, type GreyCode, type GreySource, type PixelArea } from '../render/codeCheck';
 import { styleMatrix } from '../render/code';
 import type { CodeMatrix } from '../render/encode';
 import { CODE_MARGIN } from '../render/geometry';
@@ -12,13 +12,15 @@ import { keepTopRows } from '../toolkit/jpegTop';
 import { dataUrlBytes } from './appFiles';
 import { workDoc } from './workDocument';
 
-export type CheckCause = 'contrast' | 'logo' | 'small' | 'other';
+/** Why a code may not scan; "close": it reads, but only from close by. */
+export type CheckCause = 'contrast' | 'logo' | 'small' | 'other' | 'close';
 
 export const CAUSE_KEYS: Readonly<Record<CheckCause, LangKey>> = {
   contrast: 'code_check_contrast',
   logo: 'code_check_logo',
   small: 'code_check_small',
   other: 'code_check_other',
+  close: 'code_check_close',
 };
 
 /** Grey difference between dark and light modules under which the code hardly stands out. */
@@ -62,11 +64,18 @@ export function workCodeArea(ratio: number, surfaceWidth: number, surfaceHeight:
 
 /**
  * Checks the work's code in a grey picture of it: null when it reads (or there is nothing to
- * check), else the likeliest cause.
+ * check), else the likeliest cause; with `reach`, a code that reads only from close by says so.
  */
-async function checkWorkGrey(source: GreySource, matrix: CodeMatrix, memory: CheckMemory, text = workDoc.zazezi_text): Promise<CheckCause | null> {
+async function checkWorkGrey(
+  source: GreySource,
+  matrix: CodeMatrix,
+  memory: CheckMemory,
+  reach = false,
+  text = workDoc.zazezi_text,
+): Promise<CheckCause | null> {
   const check: CodeCheck = await checkCode(source, matrix, text, memory);
-  return check.reads ? null : likelyCause(check, Boolean(workDoc.logoPicture), workDoc.width / matrix.size);
+  if (check.reads) return reach && check.modulePixels >= CLOSE_ONLY_PIXELS ? 'close' : null;
+  return likelyCause(check, Boolean(workDoc.logoPicture), workDoc.width / matrix.size);
 }
 
 /** Checks the work's code in the given area of a picture such as the work canvas. */
@@ -138,8 +147,8 @@ function jpegGrey(bytes: Uint8Array<ArrayBuffer>, width: number, height: number,
 
 /**
  * Checks the code in a saved JPEG, as the album will hold it, on a picture `width` by
- * `height`. The JPEG is decoded only down to the code. A picture that cannot be read back does
- * not stop the save.
+ * `height`, and how far off it still reads. The JPEG is decoded only down to the code. A
+ * picture that cannot be read back does not stop the save.
  */
 export async function checkSavedJpeg(
   dataUrl: string,
@@ -157,7 +166,7 @@ export async function checkSavedJpeg(
   const decodedHeight = keepTopRows(bytes, where.area.y + where.area.h) ?? height;
   return withCheckMemory(async (memory) => {
     try {
-      return await checkWorkGrey(jpegGrey(bytes, width, decodedHeight, where, matrix.size, memory), matrix, memory, text);
+      return await checkWorkGrey(jpegGrey(bytes, width, decodedHeight, where, matrix.size, memory), matrix, memory, true, text);
     } catch {
       return null;
     }

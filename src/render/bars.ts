@@ -51,16 +51,25 @@ export function forEachBar(g: CodeGeometry, matrix: CodeMatrix, paint: (bar: Ope
   if (style81structdata) paint(style81structdata);
 }
 
-/** Bars show the picture through them, but not so faintly that a camera loses them. */
-export const BAR_ALPHA = 0.75;
+/**
+ * Bars are opaque: translucent ones over a picture came out of a camera mid-grey, and readers
+ * further off lost them.
+ */
+export const BAR_ALPHA = 1;
 export const BLACK_BAR = translucentBlack(BAR_ALPHA);
-/** The magenta of the magenta bar styles' bars and eyes, at the given opacity. */
+/**
+ * The magenta of the magenta bar styles' bars and eyes, at the given opacity: the first magenta
+ * (191, 2, 170) a little deeper, the same hue, so that its grey stays clear of the picture's.
+ */
 export function magentaAt(opacity: number): string {
-  return `rgba(191,2,170,${opacity})`;
+  return `rgba(165,2,147,${opacity})`;
 }
 export const MAGENTA_BAR = magentaAt(BAR_ALPHA);
 export const SOLID_BLACK_BAR = 'rgb(0,0,0)';
-export const SOLID_MAGENTA_BAR = 'rgb(191,2,170)';
+export const SOLID_MAGENTA_BAR = 'rgb(165,2,147)';
+/** The first magenta, opaque, and its translucent bars, which "style86" keeps. */
+export const FIRST_MAGENTA = 'rgba(191,2,170,1)';
+export const FIRST_MAGENTA_BAR = 'rgba(191,2,170,0.75)';
 
 /**
  * A white veil over the picture in the light cells away from the eyes, under the bars: where a

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CheckMemory, frameGrey, surfaceGrey } from './codeCheck';
-import { noiseCanvas } from './testing/fixtures';
+import { drawStyledCode, styleMatrix } from './code';
+import { CHECK_SCALES, CheckMemory, checkCode, frameGrey, surfaceGrey, type GreyCode, type GreySource } from './codeCheck';
+import { codeRequest, noiseCanvas, surface } from './testing/fixtures';
 
 async function decoded(canvas: HTMLCanvasElement, quality: number, eighths: number): Promise<VideoFrame> {
   const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', quality));
@@ -41,5 +42,27 @@ describe('the grey of a decoded JPEG', () => {
     } finally {
       frame.close();
     }
+  });
+});
+
+describe('how far off the code reads', () => {
+  const text = 'https://poster.example/qr?id=8812';
+  const matrix = styleMatrix(text, 'common');
+  // The plain code at 8 pixels a module, with a 5-unit margin.
+  const side = 8 * matrix.size;
+  const ctx = surface(side + 10, side + 10);
+  drawStyledCode(codeRequest(ctx, text, 5, 5, side), 'common');
+  const code: GreyCode = { ...surfaceGrey(ctx.canvas, { x: 0, y: 0, w: side + 10, h: side + 10 }, new CheckMemory())!, margin: 5 };
+  const blank: GreyCode = { grey: new Uint8Array(code.width * code.height).fill(255), width: code.width, height: code.height, stride: code.width, margin: 5 };
+
+  /** The code as it is from the look of `from` pixels a module on, a blank picture in the finer ones. */
+  const seenFrom = (from: number): GreySource => ({ modulePixels: 8, at: (scale) => Promise.resolve(scale * 8 >= from ? code : blank) });
+
+  it.each(CHECK_SCALES.map((s) => s.modulePixels))('a code first seen in the look of %f pixels a module reads there', async (from) => {
+    expect(await checkCode(seenFrom(from), matrix, text, new CheckMemory())).toEqual({ reads: true, modulePixels: from });
+  });
+
+  it('a code seen in no look does not read', async () => {
+    expect((await checkCode(seenFrom(Infinity), matrix, text, new CheckMemory())).reads).toBe(false);
   });
 });

@@ -86,14 +86,22 @@ export interface CheckScale {
 }
 
 /**
- * As a camera sees a poster, then as one closer up. Resampling a dense code shifts its module
+ * As a camera sees a poster, then as ones closer up. Resampling a dense code shifts its module
  * edges unevenly and can miss at one scale although a phone reads it; the camera's view reads
- * a sound code at once, so only the closer view tries harder.
+ * a sound code at once, so only the closest view tries harder. The plain code reads at the
+ * first; a code that reads only at the last reads only from close by.
  */
 export const CHECK_SCALES: readonly CheckScale[] = [
   { modulePixels: 2.5, tryHarder: false },
+  { modulePixels: 3, tryHarder: false },
   { modulePixels: 4, tryHarder: true },
 ];
+
+/**
+ * A code that reads first in a look this coarse reads only from close by: the plain code reads
+ * from more than half as far again.
+ */
+export const CLOSE_ONLY_PIXELS = 4;
 
 /** A picture with modules at most this much finer than a scale is read without resampling. */
 const NEAR_SCALE = 0.85;
@@ -103,9 +111,13 @@ export interface GreyCode extends GreyPicture {
   margin: number;
 }
 
-/** The decoder read exactly the code's bytes, or it did not. */
+/**
+ * The decoder read exactly the code's bytes, in the look of `modulePixels` a module that read
+ * it first (the finest that reads), or it did not. A code whose picture or decoder cannot be
+ * had counts as read in the finest look.
+ */
 export type CodeCheck =
-  | { reads: true }
+  | { reads: true; modulePixels: number }
   | {
       reads: false;
       /**
@@ -197,10 +209,11 @@ export function fullGrey(code: GreyCode, modules: number): GreySource {
 export async function checkCode(source: GreySource, matrix: CodeMatrix, byteText: string, memory: CheckMemory): Promise<CodeCheck> {
   // Measured only for a code that does not read, on the camera's view.
   let contrast = 255;
+  const unread: CodeCheck = { reads: true, modulePixels: CHECK_SCALES[0].modulePixels };
   for (const [k, scale] of CHECK_SCALES.entries()) {
     const wanted = scale.modulePixels / source.modulePixels;
     const code = await source.at(Math.min(1, wanted));
-    if (!code) return { reads: true };
+    if (!code) return unread;
     // A picture already close to the scale is read as it is: resampling it a little way
     // shifts module edges unevenly.
     const left = scale.modulePixels / ((code.width - 2 * code.margin) / matrix.size);
@@ -210,9 +223,11 @@ export async function checkCode(source: GreySource, matrix: CodeMatrix, byteText
     try {
       bytes = readGrey(await loadReader(), image, scale.tryHarder);
     } catch {
-      return { reads: true };
+      return unread;
     }
-    if (bytes !== undefined && bytes.length === byteText.length && bytes.every((b, i) => b === byteText.charCodeAt(i))) return { reads: true };
+    if (bytes !== undefined && bytes.length === byteText.length && bytes.every((b, i) => b === byteText.charCodeAt(i))) {
+      return { reads: true, modulePixels: scale.modulePixels };
+    }
     // Now, before the next look takes the memory of this one.
     if (k === 0) contrast = moduleContrast(image, matrix, code.margin * factor, (code.width - 2 * code.margin) * factor);
     // This look saw the picture as it is: a closer one shows nothing more.

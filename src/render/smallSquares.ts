@@ -8,9 +8,17 @@ import { alignmentMask, cornerAlignmentCells } from './alignment';
 import { finderTouchMask } from './finderCells';
 import type { Rect } from './geometry';
 
-export const SQUARE_COLOUR = 'rgba(0,0,0,0.8)';
-/** "pointtype33" draws its squares opaque. */
-export const OPAQUE_SQUARE_COLOUR = 'rgba(0,0,0,1)';
+/**
+ * The squares' black, opaque: translucent squares over a picture come out of a camera as
+ * mid-grey specks with about 0.6 of the plain code's contrast, and readers lose them first.
+ */
+export const SQUARE_COLOUR = 'rgba(0,0,0,1)';
+export const OPAQUE_SQUARE_COLOUR = SQUARE_COLOUR;
+/**
+ * The translucent squares of the transparent styles: over a flat poster opaque ones gain no
+ * reader anything, and jsQR finds them through a camera less often.
+ */
+export const TRANSLUCENT_SQUARE_COLOUR = 'rgba(0,0,0,0.8)';
 
 /**
  * The square's side as a share of its cell. Half the cell keeps a quarter of each dark module
@@ -90,8 +98,7 @@ export type CornerAlignment = 'pattern' | 'centre';
 /**
  * One square per dark cell away from the eyes, in one path a colour: squares never overlap. The
  * cells `whole` names are filled whole instead: over some pictures a reader then keeps the grid
- * through blur and tilt more often. `nearColour` paints the squares within half the code of an
- * eye's centre, where it differs from `colour`.
+ * through blur and tilt more often.
  */
 export function drawSmallSquares(
   f: CodeFrame,
@@ -99,7 +106,6 @@ export function drawSmallSquares(
   whole: WholeCells = {},
   nearEye = NEAR_EYE_SQUARE_SHARE,
   far = SQUARE_SHARE,
-  nearColour = colour,
 ): void {
   const { ctx, g, matrix } = f;
   const { size: n, dark } = matrix;
@@ -111,8 +117,7 @@ export function drawSmallSquares(
   const alignedColour = single ? colour : (whole.cornerColour ?? colour);
   const timingCells: Rect[] = [];
   const alignedCells: Rect[] = [];
-  const farSquares: Rect[] = [];
-  const nearSquares: Rect[] = [];
+  const squares: Rect[] = [];
   for (let i = 0; i < n; i++) {
     const row = i * n;
     for (let j = 0; j < n; j++) {
@@ -123,15 +128,13 @@ export function drawSmallSquares(
         continue;
       }
       if (aligned?.[row + j] === 1) {
-        (alignedColour === colour ? farSquares : alignedCells).push(cell);
+        (alignedColour === colour ? squares : alignedCells).push(cell);
         continue;
       }
-      const near = nearAnEye(i, j, n);
-      (near && nearColour !== colour ? nearSquares : farSquares).push(smallSquare(cell, near ? nearEye : far));
+      squares.push(smallSquare(cell, squareShareAt(i, j, n, nearEye, far)));
     }
   }
-  fillRects(ctx, farSquares, colour);
-  fillRects(ctx, nearSquares, nearColour);
+  fillRects(ctx, squares, colour);
   fillRects(ctx, alignedCells, alignedColour);
   if (whole.timing !== undefined) fillRects(ctx, timingCells, whole.timing);
 }

@@ -11,7 +11,7 @@ import { CROSS_RED, OVERLAY_STYLE_IDS, OVERLAYS, type ClipShape } from './overla
 import { MODULE_PICTURES } from './pictureModules';
 import { BAR_ALPHA } from './bars';
 import { FLAT_GROUND_SQUARE_ALPHA, nearAnEye } from './smallSquares';
-import { CUSTOM_VEIL_ALPHA, DARKER_BLACK_EYE_ALPHA, EYE_ALPHA, RING_ALPHA, TEMPLATES, type TemplateEntry, type TemplateStyleId } from './templates';
+import { CUSTOM_VEIL_ALPHA, DARKER_BLACK_EYE_ALPHA, EYE_ALPHA, RING_ALPHA, TEMPLATES, TRANSLUCENT_EYE_ALPHA, type TemplateEntry, type TemplateStyleId } from './templates';
 import {
   centredLogo,
   codeRequest,
@@ -326,14 +326,14 @@ describe('themed styles', () => {
 
   const skip = finderTouchMask(g);
 
-  // pointtype37's squares near its eyes are darker than the rest; its whole timing cells are not.
+  // pointtype3 keeps its translucent squares; the others' are opaque.
   // pointtype2 fills its alignment pattern whole over a white veil, pointtype33 its centre cell.
   const corner = cornerAlignmentCells(matrix.size)!;
   it.each([
-    ['pointtype2', 0.8, 0.8],
+    ['pointtype2', 1, 1],
     ['pointtype3', 0.8, 0.8],
     ['pointtype33', 1, 1],
-    ['pointtype37', 0.8, 0.85],
+    ['pointtype37', 1, 1],
   ] as const)('%s: squares of part of the cell in %f black (%f near the eyes) over the picture, which shows in light cells', (style, alpha, nearAlpha) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
@@ -373,10 +373,10 @@ describe('themed styles', () => {
 
   it.each([
     ['pointtype2', 'square', EYE_ALPHA],
-    ['pointtype3', 'round', EYE_ALPHA],
-    // the square-eyed black bars take darker eyes
+    // pointtype3 keeps its translucent eyes
+    ['pointtype3', 'round', TRANSLUCENT_EYE_ALPHA],
     ['style81', 'square', DARKER_BLACK_EYE_ALPHA],
-  ] as const)('%s: %s eyes of translucent black, white and black layers', (style, shape, alpha) => {
+  ] as const)('%s: %s eyes of black, white and black layers', (style, shape, alpha) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     const m = g.s;
@@ -398,7 +398,7 @@ describe('themed styles', () => {
     }
   });
 
-  it('style84 lightens the picture under its eyes and their separators only', () => {
+  it('style84 lightens the picture under its eyes and their separators, and less in the light cells', () => {
     const ctx = drawn('style84');
     const picture = templateAt('style84');
     const white = [255, 255, 255];
@@ -408,26 +408,27 @@ describe('themed styles', () => {
         expect(close(rgbAt(ctx, x, y), blend(rgbAt(picture, x, y), white, TEMPLATES.style84.eyeGround))).toBe(true);
       }
     }
-    // Away from the eyes the light cells show the bare picture.
+    // Away from the eyes the light cells show the picture under its own veil.
     for (const c of cells()) {
       if (c.dark || c.i < 9 || c.j < 9) continue;
-      expect(close(rgbAt(ctx, c.cx, c.cy), rgbAt(picture, c.cx, c.cy)), `${c.i},${c.j}`).toBe(true);
+      expect(close(rgbAt(ctx, c.cx, c.cy), blend(rgbAt(picture, c.cx, c.cy), white, TEMPLATES.style84.lightGround)), `${c.i},${c.j}`).toBe(true);
     }
   });
 
   it.each([
-    // style81 veils the picture faintly in its light cells, style88 a little more
-    ['style81', [0, 0, 0], 0.1],
-    ['style85', [191, 2, 170], 0],
-    ['style88', [191, 2, 170], 0.2],
-  ] as const)('%s: dark runs become translucent bars, light cells show the picture', (style, colour, veil) => {
+    // style81 veils the picture faintly in its light cells, style88 more; style86 keeps its first, translucent magenta
+    ['style81', [0, 0, 0], BAR_ALPHA, 0.1],
+    ['style85', [165, 2, 147], BAR_ALPHA, 0],
+    ['style86', [191, 2, 170], 0.75, 0],
+    ['style88', [165, 2, 147], BAR_ALPHA, 0.45],
+  ] as const)('%s: dark runs become bars, light cells show the picture', (style, colour, barAlpha, veil) => {
     const ctx = drawn(style);
     const picture = templateAt(style);
     for (const c of cells()) {
       if (skip[c.i * matrix.size + c.j]) continue;
       const p = rgbAt(picture, c.cx, c.cy);
       // "style81" paints its timing lines' dark cells solid over the bars
-      const alpha = TEMPLATES[style].timing !== undefined && (c.i === 6 || c.j === 6) ? 1 : BAR_ALPHA;
+      const alpha = TEMPLATES[style].timing !== undefined && (c.i === 6 || c.j === 6) ? 1 : barAlpha;
       expect(close(rgbAt(ctx, c.cx, c.cy), c.dark ? blend(p, colour, alpha) : blend(p, [255, 255, 255], veil)), `${c.i},${c.j}`).toBe(true);
     }
   });
@@ -474,8 +475,8 @@ describe('themed styles', () => {
     }
     const [tl] = g.finders;
     const red = [255, 0, 0];
-    expect(close(rgbAt(ctx, tl.left + g.s / 2, tl.top + g.v / 2), blend(red, [0, 0, 0], EYE_ALPHA))).toBe(true);
-    expect(close(rgbAt(ctx, tl.left + 1.5 * g.s, tl.top + g.v / 2), blend(blend(red, [0, 0, 0], EYE_ALPHA), [255, 255, 255], RING_ALPHA))).toBe(true);
+    expect(close(rgbAt(ctx, tl.left + g.s / 2, tl.top + g.v / 2), blend(red, [0, 0, 0], TRANSLUCENT_EYE_ALPHA))).toBe(true);
+    expect(close(rgbAt(ctx, tl.left + 1.5 * g.s, tl.top + g.v / 2), blend(blend(red, [0, 0, 0], TRANSLUCENT_EYE_ALPHA), [255, 255, 255], RING_ALPHA))).toBe(true);
     expect(rgbAt(ctx, X - 3, Y - 3)).toEqual(red);
   });
 });

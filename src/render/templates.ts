@@ -6,12 +6,12 @@
  */
 import { drawCachedImage } from '../toolkit/pictures';
 import { cornerAlignmentCells, FIRST_ALIGNED_VERSION } from './alignment';
-import { BLACK_BAR, drawBars, MAGENTA_BAR, magentaAt, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR, veilLightCells } from './bars';
+import { BLACK_BAR, drawBars, FIRST_MAGENTA, FIRST_MAGENTA_BAR, MAGENTA_BAR, magentaAt, SOLID_BLACK_BAR, SOLID_MAGENTA_BAR, veilLightCells } from './bars';
 import type { CodeFrame } from './code';
 import { translucentBlack, whiteVeil } from './colour';
 import { drawEyeParts, eyeParts, FINDER_FIT, spreadOuterParts, TRIMMED_EYE_OUTER, VEILED_EYE_OUTER, WIDE_ROUND_CENTRE, type EyeFit, type EyeLook, type EyeSpread } from './eyes';
 import { drawLogo } from './logo';
-import { drawSmallSquares, type CornerAlignment, type WholeCells, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE } from './smallSquares';
+import { drawSmallSquares, type CornerAlignment, type WholeCells, FLAT_GROUND_SQUARE_COLOUR, FLAT_GROUND_SQUARE_SHARE, NEAR_EYE_SQUARE_SHARE, OPAQUE_SQUARE_COLOUR, SQUARE_COLOUR, SQUARE_SHARE, TRANSLUCENT_SQUARE_COLOUR } from './smallSquares';
 import type { CodeStyle } from './styles';
 
 /** The set-up of one template style. */
@@ -36,8 +36,6 @@ export interface TemplateEntry {
   timing?: string;
   /** the small squares' share of their cell near the eyes, where it differs from the usual */
   nearEyeSquares?: number;
-  /** the small squares' opacity near the eyes, where it differs from the usual */
-  nearEyeSquareAlpha?: number;
   /** sizes of the eyes' parts, where they differ from the finder's own */
   eyeFit?: EyeFit;
   /** the smallest version drawn, where short texts read better with an alignment pattern */
@@ -59,22 +57,31 @@ export interface TemplateEntry {
   cornerAlignmentAlpha?: number;
   /** opacity of a white veil over the picture under the far corner's alignment pattern */
   alignmentGround?: number;
+  /** the bars' colour, where it differs from the rule's */
+  bars?: string;
+  /** the small squares' colour, where it differs from the rule's */
+  squares?: string;
 }
 
 /**
- * Opacity of the eyes' outer and inner parts and of their middle ring. The picture still shows
- * through; more translucent eyes lose so much contrast through a camera's blur and uneven light
- * that decoders miss them, round ones most.
+ * Opacity of the eyes' outer and inner parts and of their middle ring. Translucent eyes come out
+ * of a camera as grey rings, and readers further off miss them, round ones most.
  */
-export const EYE_ALPHA = 0.75;
+export const EYE_ALPHA = 1;
 export const RING_ALPHA = 0.9;
 const RING = whiteVeil(RING_ALPHA);
 const BLACK = translucentBlack(EYE_ALPHA);
 /**
+ * The translucent eyes of the square-eyed opaque squares and of the transparent styles: opaque,
+ * they gained ZBar and zxing-cpp nothing and cost jsQR readings through a camera.
+ */
+export const TRANSLUCENT_EYE_ALPHA = 0.75;
+const TRANSLUCENT_BLACK = translucentBlack(TRANSLUCENT_EYE_ALPHA);
+/**
  * Magenta is lighter than black, so at the black eyes' opacity its eyes fade into the picture
  * once scaled down or seen through a camera.
  */
-export const MAGENTA_EYE_ALPHA = 0.9;
+export const MAGENTA_EYE_ALPHA = 1;
 const MAGENTA = magentaAt(MAGENTA_EYE_ALPHA);
 
 function entry(url: string, isround: 0 | 1, rule: ModuleRule): TemplateEntry {
@@ -90,6 +97,15 @@ function magentaEyes(template: TemplateEntry, alpha: number): TemplateEntry {
   return { ...template, record: { ...template.record, color1: magentaAt(alpha) } };
 }
 
+/**
+ * The translucent eyes and squares these styles were first drawn with. Over their pictures
+ * opaque ones read less with zxing-cpp shrunk and with jsQR through a camera, and gained ZBar
+ * and zxing-cpp further off a case or two at most.
+ */
+function translucentLook(template: TemplateEntry): TemplateEntry {
+  return { ...template, record: { ...template.record, color1: TRANSLUCENT_BLACK }, squares: TRANSLUCENT_SQUARE_COLOUR };
+}
+
 /** Eye fits measured to read more over some pictures (eyes.ts). */
 const WIDE_CENTRE: EyeFit = { ...FINDER_FIT, centre: WIDE_ROUND_CENTRE };
 const TRIMMED: EyeFit = { ...FINDER_FIT, outer: TRIMMED_EYE_OUTER };
@@ -103,7 +119,7 @@ const OPAQUE_MAGENTA_FIT: EyeFit = { ...FINDER_FIT, outer: 3.49 };
 const OPAQUE_MAGENTA_SQUARE_FIT_EB14: EyeFit = { ...FINDER_FIT, outer: 3.47 };
 const OPAQUE_MAGENTA_SQUARE_FIT_EB15: EyeFit = { ...FINDER_FIT, outer: 3.48 };
 const DARKER_BLACK_SQUARE_FIT: EyeFit = { ...FINDER_FIT, outer: 3.47 };
-export const DARKER_BLACK_EYE_ALPHA = 0.85;
+export const DARKER_BLACK_EYE_ALPHA = 1;
 
 /**
  * Shrunk to about 2.5 pixels a module, a symmetric code puts the edges of all three eyes at
@@ -139,6 +155,15 @@ function squareEyedBlackBars(template: TemplateEntry): TemplateEntry {
 }
 
 /**
+ * The veil over the picture between the round-eyed bars. zxing-cpp thresholds a picture in
+ * blocks of 8 × 8 pixels, each against its neighbourhood: where modules are 8 device pixels and
+ * the code starts on a multiple of 8, a light cell is one whole block, and the picture's own
+ * texture in it, not a module edge, sets its threshold, so parts of it read dark. Under this veil
+ * a light cell's texture stays within what the reader takes for one flat colour.
+ */
+const GRID_LIGHT_GROUND = 0.45;
+
+/**
  * The round eyes over the user's veiled picture read more with the squares near them wider
  * still than the usual near-eye share, through a camera and shrunk alike.
  */
@@ -166,31 +191,29 @@ export const TEMPLATES = {
     alignmentGround: 0.5,
     minVersion: FIRST_ALIGNED_VERSION,
   },
-  pointtype3: { ...entry('img/eb/eb3.jpg', 1, 'squares'), eyeFit: WIDE_CENTRE, cornerAlignment: 'centre' },
+  pointtype3: { ...translucentLook(entry('img/eb/eb3.jpg', 1, 'squares')), eyeFit: WIDE_CENTRE, cornerAlignment: 'centre' },
   pointtype31: {
     ...entry('img/eb/eb4.jpg', 1, 'squares'),
     timing: SQUARE_COLOUR,
     eyeGround: 0.5,
-    nearEyeSquareAlpha: 0.825,
     outerSpread: SPREAD_TOP_LEFT_NARROW,
     cornerAlignment: 'centre',
     alignmentGround: 0.2,
   },
   pointtype32: { ...entry('img/eb/eb5.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, nearEyeSquares: 0.9, cornerAlignment: 'centre' },
-  pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED, cornerAlignment: 'centre' },
-  pointtype34: { ...entry('img/eb/eb7.jpg', 1, 'squares'), eyeFit: TRIMMED_WIDE_CENTRE, eyeGround: 0.5, cornerAlignment: 'centre' },
+  pointtype33: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares'), record: { ...entry('img/eb/eb6.jpg', 0, 'opaqueSquares').record, color1: TRANSLUCENT_BLACK }, timing: OPAQUE_SQUARE_COLOUR, eyeFit: TRIMMED, cornerAlignment: 'centre' },
+  pointtype34: { ...translucentLook(entry('img/eb/eb7.jpg', 1, 'squares')), eyeFit: TRIMMED_WIDE_CENTRE, eyeGround: 0.5, cornerAlignment: 'centre' },
   pointtype35: { ...entry('img/eb/eb8.jpg', 1, 'squares'), timing: SQUARE_COLOUR, eyeFit: WIDE_CENTRE, cornerAlignment: 'centre' },
   pointtype36: { ...entry('img/eb/eb9.jpg', 1, 'squares'), timing: OPAQUE_SQUARE_COLOUR, eyeFit: WIDE_CENTRE, eyeGround: 0.5, cornerAlignment: 'centre', alignmentGround: 0.3 },
   pointtype37: {
     ...entry('img/eb/eb10.jpg', 1, 'squares'),
     timing: SQUARE_COLOUR,
-    nearEyeSquareAlpha: 0.85,
     outerSpread: SPREAD_CORNERS_APART,
     cornerAlignment: 'centre',
     cornerAlignmentAlpha: 0.6,
   },
   pointtype38: {
-    ...entry('img/eb/eb11.jpg', 1, 'squares'),
+    ...translucentLook(entry('img/eb/eb11.jpg', 1, 'squares')),
     timing: OPAQUE_SQUARE_COLOUR,
     eyeFit: WIDE_CENTRE,
     eyeGround: 0.3,
@@ -205,11 +228,13 @@ export const TEMPLATES = {
   // Solid timing cells lift jsQR over these square-eyed bars (style81, style87); on the other bar styles they cost zxing readings.
   // The square-eyed black bars with darker eyes, short texts as version 2 and a faint veil (squareEyedBlackBars).
   style81: { ...squareEyedBlackBars(entry('img/eb/eb12.jpg', 0, 'blackBars')), timing: SOLID_BLACK_BAR },
-  style82: entry('img/eb/eb12.jpg', 1, 'blackBars'),
+  // The round-eyed bars veil the picture between the bars, style82 its margin faintly too: without, zxing-cpp
+  // missed them where modules are 8 device pixels and the code starts on a multiple of 8 (GRID_LIGHT_GROUND).
+  style82: { ...entry('img/eb/eb12.jpg', 1, 'blackBars'), outerSpread: SPREAD_CORNERS_APART, quietGround: 0.3, lightGround: 0.6 },
   // These pictures leave the eyes too little ground: zxing then misses round eyes shrunk or
   // through a camera, jsQR square ones shrunk.
   style83: { ...squareEyedBlackBars(entry('img/eb/eb13.jpg', 0, 'blackBars')), eyeGround: 0.7 },
-  style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7 },
+  style84: { ...entry('img/eb/eb13.jpg', 1, 'blackBars'), eyeGround: 0.7, outerSpread: SPREAD_CORNERS_APART, lightGround: 0.6 },
   // The square-eyed magenta bars read through a camera more often with short texts drawn as
   // version 2, a heavier veil under their eyes and opaque eyes.
   style85: {
@@ -219,7 +244,15 @@ export const TEMPLATES = {
     eyeFit: OPAQUE_MAGENTA_SQUARE_FIT_EB14,
   },
   // A near-white quiet zone around the round-eyed bars over eb14: zxing finds them through a camera more often.
-  style86: { ...magentaEyes(entry('img/eb/eb14.jpg', 1, 'magentaBars'), 1), eyeGround: 0.7, eyeFit: OPAQUE_MAGENTA_FIT, quietGround: 0.9 },
+  // It keeps its first magenta and translucent bars: deeper and opaque, they cost zxing-cpp shrunk codes and gained ZBar nothing.
+  style86: {
+    ...entry('img/eb/eb14.jpg', 1, 'magentaBars'),
+    record: { url: 'img/eb/eb14.jpg', isround: 1, color1: FIRST_MAGENTA, color2: RING },
+    bars: FIRST_MAGENTA_BAR,
+    eyeGround: 0.7,
+    eyeFit: OPAQUE_MAGENTA_FIT,
+    quietGround: 0.9,
+  },
   style87: {
     ...magentaEyes(entry('img/eb/eb15.jpg', 0, 'magentaBars'), 1),
     timing: SOLID_MAGENTA_BAR,
@@ -227,8 +260,7 @@ export const TEMPLATES = {
     minVersion: FIRST_ALIGNED_VERSION,
     eyeFit: OPAQUE_MAGENTA_SQUARE_FIT_EB15,
   },
-  // A faint veil between the round-eyed bars over eb15: zxing reads them shrunk more often.
-  style88: { ...magentaEyes(entry('img/eb/eb15.jpg', 1, 'magentaBars'), 0.95), eyeGround: 0.7, lightGround: 0.2 },
+  style88: { ...magentaEyes(entry('img/eb/eb15.jpg', 1, 'magentaBars'), 1), eyeGround: 0.7, outerSpread: SPREAD_CORNERS_APART, lightGround: GRID_LIGHT_GROUND },
   // Round eyes cost zxing codes of version 7 and up shrunk to about 2.5 pixels a module: it places
   // its grid beside each finder at a corner of a square fitted to the eye's ring, and a disc puts
   // that corner wherever its pixels fall, up to a module off. Which sizes miss follows where the eyes
@@ -265,18 +297,17 @@ function cornerCells(cornerAlignment?: CornerAlignment, alpha?: number): Pick<Wh
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finish'> {
-  const { rule, timing, nearEyeSquares: share, nearEyeSquareAlpha: nearAlpha, lightGround, lightGroundModules = Infinity } = template;
+  const { rule, timing, nearEyeSquares: share, lightGround, lightGroundModules = Infinity } = template;
   const veil = (f: CodeFrame): void => {
     if (lightGround !== undefined && f.matrix.size <= lightGroundModules) veilLightCells(f, lightGround);
   };
   const whole = { timing, alignment: template.record.isround === 1, ...cornerCells(template.cornerAlignment, template.cornerAlignmentAlpha) };
   switch (rule) {
     case 'squares': {
-      const near = nearAlpha === undefined ? SQUARE_COLOUR : translucentBlack(nearAlpha);
       return {
         modules: (f) => {
           veil(f);
-          drawSmallSquares(f, SQUARE_COLOUR, whole, share, SQUARE_SHARE, near);
+          drawSmallSquares(f, template.squares ?? SQUARE_COLOUR, whole, share, SQUARE_SHARE);
         },
         finish: drawLogo,
       };
@@ -285,7 +316,7 @@ function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finis
       return { modules: (f) => drawSmallSquares(f, OPAQUE_SQUARE_COLOUR, whole, share), finish: drawLogo };
     case 'blackBars':
     case 'magentaBars': {
-      const colour = rule === 'blackBars' ? BLACK_BAR : MAGENTA_BAR;
+      const colour = template.bars ?? (rule === 'blackBars' ? BLACK_BAR : MAGENTA_BAR);
       return {
         modules: (f) => {
           veil(f);
@@ -414,14 +445,14 @@ export const TRANSPARENT_STYLES: Readonly<Record<'pointtype4' | 'pointtype5', Co
   // Its far corner's alignment centre whole in a lighter black, as pointtype37's (TEMPLATES): jsQR took a
   // lone square beside the pattern drawn as squares.
   pointtype4: transparentStyle(
-    { isround: 1, color1: BLACK, color2: RING },
-    { timing: SQUARE_COLOUR, eyeFit: TRIMMED_WIDE_CENTRE, cornerAlignment: 'centre', cornerAlignmentAlpha: 0.7 },
+    { isround: 1, color1: TRANSLUCENT_BLACK, color2: RING },
+    { timing: TRANSLUCENT_SQUARE_COLOUR, colour: TRANSLUCENT_SQUARE_COLOUR, eyeFit: TRIMMED_WIDE_CENTRE, cornerAlignment: 'centre', cornerAlignmentAlpha: 0.7 },
   ),
   // Square eyes over a flat poster: the wider and darker squares everywhere. Short texts as version 2:
   // shrunk or through a camera, its alignment pattern keeps the reader's grid on the squares. The far
   // corner's pattern filled whole: jsQR took a lone square beside the pattern drawn as squares.
   pointtype5: transparentStyle(
-    { isround: 0, color1: BLACK, color2: RING },
+    { isround: 0, color1: TRANSLUCENT_BLACK, color2: RING },
     { far: FLAT_GROUND_SQUARE_SHARE, colour: FLAT_GROUND_SQUARE_COLOUR, minVersion: FIRST_ALIGNED_VERSION, cornerAlignment: 'pattern' },
   ),
 };

@@ -1,8 +1,9 @@
 /**
- * The plain code for 10, 100 and 1273 bytes: our encoder against the encoder package alone;
- * the code's drawing against one fillRect per cell drawn naively; and a full work-page redraw.
- * Every drawing reads a pixel back before the next call, so that it is timed where it paints.
- * Both drawings still encode the text inside the call; the encode rows show that share.
+ * The plain code for 10, 100 and 1273 bytes: our encode against the encoder package handed
+ * the same byte segment, and against the package left to choose its own segments from the
+ * string; the code's drawing against one fillRect per cell drawn naively, both from the text's
+ * kept matrix; and a full work-page redraw. Every drawing reads a pixel back before the next
+ * call, so that it is timed where it paints.
  */
 import { test } from 'vitest';
 import { create } from 'qrcode';
@@ -45,7 +46,9 @@ test('plain code: encode, draw, redraw', async () => {
 
   for (const bytes of SIZES) {
     const text = 'a1'.repeat(bytes).slice(0, bytes);
-    const pkg = await measure(() => create(text, { errorCorrectionLevel: 'H' }));
+    const data = Uint8Array.from(text, (c) => c.charCodeAt(0));
+    const pkg = await measure(() => create([{ data, mode: 'byte' }], { errorCorrectionLevel: 'H' }));
+    const pkgString = await measure(() => create(text, { errorCorrectionLevel: 'H' }));
     const ours = await measure(() => encodeByteText(text));
     const naive = await measure(() => {
       drawNaiveCells(ctx, text, 10, 10, 354);
@@ -61,12 +64,13 @@ test('plain code: encode, draw, redraw', async () => {
       readBack(work);
     });
     report(`${bytes} bytes`, 'the encoder package / the naive per-cell drawing', [
-      timedRow('encoder package (create)', pkg, pkg.ms),
-      timedRow('our encode', ours, pkg.ms),
-      timedRow('naive per-cell drawing, encode included', naive, naive.ms),
-      timedRow('plain style (the text\'s matrix kept, so no encode)', styled, naive.ms, samePixels(text) ? 'same pixels as the naive drawing' : 'PIXELS DIFFER from the naive drawing'),
-      timedRow('our encode', ours, naive.ms, 'share of each drawing above'),
-      timedRow('full redrawWork (background + code)', redraw, naive.ms),
+      timedRow('encoder package (create), one byte segment', pkg, pkg.ms),
+      timedRow('our encode (the same byte segment)', ours, pkg.ms),
+      timedRow('encoder package (create) of the string', pkgString, pkg.ms, 'it chooses its own segments'),
+      timedRow('naive per-cell drawing (matrix kept)', naive, naive.ms),
+      timedRow('plain style (matrix kept)', styled, naive.ms, samePixels(text) ? 'same pixels as the naive drawing' : 'PIXELS DIFFER from the naive drawing'),
+      timedRow('our encode alone', ours, naive.ms, 'in no drawing row'),
+      timedRow('full redrawWork (background + code, matrix kept)', redraw, naive.ms),
     ]);
   }
 });

@@ -46,16 +46,26 @@ test('code styles against the plain style', async () => {
     };
     const plain = await measure(run('common'), { minMs: 500 });
     const encode = await measure(() => encodeByteText(text));
+    // A text of the same length that changes every call, so that the drawing encodes it afresh.
+    let calls = 0;
+    const fresh = await measure(() => {
+      const changed = text.slice(0, -6) + String(100000 + (calls++ % 900000));
+      const req = codeRequest(ctx, changed, 13, 13, 354, { customBackground: custom });
+      req.image = centredLogo(req, logo);
+      drawStyledCode(req, 'common');
+      readBack(ctx);
+    }, { minMs: 500 });
     const rows: Row[] = [
-      timedRow('common (baseline), encode included', plain, plain.ms),
-      timedRow('encode alone', encode, plain.ms, 'included in every drawing row'),
+      timedRow('common (baseline), matrix kept: drawing only', plain, plain.ms),
+      timedRow('encode alone', encode, plain.ms, 'in no row but the next'),
+      timedRow('common, a new text every call: encode + drawing', fresh, plain.ms),
     ];
     const g = codeGeometry(13, 13, 354, 354, n);
     for (const [family, styles] of FAMILIES) {
       for (const style of styles) {
         const t = await measure(run(style), { minMs: 500 });
         const passes = family === 'overlay' ? OVERLAYS[style as OverlayStyleId].passes(g).length + 1 : 0;
-        rows.push(timedRow(`${family}: ${style}`, t, plain.ms, passes ? `${passes} passes` : undefined));
+        rows.push(timedRow(`${family}: ${style}, matrix kept`, t, plain.ms, passes ? `${passes} passes` : undefined));
       }
     }
     report(`${label} (${n} modules), 354 units, logo set`, 'the plain style', rows);

@@ -79,17 +79,19 @@ test('plain code, and a redraw after a style change', async () => {
       fillDarkRuns(frame, '#000000');
       pixel();
     }, { minMs: 500 });
-    const encode = await measure(() => encodeByteText(text), { minMs: 500 });
+    // A text of the same length that changes every call: the redraw encodes it again.
+    let calls = 0;
+    const encodeEveryTime = await measure(() => {
+      drawStyledCode(codeRequest(ctx, text.slice(0, -6) + String(100000 + (calls++ % 900000)), 13, 13, 354), 'common');
+      pixel();
+    }, { minMs: 500 });
     rows.push(
-      { name: `ratio ${ratio}: naive per-cell drawing (baseline)`, ms: naive.ms - encode.ms, ratio: 1 },
-      { name: `ratio ${ratio}: plain style`, ms: plain.ms, ratio: plain.ms / (naive.ms - encode.ms), note: 'one picture on whole device pixels' },
-      { name: `ratio ${ratio}: dark runs in one path`, ms: runs.ms, ratio: runs.ms / (naive.ms - encode.ms), note: 'elsewhere, and the overlays\' first pass' },
-    );
-    const encodeEveryTime = plain.ms + encode.ms;
-    rows.push(
-      { name: `ratio ${ratio}: redraw that encodes again`, ms: encodeEveryTime, note: 'encode + drawing' },
-      { name: `ratio ${ratio}: redraw after a style change`, ms: plain.ms, ratio: plain.ms / encodeEveryTime, note: 'goal: at most 0.3 of before' },
+      { name: `ratio ${ratio}: naive per-cell drawing (baseline, matrix kept)`, ms: naive.ms, ratio: 1 },
+      { name: `ratio ${ratio}: plain style`, ms: plain.ms, ratio: plain.ms / naive.ms, note: 'one picture on whole device pixels' },
+      { name: `ratio ${ratio}: dark runs in one path`, ms: runs.ms, ratio: runs.ms / naive.ms, note: 'elsewhere, and the overlays\' first pass' },
+      { name: `ratio ${ratio}: redraw that encodes again`, ms: encodeEveryTime.ms, note: 'a new text every call' },
+      { name: `ratio ${ratio}: redraw after a style change`, ms: plain.ms, ratio: plain.ms / encodeEveryTime.ms, note: 'goal: at most 0.3 of before' },
     );
   }
-  report('version 40 at 354 units (goal: plain drawing at most 0.2 of naive)', 'naive per-cell drawing, draw part', rows);
+  report('version 40 at 354 units (goal: plain drawing at most 0.2 of naive)', 'naive per-cell drawing', rows);
 });

@@ -39,12 +39,20 @@ test('saving the whole work at pixel ratio 3', async () => {
   const exportOnly = await measure(() => work.toDataURL('image/jpeg', 1.0), { minSamples: 10 });
   const whole = await measure(() => saveUntilHandedOver(), { minSamples: 10 });
   const code = await measure(() => saveUntilHandedOver('zazezi'), { minSamples: 10 });
+  // The saves' fixed waits as this page's timers keep them, measured, not their nominal length.
+  const sleep = (ms: number) => (): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+  const workWait = await measure(sleep(WORK_WAIT_MS), { minSamples: 10 });
+  const codeWaits = await measure(async () => {
+    await sleep(CODE_WAIT_MS)();
+    await sleep(CODE_WAIT_MS)();
+  }, { minSamples: 10 });
   const bytes = Math.round(((await saveUntilHandedOver()).length * 3) / 4);
   report(`whole work ${work.width} × ${work.height} device px, JPEG ${Math.round(bytes / 1024)} KiB`, 'the JPEG export alone', [
     { name: 'JPEG export of the work canvas (quality 1.0)', ms: exportOnly.ms, ratio: 1 },
-    { name: 'whole work: choice until handed to the saver', ms: whole.ms, ratio: whole.ms / exportOnly.ms, note: `incl. the ${WORK_WAIT_MS} ms wait` },
-    { name: 'whole work without the fixed wait', ms: whole.ms - WORK_WAIT_MS, ratio: (whole.ms - WORK_WAIT_MS) / exportOnly.ms },
-    { name: 'code alone (460 × 460): without its waits', ms: code.ms - 2 * CODE_WAIT_MS, ratio: (code.ms - 2 * CODE_WAIT_MS) / exportOnly.ms },
+    { name: 'whole work: choice until handed to the saver', ms: whole.ms, ratio: whole.ms / exportOnly.ms, note: `incl. its ${WORK_WAIT_MS} ms wait` },
+    { name: `a ${WORK_WAIT_MS} ms wait alone`, ms: workWait.ms, ratio: workWait.ms / exportOnly.ms, note: 'the whole work\'s fixed wait' },
+    { name: 'code alone (460 × 460): choice until handed to the saver', ms: code.ms, ratio: code.ms / exportOnly.ms, note: `incl. its two ${CODE_WAIT_MS} ms waits` },
+    { name: `two ${CODE_WAIT_MS} ms waits alone`, ms: codeWaits.ms, ratio: codeWaits.ms / exportOnly.ms, note: 'the code\'s fixed waits' },
   ]);
   delete window.cordova;
 });

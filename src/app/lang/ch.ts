@@ -358,4 +358,5 @@ export const ch: Record<LangKey, string> = {
   save_downloaded: '图片已保存为 {{zero}}',
   share_failed: '分享失败',
   share_saved_file: '已保存为 {{zero}}',
+  code_check_close: '二维码只能在近处扫出来：请把码放大，或换一种简洁些的样式。',
 };

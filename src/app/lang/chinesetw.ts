@@ -358,4 +358,5 @@ export const chinesetw: Record<LangKey, string> = {
   save_downloaded: '圖片已儲存為 {{zero}}',
   share_failed: '分享失敗',
   share_saved_file: '已儲存為 {{zero}}',
+  code_check_close: '二維碼只能在近處掃出來：請把碼放大，或換一種簡潔些的樣式。',
 };

@@ -358,4 +358,5 @@ export const en: Record<LangKey, string> = {
   save_downloaded: 'The picture was saved as {{zero}}',
   share_failed: 'Sharing failed',
   share_saved_file: 'Saved as {{zero}}',
+  code_check_close: 'The code reads only up close: make the code bigger or pick a plainer style.',
 };

@@ -356,6 +356,7 @@ export const LANG_KEYS = [
   'save_downloaded',
   'share_failed',
   'share_saved_file',
+  'code_check_close',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];

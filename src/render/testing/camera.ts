@@ -1,7 +1,8 @@
 /**
  * A phone camera's view of a poster, for the decode tests: the picture at a few pixels a
- * module, seen at a tilt (a projective warp) and turned, blurred, lit unevenly and stored as a
- * JPEG. Every case draws its own angles from a seed, so a run is repeatable.
+ * module, seen at a tilt (a projective warp) and turned, blurred, lit unevenly, with sensor
+ * noise in the wider view, and stored as a JPEG. Every case draws its own angles from a seed,
+ * so a run is repeatable.
  */
 import { seededRandom } from '../../toolkit/random';
 
@@ -27,19 +28,26 @@ export interface CameraView {
   lightAngle: number;
   /** JPEG quality, 0 to 1 */
   quality: number;
+  /** standard deviation of the sensor's noise per channel, in levels of 255 */
+  noise: number;
 }
 
-export function cameraView(seed: number): CameraView {
+/**
+ * The view of one case. The wider view is a phone held further off and less square: tilts up
+ * to 12°, sensor noise, and the quality a camera app stores its frames at.
+ */
+export function cameraView(seed: number, wide = false): CameraView {
   const r = seededRandom(seed);
   const sign = r() < 0.5 ? -1 : 1;
   return {
-    tilt: 5 + 5 * r(),
+    tilt: wide ? 4 + 8 * r() : 5 + 5 * r(),
     axis: 2 * Math.PI * r(),
     turn: sign * (4 + 8 * r()),
-    sigma: 1,
+    sigma: wide ? 0.7 : 1,
     light: [1.05, 0.6],
     lightAngle: 2 * Math.PI * r(),
-    quality: 0.6,
+    quality: wide ? 0.7 : 0.6,
+    noise: wide ? 4 : 0,
   };
 }
 
@@ -175,6 +183,20 @@ function light(src: ImageData, view: CameraView): ImageData {
   return new ImageData(out, w, h);
 }
 
+/** Gaussian noise on every colour channel (Box–Muller over a seeded source). */
+function sensorNoise(src: ImageData, sigma: number, seed: number): ImageData {
+  if (sigma === 0) return src;
+  const r = seededRandom(seed ^ 0x5eed);
+  const out = new Uint8ClampedArray(src.data);
+  for (let p = 0; p < out.length; p += 4) {
+    for (let ch = 0; ch < 3; ch++) {
+      const n = Math.sqrt(-2 * Math.log(1 - r())) * Math.cos(2 * Math.PI * r());
+      out[p + ch] = out[p + ch] + sigma * n;
+    }
+  }
+  return new ImageData(out, src.width, src.height);
+}
+
 async function jpeg(src: ImageData, quality: number): Promise<ImageData> {
   const canvas = new OffscreenCanvas(src.width, src.height);
   canvas.getContext('2d')!.putImageData(src, 0, 0);
@@ -188,15 +210,16 @@ async function jpeg(src: ImageData, quality: number): Promise<ImageData> {
 
 /**
  * The surface as the camera sees it, at `pixelsPerModule` for a code whose modules are
- * `modulePixels` surface pixels wide.
+ * `modulePixels` surface pixels wide; `wide` takes the wider view.
  */
 export async function cameraPixels(
   source: OffscreenCanvas | HTMLCanvasElement,
   modulePixels: number,
   seed: number,
   pixelsPerModule = 4,
+  wide = false,
 ): Promise<ImageData> {
-  const view = cameraView(seed);
+  const view = cameraView(seed, wide);
   const small = scaled(source, pixelsPerModule / modulePixels);
-  return jpeg(light(blur(warp(small, view), view.sigma), view), view.quality);
+  return jpeg(sensorNoise(light(blur(warp(small, view), view.sigma), view), view.noise, seed), view.quality);
 }

@@ -1,9 +1,11 @@
 /**
- * Reading codes back from canvas pixels in the browser tests, with two independent decoders:
- * zxing-wasm, loaded from the package's own wasm file (never from the network), and jsQR as a
- * second opinion. Results are compared as bytes, since short byte payloads may be guessed to
- * be in another character set.
+ * Reading codes back from canvas pixels in the browser tests, with three independent decoders:
+ * zxing-cpp (zxing-wasm) and ZBar, each loaded from its package's own wasm file (never from the
+ * network), and jsQR as a yardstick. Results are compared as bytes, since short byte payloads
+ * may be guessed to be in another character set.
  */
+import { scanImageData, setModuleArgs, ZBarConfigType, ZBarScanner, ZBarSymbolType } from '@undecaf/zbar-wasm';
+import zbarWasmUrl from '@undecaf/zbar-wasm/dist/zbar.wasm?url';
 import jsQR from 'jsqr';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
@@ -16,6 +18,38 @@ function prepareZxing(): Promise<unknown> {
     fireImmediately: true,
   });
   return prepared;
+}
+
+let zbarReady = false;
+
+/**
+ * A fresh ZBar scanner for QR codes only, handing back raw bytes and trying the inverted
+ * picture too. Fresh for every picture: a scanner kept between pictures reads one differently
+ * depending on what it read before.
+ */
+async function zbarScanner(): Promise<ZBarScanner> {
+  if (!zbarReady) {
+    setModuleArgs({ locateFile: (file: string, dir: string) => (file.endsWith('.wasm') ? zbarWasmUrl : dir + file) });
+    zbarReady = true;
+  }
+  const scanner = await ZBarScanner.create();
+  scanner.setConfig(ZBarSymbolType.ZBAR_NONE, ZBarConfigType.ZBAR_CFG_ENABLE, 0);
+  scanner.setConfig(ZBarSymbolType.ZBAR_QRCODE, ZBarConfigType.ZBAR_CFG_ENABLE, 1);
+  scanner.setConfig(ZBarSymbolType.ZBAR_QRCODE, ZBarConfigType.ZBAR_CFG_BINARY, 1);
+  scanner.setConfig(ZBarSymbolType.ZBAR_NONE, ZBarConfigType.ZBAR_CFG_TEST_INVERTED, 1);
+  return scanner;
+}
+
+/** The bytes ZBar reads in the picture, or null. */
+export async function zbarBytes(image: ImageData): Promise<Uint8Array | null> {
+  const scanner = await zbarScanner();
+  try {
+    const symbols = await scanImageData(image, scanner);
+    const qr = symbols.find((s) => s.type === ZBarSymbolType.ZBAR_QRCODE);
+    return qr ? new Uint8Array(qr.data.buffer, qr.data.byteOffset, qr.data.length) : null;
+  } finally {
+    scanner.destroy();
+  }
 }
 
 /** The bytes of a byte text (every character one byte). */
@@ -32,6 +66,8 @@ export interface DecodeVerdict {
   inverted: boolean;
   /** bytes jsQR read (either polarity), or null */
   jsqr: Uint8Array | null;
+  /** bytes ZBar read (either polarity), or null */
+  zbar: Uint8Array | null;
 }
 
 export async function decodePixels(image: ImageData): Promise<DecodeVerdict> {
@@ -44,6 +80,7 @@ export async function decodePixels(image: ImageData): Promise<DecodeVerdict> {
     text: found ? found.text : null,
     inverted: found?.isInverted ?? false,
     jsqr: second ? Uint8Array.from(second.binaryData) : null,
+    zbar: await zbarBytes(image),
   };
 }
 

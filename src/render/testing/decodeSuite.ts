@@ -1,12 +1,26 @@
 /**
  * The decode suite, split into shards so that the browser runs them side by side: shard k of
  * `count` takes every count-th style of the style table, so a new style is always tested.
- * Each shard also reads "common", the yardstick for jsQR (and "common" light on dark, where
- * the shard has an inverted style).
+ * Each shard also reads "common", the yardstick for jsQR and for the far camera (and "common"
+ * light on dark, where the shard has an inverted style).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STYLE_IDS, type StyleId } from '../styles';
-import { SHORT_OF_GOAL, casesOf, isInverted, jsqrShortfalls, preparePictures, runCase, summaryLine, zxingShortfalls, type CaseResult, type Pictures } from './decodeCases';
+import {
+  SHORT_OF_GOAL,
+  READERS,
+  casesOf,
+  farShortfalls,
+  isInverted,
+  jsqrShortfalls,
+  preparePictures,
+  runCase,
+  summaryLine,
+  tableHeader,
+  zxingShortfalls,
+  type CaseResult,
+  type Pictures,
+} from './decodeCases';
 
 export const SHARDS = 6;
 
@@ -22,7 +36,7 @@ export function decodeShard(shard: number): void {
   let common: Map<string, CaseResult>;
   /** "common" light on dark, where the shard has an inverted style */
   let negative: Map<string, CaseResult> | undefined;
-  const lines: string[] = [];
+  const results = new Map<StyleId, Map<string, CaseResult>>();
 
   beforeAll(async () => {
     pictures = await preparePictures(styles);
@@ -31,20 +45,28 @@ export function decodeShard(shard: number): void {
   }, 300_000);
 
   afterAll(() => {
-    const yardsticks = [summaryLine('common', common), ...(negative ? [summaryLine('common light on dark', negative)] : [])];
-    const table = ['\ndecode results (zxing, jsQR: drawn | scaled | camera)', ...yardsticks, ...lines].join('\n');
+    const rows: Array<[string, Map<string, CaseResult>]> = [
+      ['common', common],
+      ...(negative ? [['common light on dark', negative] as [string, Map<string, CaseResult>]] : []),
+      ...[...results].filter(([style]) => style !== 'common'),
+    ];
+    const table = ['\ndecode results: cases read, per reader', ...READERS.flatMap((reader) => [tableHeader(reader), ...rows.map(([style, r]) => summaryLine(style, r, reader))])].join('\n');
     if (import.meta.env.VITE_DECODE_TABLE) console.warn(table);
     else console.log(table);
   });
 
   describe.each(styles)('%s', (style) => {
     it('reads as drawn, scaled and through a camera', async () => {
-      const results = style === 'common' ? common : await runStyle(style, pictures);
-      if (style !== 'common') lines.push(summaryLine(style, results));
+      const own = style === 'common' ? common : await runStyle(style, pictures);
+      results.set(style, own);
       const floors = SHORT_OF_GOAL[style];
       const yardstick = isInverted(style) && negative ? negative : common;
-      const shortfalls = { zxing: zxingShortfalls(results, floors?.zxing), jsqr: jsqrShortfalls(results, yardstick, floors?.jsqr) };
-      expect(shortfalls).toEqual({ zxing: [], jsqr: [] });
+      const shortfalls = {
+        zxing: [...zxingShortfalls(own, floors?.zxing), ...farShortfalls(own, yardstick, 'zxing', floors?.zxing)],
+        zbar: farShortfalls(own, yardstick, 'zbar', floors?.zbar),
+        jsqr: jsqrShortfalls(own, yardstick, floors?.jsqr),
+      };
+      expect(shortfalls).toEqual({ zxing: [], zbar: [], jsqr: [] });
     }, 300_000);
   });
 }
