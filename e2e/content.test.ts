@@ -1,5 +1,5 @@
 import { expect, test } from './test';
-import { openWorkPage, workCanvasPixels } from './app';
+import { homePageShown, openWorkPage, workCanvasPixels } from './app';
 import { decodeTexts } from './decode';
 
 test.describe('content kinds on the work page', () => {
@@ -39,6 +39,17 @@ test.describe('content kinds on the work page', () => {
     await expect
       .poll(async () => decodeTexts(await workCanvasPixels(page)))
       .toEqual(['BEGIN:VEVENT\r\nSUMMARY:Opening\r\nDTSTART:20270105T093000\r\nEND:VEVENT']);
+
+    // The kind's fields are kept with the work: after a reload the event is still one, in CRLF.
+    await page.reload();
+    await homePageShown(page);
+    await page.touchscreen.tap(160, 140 * (320 / 350) + 20);
+    await expect(page.locator('#content_kind_button')).toHaveText('Event');
+    await expect
+      .poll(async () => decodeTexts(await workCanvasPixels(page)))
+      .toEqual(['BEGIN:VEVENT\r\nSUMMARY:Opening\r\nDTSTART:20270105T093000\r\nEND:VEVENT']);
+    await page.locator('#content_kind_button').tap();
+    await expect(page.locator('#content_event_title')).toHaveValue('Opening');
   });
 });
 

@@ -111,3 +111,30 @@ export class ContentError extends Error {
     this.name = 'ContentError';
   }
 }
+
+function isFieldRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const SECURITIES: readonly string[] = ['WPA', 'WEP', 'nopass'] satisfies WifiSecurity[];
+
+/**
+ * Content as kept on the device, read back: null for anything that is not a kind with
+ * exactly its fields, each of its type. A kept work whose content is unusable keeps its text.
+ */
+export function readContentRecord(value: unknown): Content | null {
+  if (!isFieldRecord(value) || !isFieldRecord(value.fields)) return null;
+  const kind = value.kind;
+  if (typeof kind !== 'string' || !(CONTENT_KINDS as readonly string[]).includes(kind)) return null;
+  const empty = emptyFields(kind as ContentKind) as unknown as Record<string, string | boolean>;
+  const given = value.fields;
+  const fields: Record<string, string | boolean> = {};
+  for (const [key, blank] of Object.entries(empty)) {
+    const field = given[key];
+    if (typeof field !== typeof blank) return null;
+    fields[key] = field as string | boolean;
+  }
+  if (Object.keys(given).length !== Object.keys(empty).length) return null;
+  if (kind === 'wifi' && !SECURITIES.includes(String(fields.security))) return null;
+  return { kind, fields } as unknown as Content;
+}

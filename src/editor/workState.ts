@@ -8,6 +8,7 @@ import { LAYERS } from '../app/overlays';
 import { byId } from '../platform/dom';
 import { EDITOR_LAYERS } from './layers';
 import type { StyleId } from '../render/styles';
+import type { Content } from '../content/kinds';
 import { newPicture, type Picture } from '../toolkit/pictures';
 import { fromUtf8, toUtf8 } from '../toolkit/utf8';
 import { workDoc } from './workDocument';
@@ -30,6 +31,8 @@ export interface WorkState {
   top: number;
   width: number;
   height: number;
+  /** the kind and fields the text was written from by the kind form, or null */
+  content: Content | null;
 }
 
 /** The work page's text input (its value is what the next redraw encodes), the page and its canvas. */
@@ -74,13 +77,14 @@ export function currentWorkState(): WorkState {
     top: workDoc.v_top,
     width: workDoc.width,
     height: workDoc.height,
+    content: workDoc.content,
   };
 }
 
 const FIELDS: readonly (keyof WorkState)[] = ['text', 'style', 'front', 'back', 'ground', 'background', 'logo', 'custom', 'left', 'top', 'width', 'height'];
 
 export function sameWorkState(a: WorkState, b: WorkState): boolean {
-  return FIELDS.every((key) => a[key] === b[key]);
+  return FIELDS.every((key) => a[key] === b[key]) && JSON.stringify(a.content) === JSON.stringify(b.content);
 }
 
 /**
@@ -134,6 +138,7 @@ export function applyWorkState(state: WorkState): void {
   workDoc.v_top = state.top;
   workDoc.width = state.width;
   workDoc.height = state.height;
+  workDoc.content = state.content;
   const input = byId<HTMLInputElement | HTMLTextAreaElement>(INPUT_ID);
   if (input) input.value = state.text;
   kept = true;

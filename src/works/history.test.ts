@@ -10,6 +10,7 @@ const state = (left: number): WorkState => ({
   ground: '#2E2E2E',
   background: null,
   logo: null,
+  content: null,
   custom: '',
   left,
   top: 100,

@@ -21,6 +21,7 @@ const good: WorkRecord = {
   top: 100,
   width: 150,
   height: 150,
+  content: { kind: 'wifi', fields: { ssid: 'Tea; House', password: 'p:w', security: 'WPA', hidden: false } },
 };
 
 /** Values that broke readers before, among any JSON. */
@@ -65,6 +66,17 @@ describe('the work record reader', () => {
     expect(readWorkRecord({ ...good, front: 'no colour' })).toEqual({ ok: false, id: good.id, savedAt: good.savedAt });
     expect(readWorkRecord({ ...good, id: '../x' })).toEqual({ ok: false, savedAt: good.savedAt });
     expect(readWorkRecord('text')).toEqual({ ok: false });
+  });
+
+  it.each<[string, unknown]>([
+    ['absent, as in records of older builds', undefined],
+    ['of a kind this build does not know', { kind: 'fax', fields: {} }],
+    ['with a field of the wrong type', { kind: 'wifi', fields: { ssid: 1, password: '', security: 'WPA', hidden: false } }],
+    ['with a field too many', { kind: 'phone', fields: { number: '1', extra: '' } }],
+    ['with an unknown Wi-Fi security', { kind: 'wifi', fields: { ssid: 'a', password: '', security: 'WPA9', hidden: false } }],
+  ])('keeps the work and its text when its kind form fields are %s, without them', (_, content) => {
+    const read = readWorkRecord({ ...good, content });
+    expect(read).toEqual({ ok: true, work: { ...good, content: null } });
   });
 
   it('draws a style this build does not know as the plain one instead of losing the work', () => {

@@ -8,6 +8,7 @@
 import { isColourText } from '../render/colour';
 import { isStyleId, type StyleId } from '../render/styles';
 import type { WorkState } from '../editor/workState';
+import { readContentRecord, type Content } from '../content/kinds';
 
 /** A picture of a kept work: by the hash of its data URL, or by its source. */
 export type KeptPicture = { hash: string } | { source: string };
@@ -26,6 +27,8 @@ export interface KeptFields {
   top: number;
   width: number;
   height: number;
+  /** the kind form's fields the text was written from; null (or absent in older records) for none */
+  content: Content | null;
 }
 
 export const RECORD_VERSION = 1;
@@ -112,6 +115,7 @@ export function readKeptFields(value: unknown): KeptFields | undefined {
     top,
     width,
     height,
+    content: readContentRecord(value.content),
   };
 }
 
@@ -165,6 +169,7 @@ export function stateOfFields(fields: KeptFields, pictures: ReadonlyMap<string, 
     top: fields.top,
     width: fields.width,
     height: fields.height,
+    content: fields.content,
   };
 }
 
@@ -183,6 +188,7 @@ export function sameFields(a: KeptFields, b: KeptFields): boolean {
     a.left === b.left &&
     a.top === b.top &&
     a.width === b.width &&
-    a.height === b.height
+    a.height === b.height &&
+    JSON.stringify(a.content) === JSON.stringify(b.content)
   );
 }

@@ -24,7 +24,7 @@ function picture(seed: number, kb = 2): string {
 }
 
 function work(text: string, background: string | null = null, logo: string | null = null): WorkState {
-  return { text, style: 'common', front: '#000000', back: '#ffffff', ground: background ? '' : '#2E2E2E', background, logo, custom: '', left: 20, top: 100, width: 150, height: 150 };
+  return { text, style: 'common', front: '#000000', back: '#ffffff', ground: background ? '' : '#2E2E2E', background, logo, custom: '', left: 20, top: 100, width: 150, height: 150, content: null };
 }
 
 async function pictureCount(): Promise<number> {

@@ -48,8 +48,8 @@ export async function keptFieldsOf(state: WorkState): Promise<{ fields: KeptFiel
     return { hash };
   };
   const [background, logo, custom] = await Promise.all([named(state.background), named(state.logo), named(state.custom || null)]);
-  const { text, style, front, back, ground, left, top, width, height } = state;
-  return { fields: { text, style, front, back, ground, background, logo, custom, left, top, width, height }, pictures };
+  const { text, style, front, back, ground, left, top, width, height, content } = state;
+  return { fields: { text, style, front, back, ground, background, logo, custom, left, top, width, height, content }, pictures };
 }
 
 type WriteTx = IDBPTransaction<AppSchema, AppStoreName[], 'readwrite'>;

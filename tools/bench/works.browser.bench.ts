@@ -71,7 +71,7 @@ async function timeFresh(fn: (k: number) => Promise<unknown>, calls: number): Pr
 }
 
 function work(i: number, background: string | null, logo: string | null): WorkState {
-  return { text: `https://shop.example/${i}`, style: 'common', front: '#000000', back: '#ffffff', ground: background ? '' : '#2E2E2E', background, logo, custom: '', left: 20, top: 100, width: 150, height: 150 };
+  return { text: `https://shop.example/${i}`, style: 'common', front: '#000000', back: '#ffffff', ground: background ? '' : '#2E2E2E', background, logo, custom: '', left: 20, top: 100, width: 150, height: 150, content: null };
 }
 
 test('keeping and listing works', async () => {
