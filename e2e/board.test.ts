@@ -92,6 +92,9 @@ for (const setting of ['browser', 'android'] as const satisfies readonly Setting
         await page.getByRole('button', { name: 'yes', exact: true }).tap();
         expect((await download).suggestedFilename()).toMatch(/^poster-\d+\.jpg$/);
         await expect(page.locator('#addhuihua_page')).toBeVisible();
+        // There is no works server behind the preview: the publish is told as not done.
+        await expect(page.locator('#sys_alert_div')).toContainText('could not be published');
+        await page.locator('#sys_alert_div button').tap();
       }
 
       await menu(page, 'Home');

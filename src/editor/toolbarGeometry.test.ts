@@ -15,18 +15,18 @@ import { WORK_ITEM_KEYS } from './workActions';
 const widthsOf = (table: Record<string, string>): number[] => WORK_ITEM_KEYS.map((key) => itemWidth(table[key]));
 
 describe('work page items', () => {
-  it('measure the Chinese labels and lay them out from 0 to 1170 at S = 1, undo and redo after the home item', () => {
+  it('measure the Chinese labels and lay them out from 0 to 1170 at S = 1, batch, undo and redo after the home item', () => {
     const widths = widthsOf(ch);
-    expect(widths).toEqual([60, 120, 60, 90, 90, 90, 90, 60, 60, 120, 120, 90, 60, 60]);
+    expect(widths).toEqual([60, 120, 60, 90, 90, 90, 90, 60, 60, 120, 90, 120, 60, 60]);
     const ranges = itemRanges(widths, 1, 0);
-    expect(ranges.map((r) => r.left)).toEqual([0, 60, 180, 240, 330, 420, 510, 600, 660, 720, 840, 960, 1050, 1110]);
+    expect(ranges.map((r) => r.left)).toEqual([0, 60, 180, 240, 330, 420, 510, 600, 660, 720, 840, 930, 1050, 1110]);
     expect(ranges.at(-1)!.right).toBe(1170);
     expect(ranges[WORK_ITEM_KEYS.indexOf('tesema')]).toEqual({ left: 510, right: 600 });
   });
 
   it('measure the English labels', () => {
     const widths = widthsOf(en);
-    expect(widths).toEqual([225, 240, 120, 60, 165, 150, 105, 105, 90, 60, 75, 60, 60, 60]);
+    expect(widths).toEqual([225, 240, 120, 60, 165, 150, 105, 105, 90, 60, 60, 75, 60, 60]);
     expect(widths.reduce((a, b) => a + b)).toBe(1575);
   });
 

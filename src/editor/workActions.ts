@@ -20,15 +20,15 @@ export const WORK_ITEM_KEYS = [
   'fangda',
   'suoxiao',
   'cunruxiangce',
-  'piliang',
   'huishouye',
+  'piliang',
   'chexiao',
   'chongzuo',
 ] as const;
 
 export type WorkItemKey = (typeof WORK_ITEM_KEYS)[number];
 
-/** One action per item: background picture, background colour, drawing board, logo, front and back colour, style chooser, zoom in and out, save chooser, batch posters, home, undo and redo. */
+/** One action per item: background picture, background colour, drawing board, logo, front and back colour, style chooser, zoom in and out, save chooser, home, batch posters, undo and redo. */
 export type WorkPageActions = Record<WorkItemKey, () => void>;
 
 const nothing = (): void => undefined;
