@@ -117,6 +117,24 @@ test.describe('a camera the page may use', () => {
     await expect(page.locator('#scan_value_text')).toHaveValue(PICTURE_TEXT);
     expect(await cameraTrackStates(page)).toEqual(['ended']);
   });
+
+  test('a decoder that cannot load says so, and loads once it can', async ({ page }) => {
+    await watchCameraStreams(page);
+    await blankCamera(page, false);
+    await openWorkPage(page, 'browser');
+    await page.route('**/zxing_reader-*.wasm', (route) => route.abort());
+    await openScannerView(page);
+    const input = page.locator('#scanner_picture_input');
+    const code = { name: 'code.png', mimeType: 'image/png', buffer: codePicture(PICTURE_TEXT) };
+    await input.setInputFiles(code);
+    await expect(page.locator('#sys_alert_div')).toContainText(en.buchong_scan_reader_failed);
+    await page.locator('#sys_alert_div button').tap();
+
+    await page.unroute('**/zxing_reader-*.wasm');
+    await input.setInputFiles(code);
+    await useScanned(page);
+    await expect(page.locator('#scan_value_text')).toHaveValue(PICTURE_TEXT);
+  });
 });
 
 test.describe('a camera the browser will not give', () => {
@@ -139,6 +157,15 @@ test.describe('a camera the browser will not give', () => {
         });
       },
       en.buchong_camera_unsupported,
+    ],
+    [
+      'a page on an insecure connection',
+      async (page) => {
+        await page.addInitScript(() => {
+          Object.defineProperty(window, 'isSecureContext', { get: () => false });
+        });
+      },
+      en.buchong_camera_insecure,
     ],
   ];
   for (const [name, arrange, notice] of cases) {

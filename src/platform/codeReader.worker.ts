@@ -2,7 +2,7 @@
  * The code-reading worker: zxing reads camera frames and chosen pictures off the page's
  * thread. Its wasm file comes from our own build, never from the network.
  */
-import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import { prepareZXingModule, purgeZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { CodeReaderReply, CodeReaderRequest, CodeReading } from './codeReaderMessages';
 import { frameSize, PICTURE_MAX_SIDE } from './frameSize';
@@ -33,7 +33,8 @@ async function readImage(image: ImageData): Promise<CodeReading> {
     const found = (await readBarcodes(image, OPTIONS)).find((result) => result.isValid);
     return found ? { text: found.text } : { none: 'no-code' };
   } catch {
-    // A decoder that failed to load is asked again next time rather than kept broken.
+    // A decoder that failed to load (its file unreachable) is loaded afresh next time rather than kept broken.
+    purgeZXingModule();
     prepared = undefined;
     return { none: 'reader-failed' };
   }
