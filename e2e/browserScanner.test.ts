@@ -71,7 +71,7 @@ test.describe('a camera the page may use', () => {
     expect(await cameraTrackStates(page)).toEqual(['ended']);
   });
 
-  test('the torch switches where the track has one, and starts off at the next opening', async ({ page }) => {
+  test('the torch switches where the track has one, and starts off at the next opening; Escape cancels', async ({ page }) => {
     await watchCameraStreams(page);
     await blankCamera(page, true);
     await openWorkPage(page, 'browser');
@@ -91,7 +91,9 @@ test.describe('a camera the page may use', () => {
     await expect(page.locator('#sys_scanner_div video')).toHaveJSProperty('paused', false);
     await light.tap();
     await expect(light).toHaveText(en.buchong_guanbidiantong);
-    await page.locator('#scanner_cancel_button').tap();
+    // Escape closes the view as cancel does.
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#sys_scanner_div')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __torchSwitches: boolean[] }).__torchSwitches)).toEqual([true, false, true, true]);
     expect(await cameraTrackStates(page)).toEqual(['ended', 'ended']);
   });

@@ -226,11 +226,14 @@ async function openBrowserCamera(current: Opening): Promise<void> {
   Object.assign(opened.session.video.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', objectFit: 'cover' });
   byId(SCANNER_VIEW_ID)?.prepend(opened.session.video);
   startScanLine();
-  nextFrame(current);
+  nextFrame(current, 0);
 }
 
-/** Hands the preview's next frame to the reader once the last one is read; a read code ends the scan. */
-function nextFrame(current: Opening): void {
+/**
+ * Hands the preview's next frame to the reader `delayMs` after the last one was read, so that
+ * one frame at a time is read, a few a second; a read code ends the scan.
+ */
+function nextFrame(current: Opening, delayMs = FRAME_PERIOD_MS): void {
   current.frameTimer = setTimeout(() => {
     const frame = current.camera && grabFrame(current.camera.video);
     if (!frame) {
@@ -243,7 +246,7 @@ function nextFrame(current: Opening): void {
       else if (reading.none === 'reader-failed') showAlert(uiText(READING_NOTICES[reading.none]));
       else nextFrame(current);
     });
-  }, FRAME_PERIOD_MS);
+  }, delayMs);
 }
 
 /**
