@@ -357,6 +357,18 @@ export const LANG_KEYS = [
   'share_failed',
   'share_saved_file',
   'code_check_close',
+  'buchong_scan_picture',
+  'buchong_camera_denied',
+  'buchong_camera_missing',
+  'buchong_camera_busy',
+  'buchong_camera_insecure',
+  'buchong_camera_unsupported',
+  'buchong_camera_failed',
+  'buchong_camera_starting',
+  'buchong_camera_no_light',
+  'buchong_scan_no_code',
+  'buchong_scan_not_picture',
+  'buchong_scan_reader_failed',
 ] as const;
 
 export type LangKey = (typeof LANG_KEYS)[number];
