@@ -1,6 +1,7 @@
 import { expect, test } from './test';
 import { homePageShown, openWorkPage, workCanvasPixels } from './app';
 import { decodeTexts } from './decode';
+import { keptRecord } from './gallery';
 
 test.describe('content kinds on the work page', () => {
   test('a Wi-Fi form writes the network record, the code reads it, and the form reopens with its fields', async ({ page }) => {
@@ -19,7 +20,8 @@ test.describe('content kinds on the work page', () => {
     await page.locator('#content_kind_button').tap();
     await expect(page.locator('#content_wifi_ssid')).toHaveValue('Café;2');
     await expect(page.locator('#content_wifi_password')).toHaveValue('pa:ss');
-    await page.locator('#content_form_div button[data-action="cancel"]').tap();
+    // Escape closes the form as Cancel does.
+    await page.keyboard.press('Escape');
     await expect(page.locator('#content_form_div')).toHaveCount(0);
   });
 
@@ -41,6 +43,7 @@ test.describe('content kinds on the work page', () => {
       .toEqual(['BEGIN:VEVENT\r\nSUMMARY:Opening\r\nDTSTART:20270105T093000\r\nEND:VEVENT']);
 
     // The kind's fields are kept with the work: after a reload the event is still one, in CRLF.
+    await expect.poll(async () => ((await keptRecord(page, 'draft')) as { content?: { kind: string } } | null)?.content?.kind).toBe('event');
     await page.reload();
     await homePageShown(page);
     await page.touchscreen.tap(160, 140 * (320 / 350) + 20);

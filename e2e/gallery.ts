@@ -124,7 +124,7 @@ export interface StoredList {
  * Runs `change` on the app database's record `name` of its "kept" store and puts back what it
  * returns (nothing: the record is only read); resolves to the record as it was.
  */
-function keptRecord(page: Page, name: string, change?: { timeAgo: number }): Promise<unknown> {
+export function keptRecord(page: Page, name: string, change?: { timeAgo: number }): Promise<unknown> {
   return page.evaluate(
     async ({ name, change }) => {
       const open = indexedDB.open('poster');

@@ -5,10 +5,11 @@
  */
 import { addLayer, el, px, removeById } from '../platform/dom';
 import { device } from './device';
+import { keyDialog, type DialogKeys } from './keyboard';
 import { playClick } from './sound';
 import { COLOURS, Z } from './theme';
 
-export function panelLayer(id: string): { layer: HTMLDivElement; panel: HTMLDivElement; show(): void } {
+export function panelLayer(id: string): { layer: HTMLDivElement; panel: HTMLDivElement; show(keys: DialogKeys): void } {
   removeById(id);
   const panel = el('div', {
     style: {
@@ -42,7 +43,15 @@ export function panelLayer(id: string): { layer: HTMLDivElement; panel: HTMLDivE
     children: [panel],
   });
   layer.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
-  return { layer, panel, show: () => addLayer(layer) };
+  return {
+    layer,
+    panel,
+    // Escape closes the panel and Enter runs its main action, as for any dialog.
+    show: (keys) => {
+      addLayer(layer);
+      keyDialog(layer, keys);
+    },
+  };
 }
 
 /** A panel's button: filled in the accent colour for the main action, outlined for the others. */

@@ -153,5 +153,5 @@ export function openBatchPanel(): void {
     report,
     panelRow([make, cancel]),
   );
-  show();
+  show({ close: () => cancel.click(), confirm: () => make.click() });
 }

@@ -184,7 +184,10 @@ export function openContentForm(start: Content, done: (content: Content, text: s
     );
   };
   render();
-  show();
+  show({
+    close: () => layer.remove(),
+    confirm: () => layer.querySelector<HTMLButtonElement>('button[data-action="ok"]')?.click(),
+  });
 }
 
 /** What the user sees of a text before using it: one line naming its kind and its key field. */
@@ -263,5 +266,5 @@ export function showScanMeaning(text: string, use: (content: Content) => void): 
     }),
     row(actions),
   );
-  show();
+  show({ close: () => layer.remove(), confirm: () => actions[0]?.click() });
 }

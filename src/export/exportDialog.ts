@@ -15,6 +15,7 @@ import { offerShare } from '../editor/saving';
 import { workDoc } from '../editor/workDocument';
 import type { LangKey } from '../app/lang/keys';
 import { addLayer, byId, el, px, removeById } from '../platform/dom';
+import { keyDialog } from '../app/keyboard';
 import { now } from '../platform/env';
 import { ExportCancelled, exportCodePng, exportCodeSvg, exportPosterPdf, exportPosterPng, type Exported, type ExportRun } from './exports';
 import { MM_PER_INCH, PAPER_NAMES, paperPoints, placePoster, POINTS_PER_INCH, type Fitting, type PaperName } from './paper';
@@ -191,6 +192,7 @@ export function openExportDialog(): void {
   });
   layer.addEventListener('touchmove', stopEvent, { passive: false });
   addLayer(layer);
+  keyDialog(layer, { close: closeExportDialog, confirm: () => void startExport() });
   showDistance();
   void measure();
 }
