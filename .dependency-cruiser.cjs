@@ -92,6 +92,12 @@ module.exports = {
       '^src/',
       '^src/main\\.ts$',
     ),
+    rule(
+      'only-main-loads-the-pages',
+      'pages.ts wires the pages that load on first use; main.ts alone loads it, when one opens or the browser is idle.',
+      '^src/(?!main\\.ts$)',
+      '^src/pages\\.ts$',
+    ),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -8,8 +8,9 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from './test';
-import { consentGiven, homePageShown, openApp, typeCodeText, workCanvasPixels } from './app';
+import { consentGiven, homePageShown, openApp, samePixels, typeCodeText, workCanvasPixels } from './app';
 import { decodeTexts } from './decode';
+import { WorkToolbar } from './workToolbar';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -23,7 +24,7 @@ async function workerInControl(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state), { timeout: 20000 }).toBe('activated');
 }
 
-test('after one visit the app starts offline: the home page, and a work page whose code decodes', async ({ page, context }) => {
+test('after one visit the app starts offline: the home page, a work page whose code decodes in a themed style, and a saved poster', async ({ page, context }) => {
   await consentGiven(page);
   await openApp(page, 'browser');
   await homePageShown(page);
@@ -48,6 +49,23 @@ test('after one visit the app starts offline: the home page, and a work page who
   await expect(page.locator('#work_canvas')).toBeVisible({ timeout: 10000 });
   await typeCodeText(page, 'offline poster 42');
   await expect.poll(async () => decodeTexts(await workCanvasPixels(page)), { timeout: 10000 }).toContain('offline poster 42');
+  const plain = await workCanvasPixels(page);
+  // A themed style draws over its template picture from the worker's cache, and still decodes.
+  const toolbar = new WorkToolbar(page);
+  await toolbar.tap('tesema');
+  await page.locator('button[data-style="style81"]').tap();
+  await expect(page.locator('#sys_zazezi_style_div')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const pixels = await workCanvasPixels(page);
+      return (await decodeTexts(pixels)).includes('offline poster 42') && !samePixels(pixels, plain);
+    }, { timeout: 10000 })
+    .toBe(true);
+  // The poster saves as a download, as it does online.
+  await toolbar.tap('cunruxiangce');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Only Poster' }).tap();
+  expect((await download).suggestedFilename()).toMatch(/^poster-\d+\.jpg$/);
 });
 
 const TYPES: Record<string, string> = {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { device } from '../app/device';
+import { showToast } from '../app/overlays';
 import { storeGet, storeSet } from '../app/store';
 import { queryAppInfo, type AppInfoQuestion } from '../device/bridge';
 import { inApp } from '../platform/env';
@@ -19,6 +20,7 @@ vi.mock('../config', async (original) => {
   const actual = await original<typeof import('../config')>();
   return { config: { ...actual.config, worksServer: 'https://works.poster.example/api/', pictureHost: 'https://pics.poster.example/cdn' } };
 });
+vi.mock('../app/overlays', async (original) => ({ ...(await original<typeof import('../app/overlays')>()), showToast: vi.fn() }));
 vi.mock('../platform/env', async (original) => ({ ...(await original<typeof import('../platform/env')>()), inApp: vi.fn(() => false) }));
 
 const post = vi.mocked(postForm);
@@ -302,5 +304,18 @@ describe('publishing a board work', () => {
       user_agentdata: '',
       nicheng: expect.stringMatching(/^网友\d{7}$/),
     });
+  });
+});
+
+describe('without a network', () => {
+  test('a like and a publication send nothing, change nothing, and say that they need the network', () => {
+    acceptWorksReply(reply(...six()));
+    const before = JSON.stringify(currentWorksList());
+    vi.stubGlobal('navigator', { onLine: false });
+    expect(likeWork('c3')).toBe(false);
+    uploadBoardWork(PIC);
+    expect(post).not.toHaveBeenCalled();
+    expect(JSON.stringify(currentWorksList())).toBe(before);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['当前没有网络，这项功能要联网后才能使用。'], ['当前没有网络，这项功能要联网后才能使用。']]);
   });
 });

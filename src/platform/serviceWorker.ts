@@ -22,12 +22,12 @@ export interface UpdateHandlers {
 }
 
 /** A plain browser that offers workers, on a secure origin (localhost counts); never the container. */
-export function canRegisterServiceWorker(): boolean {
+function canRegisterServiceWorker(): boolean {
   return !inApp() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator && window.isSecureContext;
 }
 
 /** How often a page left open asks whether a new build was deployed. */
-export const UPDATE_CHECK_MS = 60 * 60 * 1000;
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 export async function registerServiceWorker(load: () => Promise<WorkerRegistrar>, handlers: UpdateHandlers): Promise<void> {
   if (!canRegisterServiceWorker()) return;

@@ -15,7 +15,7 @@ import { test } from 'vitest';
 import { chromiumLaunchOptions } from '../chromium-path';
 import { buildApp, buildOneCode, serveFolders } from './builds';
 
-const RUNS = 9;
+const RUNS = 15;
 const VIEWPORT = { width: 360, height: 640 };
 const PIXEL_RATIO = 3;
 const FRAME_GOAL = 1.3;
