@@ -17,6 +17,8 @@ export interface PointKernels extends Kernels {
   emboss(at: number, count: number): void;
   /** the 16 × 16 mosaic of a width × height picture from byte `at` */
   mosaic(at: number, width: number, height: number): void;
+  /** the mean blur of pixels `first` to `last` (exclusive) of a picture `width` pixels wide from byte `at`, all of whose neighbours lie inside it */
+  meanBlur(at: number, first: number, last: number, width: number): void;
 }
 
 /** Calls over one page of memory that make the engine optimise each kernel. */
@@ -31,6 +33,7 @@ function warm(k: PointKernels): void {
     k.transparency(0, KERNEL_PAGE, 0.5);
     k.emboss(0, KERNEL_PAGE);
     k.mosaic(0, 128, KERNEL_PAGE / 512);
+    k.meanBlur(0, 129, KERNEL_PAGE / 4 - 129, 128);
   }
 }
 
