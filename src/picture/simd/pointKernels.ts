@@ -21,8 +21,13 @@ export interface PointKernels extends Kernels {
   meanBlur(at: number, first: number, last: number, width: number): void;
 }
 
-/** Calls over one page of memory that make the engine optimise each kernel. */
-const WARM_CALLS = 20;
+/**
+ * Calls over one page of memory that make the engine optimise each kernel. With 20, a filter's
+ * first call on a whole picture still ran partly in the engine's quick code, up to 1.8 times its
+ * later calls; with 200 it is within 1.4. They cost about 18 ms once, against 8, when a picture
+ * is first shown.
+ */
+const WARM_CALLS = 200;
 
 function warm(k: PointKernels): void {
   for (let i = 0; i < WARM_CALLS; i++) {
