@@ -51,7 +51,15 @@ export const FILTERS = [
   { id: 'heibai', label: 'heibai', js: blackWhite, simd: (k, at, n) => k.blackWhite(at, n) },
   { id: 'fudiao', label: 'fudiao', js: emboss, simd: (k, at, n) => k.emboss(at, n), neighbours: true },
   { id: 'fanse', label: 'dipian', js: negative, simd: (k, at, n) => k.negative(at, n) },
-  { id: 'mohulvjing', label: 'mohu', js: (px, { width }) => meanBlur(px, width) },
+  {
+    id: 'mohulvjing',
+    label: 'mohu',
+    js: (px, { width }) => meanBlur(px, width),
+    // The edges in JavaScript, the inner pixels in WebAssembly: scalar there too, each pixel
+    // waiting for the one before, but without the bounds checks and conversions.
+    simd: (k, at, n, _options, { width }) => meanBlur(new Uint32Array(k.memory.buffer, at, n / 4), width, (first, last) => k.meanBlur(at, first, last, width)),
+    neighbours: true,
+  },
   {
     id: 'touming',
     label: 'touming',

@@ -78,7 +78,9 @@ export async function filterRows(): Promise<FilterFigures> {
     const viaCopies = await timeFrom(buffer, () => filterPixels(id, buffer, OPTIONS), expected);
     net[id] = viaCopies.ms;
     const neighbours = 'neighbours' in filter;
-    const target = (point: number): string => (neighbours ? `no goal; was ×${NEIGHBOURHOOD_TARGETS[id]}` : `target ×${point}`);
+    // The SIMD emboss and mosaic run far under their old goals; the blur's goal is its own.
+    const target = (point: number): string =>
+      id === 'mohulvjing' ? `target ×${NEIGHBOURHOOD_TARGETS[id]}` : neighbours ? `no goal; was ×${NEIGHBOURHOOD_TARGETS[id]}` : `target ×${point}`;
     rows.push(timedRow(`${id}: filterPixels, JS buffer`, viaCopies, copy.ms, `${target(POINT_TARGETS.jsBuffer)}, same bytes`));
     const inMemory = simdPixelBuffer(WIDTH, HEIGHT);
     if (!inMemory) throw new Error('SIMD kernels without their memory');

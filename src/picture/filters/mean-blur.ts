@@ -33,12 +33,22 @@ function blurAtEdge(px: Uint32Array, i: number, width: number): void {
   px[i] = meanWord(even, odd, px[i]);
 }
 
-export function meanBlur(px: Uint32Array, width: number): void {
+/**
+ * The blur, in place. `inner` may do the pixels all of whose neighbours lie inside the buffer,
+ * from `first` to `last` (exclusive), as this function does them, in a picture at least 2 wide.
+ */
+export function meanBlur(px: Uint32Array, width: number, inner?: (first: number, last: number) => void): void {
   const n = px.length;
   // All eight neighbours lie inside the buffer for width + 1 <= i < n - width - 1.
   const first = Math.min(n, width + 1);
   const last = Math.max(first, n - width - 1);
   for (let i = 0; i < first; i++) blurAtEdge(px, i, width);
+  if (inner && width >= 2 && first < last) inner(first, last);
+  else innerMeans(px, width, first, last);
+  for (let i = last; i < n; i++) blurAtEdge(px, i, width);
+}
+
+function innerMeans(px: Uint32Array, width: number, first: number, last: number): void {
   const up = -width - 1;
   const down = width - 1;
   for (let i = first; i < last; i++) {
@@ -58,5 +68,4 @@ export function meanBlur(px: Uint32Array, width: number): void {
       ((f >>> 8) & 0x00ff00ff) + ((g >>> 8) & 0x00ff00ff) + ((h >>> 8) & 0x00ff00ff) + ((d >>> 8) & 0x00ff00ff);
     px[i] = meanWord(even, odd, px[i]);
   }
-  for (let i = last; i < n; i++) blurAtEdge(px, i, width);
 }

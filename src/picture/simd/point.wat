@@ -475,4 +475,66 @@
         (local.set $top (i32.add (local.get $top) (i32.const 16)))
         (br $band)))
   )
+  ;; mean blur of the eight neighbours, in place and in reading order (filters/mean-blur.ts),
+  ;; for the pixels from $first to $last (exclusive) of a $width-pixel-wide picture at byte $p,
+  ;; all eight of whose neighbours lie inside it; $width is at least 2. Channels are summed two
+  ;; at a time in 16-bit lanes, R with B and G with A; the rows of three above and below slide on
+  ;; with the pixel, the left neighbour is the lanes just computed. Scalar: each pixel waits for
+  ;; the one before it.
+  (func (export "meanBlur") (param $p i32) (param $first i32) (param $last i32) (param $width i32)
+    (local $at i32) (local $end i32) (local $row i32) (local $q i32) (local $own i32)
+    (local $aE i32) (local $aO i32) (local $bE i32) (local $bO i32) (local $cE i32) (local $cO i32)
+    (local $fE i32) (local $fO i32) (local $gE i32) (local $gO i32) (local $hE i32) (local $hO i32)
+    (local $dE i32) (local $dO i32) (local $e i32) (local $s i32)
+    (if (i32.ge_u (local.get $first) (local.get $last)) (then (return)))
+    (local.set $row (i32.shl (local.get $width) (i32.const 2)))
+    (local.set $at (i32.add (local.get $p) (i32.shl (local.get $first) (i32.const 2))))
+    (local.set $end (i32.add (local.get $p) (i32.shl (local.get $last) (i32.const 2))))
+    ;; above: pixels first - width - 1 and first - width; below: first + width - 1 and first + width
+    (local.set $q (i32.load (i32.sub (i32.sub (local.get $at) (local.get $row)) (i32.const 4))))
+    (local.set $aE (i32.and (local.get $q) (i32.const 0x00ff00ff)))
+    (local.set $aO (i32.and (i32.shr_u (local.get $q) (i32.const 8)) (i32.const 0x00ff00ff)))
+    (local.set $q (i32.load (i32.sub (local.get $at) (local.get $row))))
+    (local.set $bE (i32.and (local.get $q) (i32.const 0x00ff00ff)))
+    (local.set $bO (i32.and (i32.shr_u (local.get $q) (i32.const 8)) (i32.const 0x00ff00ff)))
+    (local.set $q (i32.load (i32.sub (i32.add (local.get $at) (local.get $row)) (i32.const 4))))
+    (local.set $fE (i32.and (local.get $q) (i32.const 0x00ff00ff)))
+    (local.set $fO (i32.and (i32.shr_u (local.get $q) (i32.const 8)) (i32.const 0x00ff00ff)))
+    (local.set $q (i32.load (i32.add (local.get $at) (local.get $row))))
+    (local.set $gE (i32.and (local.get $q) (i32.const 0x00ff00ff)))
+    (local.set $gO (i32.and (i32.shr_u (local.get $q) (i32.const 8)) (i32.const 0x00ff00ff)))
+    (local.set $q (i32.load (i32.sub (local.get $at) (i32.const 4))))
+    (local.set $dE (i32.and (local.get $q) (i32.const 0x00ff00ff)))
+    (local.set $dO (i32.and (i32.shr_u (local.get $q) (i32.const 8)) (i32.const 0x00ff00ff)))
+    (local.set $own (i32.load (local.get $at)))
+    (loop $pixel
+      (local.set $q (i32.load offset=4 (i32.sub (local.get $at) (local.get $row))))
+      (local.set $cE (i32.and (local.get $q) (i32.const 0x00ff00ff)))
+      (local.set $cO (i32.and (i32.shr_u (local.get $q) (i32.const 8)) (i32.const 0x00ff00ff)))
+      (local.set $q (i32.load offset=4 (i32.add (local.get $at) (local.get $row))))
+      (local.set $hE (i32.and (local.get $q) (i32.const 0x00ff00ff)))
+      (local.set $hO (i32.and (i32.shr_u (local.get $q) (i32.const 8)) (i32.const 0x00ff00ff)))
+      (local.set $e (i32.load offset=4 (local.get $at)))
+      ;; even lanes: the sum, then s / 8 rounded half to even as (s + 3 + bit 3 of s) >> 3
+      (local.set $s (i32.add (i32.add (i32.add (i32.add (local.get $aE) (local.get $bE)) (i32.add (local.get $cE) (i32.and (local.get $e) (i32.const 0x00ff00ff))))
+        (i32.add (i32.add (local.get $fE) (local.get $gE)) (local.get $hE))) (local.get $dE)))
+      (local.set $dE (i32.and (i32.shr_u (i32.add (i32.add (local.get $s) (i32.const 0x00030003))
+        (i32.and (i32.shr_u (local.get $s) (i32.const 3)) (i32.const 0x00010001))) (i32.const 3)) (i32.const 0x00ff00ff)))
+      (local.set $s (i32.add (i32.add (i32.add (i32.add (local.get $aO) (local.get $bO)) (i32.add (local.get $cO) (i32.and (i32.shr_u (local.get $e) (i32.const 8)) (i32.const 0x00ff00ff))))
+        (i32.add (i32.add (local.get $fO) (local.get $gO)) (local.get $hO))) (local.get $dO)))
+      (local.set $dO (i32.and (i32.shr_u (i32.add (i32.add (local.get $s) (i32.const 0x00030003))
+        (i32.and (i32.shr_u (local.get $s) (i32.const 3)) (i32.const 0x00010001))) (i32.const 3)) (i32.const 0x00ff00ff)))
+      ;; R, G and B as computed, A as the pixel had it; the alpha lane's mean goes on to the next
+      ;; pixel, where it never carries into green's and is dropped again
+      (i32.store (local.get $at) (i32.or
+        (i32.and (i32.or (local.get $dE) (i32.shl (local.get $dO) (i32.const 8))) (i32.const 0xffffff))
+        (i32.and (local.get $own) (i32.const 0xff000000))))
+      (local.set $own (local.get $e))
+      (local.set $aE (local.get $bE)) (local.set $aO (local.get $bO))
+      (local.set $bE (local.get $cE)) (local.set $bO (local.get $cO))
+      (local.set $fE (local.get $gE)) (local.set $fO (local.get $gO))
+      (local.set $gE (local.get $hE)) (local.set $gO (local.get $hO))
+      (local.set $at (i32.add (local.get $at) (i32.const 4)))
+      (br_if $pixel (i32.lt_u (local.get $at) (local.get $end))))
+  )
 )

@@ -25,8 +25,8 @@ describe('SIMD filters', () => {
     expect(k).not.toBeNull();
   });
 
-  test('the SIMD filters are the seven point filters, emboss and mosaic', () => {
-    expect(pointFilters.map((f) => f.id)).toEqual(['quselvjing', 'heibai', 'fudiao', 'fanse', 'touming', 'masaike', 'lansemengban', 'hongsemengban', 'lvsemengban']);
+  test('the SIMD filters are the seven point filters, emboss, the mean blur and mosaic', () => {
+    expect(pointFilters.map((f) => f.id)).toEqual(['quselvjing', 'heibai', 'fudiao', 'fanse', 'mohulvjing', 'touming', 'masaike', 'lansemengban', 'hongsemengban', 'lvsemengban']);
   });
 
   const source = everyColour();

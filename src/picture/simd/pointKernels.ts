@@ -17,10 +17,17 @@ export interface PointKernels extends Kernels {
   emboss(at: number, count: number): void;
   /** the 16 × 16 mosaic of a width × height picture from byte `at` */
   mosaic(at: number, width: number, height: number): void;
+  /** the mean blur of pixels `first` to `last` (exclusive) of a picture `width` pixels wide from byte `at`, all of whose neighbours lie inside it */
+  meanBlur(at: number, first: number, last: number, width: number): void;
 }
 
-/** Calls over one page of memory that make the engine optimise each kernel. */
-const WARM_CALLS = 20;
+/**
+ * Calls over one page of memory that make the engine optimise each kernel. With 20, a filter's
+ * first call on a whole picture still ran partly in the engine's quick code, up to 1.8 times its
+ * later calls; with 200 it is within 1.4. They cost about 18 ms once, against 8, when a picture
+ * is first shown.
+ */
+const WARM_CALLS = 200;
 
 function warm(k: PointKernels): void {
   for (let i = 0; i < WARM_CALLS; i++) {
@@ -31,6 +38,7 @@ function warm(k: PointKernels): void {
     k.transparency(0, KERNEL_PAGE, 0.5);
     k.emboss(0, KERNEL_PAGE);
     k.mosaic(0, 128, KERNEL_PAGE / 512);
+    k.meanBlur(0, 129, KERNEL_PAGE / 4 - 129, 128);
   }
 }
 
