@@ -3,14 +3,14 @@
  * message: the panel scrolls by itself when it is taller than the window, and nothing of the
  * page below moves.
  */
-import { addLayer, el, px, removeById } from '../platform/dom';
+import { addLayer, el, px } from '../platform/dom';
+import { fullLayer } from './overlays';
 import { device } from './device';
 import { keyDialog, type DialogKeys } from './keyboard';
 import { playClick } from './sound';
 import { COLOURS, Z } from './theme';
 
 export function panelLayer(id: string): { layer: HTMLDivElement; panel: HTMLDivElement; show(keys: DialogKeys): void } {
-  removeById(id);
   const panel = el('div', {
     style: {
       position: 'absolute',
@@ -29,20 +29,9 @@ export function panelLayer(id: string): { layer: HTMLDivElement; panel: HTMLDivE
     },
   });
   panel.addEventListener('touchmove', (event) => event.stopPropagation(), { passive: true });
-  const layer = el('div', {
-    id,
-    style: {
-      position: 'fixed',
-      left: '0',
-      top: '0',
-      width: px(device.mobile_width),
-      height: px(device.mobile_height),
-      zIndex: String(Z.chooser),
-      background: 'rgba(0,0,0,0.45)',
-    },
-    children: [panel],
-  });
-  layer.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+  const layer = fullLayer(id, Z.chooser);
+  layer.style.background = 'rgba(0,0,0,0.45)';
+  layer.append(panel);
   return {
     layer,
     panel,
