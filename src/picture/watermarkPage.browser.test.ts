@@ -76,15 +76,16 @@ describe('the watermark page', () => {
     expect(box.top).toBeLessThan(20);
     expect(box.right).toBeGreaterThan(1300);
     expect(box.bottom).toBeGreaterThan(660);
-    const inked = [...s.getContext('2d')!.getImageData(0, 0, s.width, s.height).data].filter((_, i) => i % 4 === 1).some((g) => g === 153);
-    expect(inked).toBe(true);
+    // Somewhere the stamp covers a pixel whole: white under red at 0.4.
+    const inked = (): boolean => [...s.getContext('2d')!.getImageData(0, 0, s.width, s.height).data].filter((_, i) => i % 4 === 1).some((g) => g === 153);
+    await vi.waitFor(() => expect(inked()).toBe(true), { timeout: 2000 });
   });
 
   it('stamps the top left at 0° on the baseline at (2, 50), and re-stamps with only the new settings', async () => {
     storeWatermark({ shuiyin_message: 'MARK', xuanzhuandushu: '1', shuiyinweizhi: '1', shuiyin_font_width: 40 });
     await loadPicture();
+    await vi.waitFor(() => expect(stampedBox()!.left).toBeGreaterThanOrEqual(2), { timeout: 2000 });
     const topLeft = stampedBox()!;
-    expect(topLeft.left).toBeGreaterThanOrEqual(2);
     expect(topLeft.left).toBeLessThan(10);
     expect(topLeft.bottom).toBeLessThanOrEqual(50);
     expect(topLeft.top).toBeGreaterThan(10);
