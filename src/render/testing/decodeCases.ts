@@ -24,8 +24,11 @@ export const RATIO = 3;
 export const SIZES = [150, 224, 252] as const;
 const BORDER = 20;
 
-/** Both backgrounds for the far camera in every case, for the full table (`npm run scan-table`). */
-const FULL = Boolean(import.meta.env.VITE_SCAN_FULL);
+/**
+ * Both backgrounds for the far camera in every case, for the full table (`npm run scan-table`):
+ * it prints the tables and holds no style to its goals, which are counted on one background.
+ */
+export const FULL = Boolean(import.meta.env.VITE_SCAN_FULL);
 
 /** The far camera's views: pixels a module and what lies around the poster's code. */
 const FAR = (FULL ? ['3 dark', '3 photo', '2.5 dark', '2.5 photo'] : ['3', '2.5']).map((v) => `far ${v}`);
