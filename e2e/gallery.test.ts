@@ -185,13 +185,16 @@ test.describe('gallery', () => {
     expect([...written.keys()].some((path) => path.includes('..'))).toBe(false);
 
     // The files are drawn, read through the file plugin: on the strip and as the poster's background.
-    await shownTile(page, COLOURS[1]);
-    await tapView(page, COLOURS[1]);
+    // The entries stand in the order their files were written, which parallel writes do not fix:
+    // the strip's second place is wholly on screen from the start.
+    const work = COLOURS[Number(list.data[1].id.slice(1))];
+    await shownTile(page, work);
+    await tapView(page, work);
     await expect(page.locator('#zuopin_detail_div')).toBeVisible();
     await page.locator('#zuopin_detail_div').getByRole('button', { name: 'Save To Poster' }).tap();
     await expect(page.locator('#work_canvas')).toBeVisible();
     await expect.poll(async () => decodeTexts(await workCanvasPixels(page)), { timeout: 10000 }).toEqual([DEFAULT_TEXT]);
     const pixels = await workCanvasPixels(page);
-    expect([...pixels.data.slice(0, 3)].map((v, i) => Math.abs(v - COLOURS[1][i]) < 12)).toEqual([true, true, true]);
+    expect([...pixels.data.slice(0, 3)].map((v, i) => Math.abs(v - work[i]) < 12)).toEqual([true, true, true]);
   });
 });
