@@ -16,7 +16,7 @@ import { openColourChooser } from '../editor/colourChooser';
 import { saveToAlbum } from '../editor/saving';
 import { setUpToolbar, toolbarStrip, type ToolbarItem } from '../editor/toolbar';
 import { addLayer, byId, el, px, removeById, replacePage } from '../platform/dom';
-import { onKeyDown } from '../platform/keys';
+import { onShortcut, type Shortcut } from '../platform/keys';
 import { fillBox } from '../toolkit/shapes';
 import { drawPicture, newPicture } from '../toolkit/pictures';
 import { refreshBoardBars } from './boardBars';
@@ -324,15 +324,12 @@ export function redoBoard(): void {
 }
 
 /** Ctrl+Z undoes, Ctrl+Shift+Z and Ctrl+Y redo (⌘ on a Mac), while the board is open and no field has the keys. */
-function boardKey(event: KeyboardEvent): void {
-  if (!byId(BOARD_IDS.page) || !(event.ctrlKey || event.metaKey) || event.altKey) return;
-  const target = event.target;
-  if (target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))) return;
-  const key = event.key.toLowerCase();
-  if (key === 'z' && !event.shiftKey) undoBoard();
-  else if ((key === 'z' && event.shiftKey) || (key === 'y' && !event.shiftKey)) redoBoard();
-  else return;
-  event.preventDefault();
+function boardKey({ key, ctrl, shift, alt }: Shortcut): boolean {
+  if (!byId(BOARD_IDS.page) || !ctrl || alt) return false;
+  if (key === 'z' && !shift) undoBoard();
+  else if ((key === 'z' && shift) || (key === 'y' && !shift)) redoBoard();
+  else return false;
+  return true;
 }
 
 let keysBound = false;
@@ -340,7 +337,7 @@ let keysBound = false;
 function bindBoardKeys(): void {
   if (keysBound) return;
   keysBound = true;
-  onKeyDown(boardKey);
+  onShortcut(boardKey);
 }
 
 interface MenuItem {

@@ -44,12 +44,17 @@ const CANVAS_ID = 'work_canvas';
 const COVERING_LAYERS = [...Object.values(EDITOR_LAYERS), LAYERS.alert.id, LAYERS.confirm.id, LAYERS.loading.id];
 
 /**
- * Whether the work page is the one the user acts on: built, not hidden under the board or
- * the scanner, and without a chooser or a notice over it.
+ * Whether the work page is the one the user acts on: built, not hidden under the scanner, and
+ * with nothing that takes input laid over it (a chooser, a notice, a panel, the drawing
+ * board opened from it); a fading notice lets the keys through.
  */
 export function workPageInFront(): boolean {
   const page = byId(PAGE_ID);
-  return page !== null && page.style.display !== 'none' && !COVERING_LAYERS.some((id) => byId(id));
+  if (!page || page.style.display === 'none' || COVERING_LAYERS.some((id) => byId(id))) return false;
+  for (let node = page.nextElementSibling; node; node = node.nextElementSibling) {
+    if (node.id !== LAYERS.toast.id && node.tagName !== 'SCRIPT') return false;
+  }
+  return true;
 }
 
 export function workCanvasElement(): HTMLCanvasElement | null {

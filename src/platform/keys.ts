@@ -1,17 +1,11 @@
 /** Key presses of the whole window, for the pages' shortcuts. */
 
-/** Calls the handler for every key pressed in the window; returns the unbinding. */
-export function onKeyDown(handler: (event: KeyboardEvent) => void): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  document.addEventListener('keydown', handler);
-  return () => document.removeEventListener('keydown', handler);
-}
-
 /** A shortcut as pressed outside text fields. */
 export interface Shortcut {
   key: string;
   ctrl: boolean;
   shift: boolean;
+  alt: boolean;
 }
 
 function typingIn(target: EventTarget | null): boolean {
@@ -26,6 +20,7 @@ function typingIn(target: EventTarget | null): boolean {
 export function onShortcut(handler: (shortcut: Shortcut) => boolean): void {
   window.addEventListener('keydown', (event) => {
     if (typingIn(event.target)) return;
-    if (handler({ key: event.key.toLowerCase(), ctrl: event.ctrlKey || event.metaKey, shift: event.shiftKey })) event.preventDefault();
+    const shortcut = { key: event.key.toLowerCase(), ctrl: event.ctrlKey || event.metaKey, shift: event.shiftKey, alt: event.altKey };
+    if (handler(shortcut)) event.preventDefault();
   });
 }
