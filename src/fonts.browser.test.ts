@@ -1,7 +1,7 @@
 /**
  * The WOFF2 files the app loads draw exactly what their TrueType sources draw: each face, the
  * full one and the small file of the app's own characters, loaded once from each, draws the
- * same line to the same pixels.
+ * same line to the same pixels, at small sizes as at large ones.
  */
 import { describe, expect, test } from 'vitest';
 
@@ -23,16 +23,23 @@ async function face(family: string, url: string): Promise<void> {
   document.fonts.add(loaded);
 }
 
+const SIZES = [9, 13, 36];
+
+/** The line drawn at each size, one row of the surface a size. */
 function drawn(family: string, line: string): Uint8ClampedArray {
   const canvas = document.createElement('canvas');
   canvas.width = 1800;
-  canvas.height = 60;
+  canvas.height = 20 + SIZES.reduce((sum, size) => sum + Math.ceil(1.5 * size), 0);
   const ctx = canvas.getContext('2d')!;
   ctx.fillStyle = '#fff';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   ctx.fillStyle = '#000';
-  ctx.font = `36px '${family}', monospace`;
-  ctx.fillText(line, 4, 44);
+  let top = 0;
+  for (const size of SIZES) {
+    ctx.font = `${size}px '${family}', monospace`;
+    top += Math.ceil(1.5 * size);
+    ctx.fillText(line, 4, top);
+  }
   return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
 }
 

@@ -1,8 +1,9 @@
 /**
  * Vite plugin: the TrueType sources of the packaged faces (fonts/) become the WOFF2 files the
  * app loads (public/ttf/NAME.woff2), before the build, the dev server, the tests or the
- * benchmarks start. Conversion is lossless (the tables are brotli-compressed, the glyph table
- * in WOFF2's own encoding of the same outlines) and takes seconds for a full face, so each
+ * benchmarks start. The glyph names, which no browser reads, are left out first (about 16 KB
+ * a full face); the rest is lossless (the tables are brotli-compressed, the glyph table in
+ * WOFF2's own encoding of the same outlines). Conversion takes seconds for a full face, so each
  * result is kept under node_modules/.cache by the hash of its source and made again only when
  * the source changes. The WOFF2 files are never committed: the sources are.
  */
@@ -11,11 +12,13 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFile
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { withoutGlyphNames } from './sfntTrim.ts';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 export const FONT_SOURCES = join(ROOT, 'fonts');
 export const FONT_OUTPUT = join(ROOT, 'public', 'ttf');
 const CACHE = join(ROOT, 'node_modules', '.cache', 'woff2');
+const TRIM_VERSION = 'post3';
 
 /** The WOFF2 file name of a source: mbsf.TTF gives mbsf.woff2. */
 export function woff2Name(source: string): string {
@@ -34,12 +37,13 @@ function writeWhole(path: string, bytes: Uint8Array): void {
 }
 
 async function convert(source: Buffer): Promise<Uint8Array> {
-  const key = createHash('sha256').update(source).digest('hex');
+  // The trimming's version is part of the key, so that a change to it makes every file again.
+  const key = createHash('sha256').update(TRIM_VERSION).update(source).digest('hex');
   const cached = join(CACHE, `${key}.woff2`);
   if (existsSync(cached)) return readFileSync(cached);
   const { default: compress } = await import('wawoff2/compress.js');
   // The result is a view of the converter's memory, which its next call reuses: copied at once.
-  const bytes = (await compress(source)).slice();
+  const bytes = (await compress(withoutGlyphNames(source))).slice();
   mkdirSync(CACHE, { recursive: true });
   writeWhole(cached, bytes);
   return bytes;

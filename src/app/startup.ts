@@ -211,6 +211,10 @@ export function bindContainerEvents(): void {
 }
 
 export function onDocumentReadyStart(): void {
+  // Outside the container the home page takes the start screen's place in this same task, so
+  // its loading line goes first: the measuring below forces a layout, which would otherwise
+  // shape that line, and look up its Chinese face, only for it to be dropped.
+  if (!inApp()) byId(START_SCREEN_ID)?.querySelector('.start-text')?.remove();
   device.mobile_width = measureScreenWidth();
   if (byId(START_SCREEN_ID)) services.loadWorksList();
   if (!inApp()) {
