@@ -8,7 +8,6 @@ import type { PixelArea } from '../render/codeCheck';
 import { loadImageElement } from '../platform/picture';
 import { CODE_MARGIN } from '../render/geometry';
 import { paperPixels, paperPoints, placePoster, bandRows, PRINT_DPI, POINTS_PER_INCH, type Fitting, type PaperName, type Placement } from './paper';
-import { writePdf } from './pdf';
 import { base64Of, PictureBytes } from './pictureBytes';
 import { PngWriter } from './png';
 import { RecordingContext, type Matrix } from './recording';
@@ -212,6 +211,8 @@ export async function exportPosterPdf(scene: PosterScene, paper: PaperName, fitt
   }
   await step(run, 0.4);
   const pictures = new PictureBytes('picture' in scene.background ? new Map([[scene.background.picture, scene.background.source]]) : undefined);
+  // The PDF writer is the largest library of the build: it loads with the first PDF asked for.
+  const { writePdf } = await import('./pdf');
   const bytes = await writePdf(recording.items, page.w, page.h, pictures, title);
   await step(run, 0.95);
   return { name: posterFileName(time, paper, 'pdf'), type: 'application/pdf', bytes, width: page.w, height: page.h, code };
