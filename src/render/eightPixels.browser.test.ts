@@ -12,7 +12,7 @@ import { bytesOf, decodePixels, sameBytes } from './testing/decode';
 import { textOfBytes } from './testing/decodeCases';
 import { codeRequest, preload, ratioSurface, stylePictures } from './testing/fixtures';
 
-const STYLES = ['style82', 'style84', 'style88'] as const;
+const STYLES = ['style82', 'style84', 'style86', 'style88'] as const;
 const RATIO = 2;
 /** Texts and code sizes in units that give 8-pixel modules: 65 modules at 260 units, 33 at 132. */
 const CODES = [

@@ -44,6 +44,8 @@ export interface TemplateEntry {
   lightGround?: number;
   /** the most modules a code may have and still take that veil, where larger codes read better without it */
   lightGroundModules?: number;
+  /** how many modules out from the finder areas the light cells take that veil, where it reads better near the eyes only */
+  lightGroundReach?: number;
   /** opacity of a white veil over the picture between the code and the margin's edge */
   quietGround?: number;
   /**
@@ -252,6 +254,8 @@ export const TEMPLATES = {
     eyeGround: 0.7,
     eyeFit: OPAQUE_MAGENTA_FIT,
     quietGround: 0.9,
+    lightGround: 0.3,
+    lightGroundModules: 65,
   },
   style87: {
     ...magentaEyes(entry('img/eb/eb15.jpg', 0, 'magentaBars'), 1),
@@ -297,9 +301,9 @@ function cornerCells(cornerAlignment?: CornerAlignment, alpha?: number): Pick<Wh
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finish'> {
-  const { rule, timing, nearEyeSquares: share, lightGround, lightGroundModules = Infinity } = template;
+  const { rule, timing, nearEyeSquares: share, lightGround, lightGroundModules = Infinity, lightGroundReach } = template;
   const veil = (f: CodeFrame): void => {
-    if (lightGround !== undefined && f.matrix.size <= lightGroundModules) veilLightCells(f, lightGround);
+    if (lightGround !== undefined && f.matrix.size <= lightGroundModules) veilLightCells(f, lightGround, lightGroundReach);
   };
   const whole = { timing, alignment: template.record.isround === 1, ...cornerCells(template.cornerAlignment, template.cornerAlignmentAlpha) };
   switch (rule) {
