@@ -75,25 +75,18 @@ export const FIRST_MAGENTA_BAR = 'rgba(191,2,170,0.75)';
  * A white veil over the picture in the light cells away from the eyes, under the bars: where a
  * picture's own colour shows between them, shrunk codes lose the gaps.
  */
-export function veilLightCells(f: CodeFrame, opacity: number, reach = Infinity): void {
+export function veilLightCells(f: CodeFrame, opacity: number): void {
   const { ctx, g } = f;
   const { size: n, dark } = f.matrix;
   const skip = finderTouchMask(g);
   ctx.beginPath();
   for (let i = 0; i < n; i++) {
     for (let j = 0; j < n; j++) {
-      if (dark[i * n + j] !== 1 && skip[i * n + j] !== 1 && modulesFromFinders(n, i, j) <= reach) ctx.rect(g.cols[j], g.rows[i], g.cols[j + 1] - g.cols[j], g.rows[i + 1] - g.rows[i]);
+      if (dark[i * n + j] !== 1 && skip[i * n + j] !== 1) ctx.rect(g.cols[j], g.rows[i], g.cols[j + 1] - g.cols[j], g.rows[i + 1] - g.rows[i]);
     }
   }
   ctx.fillStyle = whiteVeil(opacity);
   ctx.fill();
-}
-
-/** Modules from cell (i, j) to the nearest finder area (the eye and its separator), counted as a king moves. */
-function modulesFromFinders(n: number, i: number, j: number): number {
-  const near = (a: number): number => Math.max(0, a - 7);
-  const far = (a: number): number => Math.max(0, n - 8 - a);
-  return Math.min(Math.max(near(i), near(j)), Math.max(near(i), far(j)), Math.max(far(i), near(j)));
 }
 
 /**

@@ -44,8 +44,6 @@ export interface TemplateEntry {
   lightGround?: number;
   /** the most modules a code may have and still take that veil, where larger codes read better without it */
   lightGroundModules?: number;
-  /** how many modules out from the finder areas the light cells take that veil, where it reads better near the eyes only */
-  lightGroundReach?: number;
   /** opacity of a white veil over the picture between the code and the margin's edge */
   quietGround?: number;
   /**
@@ -247,6 +245,8 @@ export const TEMPLATES = {
   },
   // A near-white quiet zone around the round-eyed bars over eb14: zxing finds them through a camera more often.
   // It keeps its first magenta and translucent bars: deeper and opaque, they cost zxing-cpp shrunk codes and gained ZBar nothing.
+  // A faint veil between the bars reads on the 8-pixel grid (GRID_LIGHT_GROUND); a heavier one, or one in codes of
+  // 101 modules and more, cost zxing-cpp and ZBar codes through a camera.
   style86: {
     ...entry('img/eb/eb14.jpg', 1, 'magentaBars'),
     record: { url: 'img/eb/eb14.jpg', isround: 1, color1: FIRST_MAGENTA, color2: RING },
@@ -254,8 +254,8 @@ export const TEMPLATES = {
     eyeGround: 0.7,
     eyeFit: OPAQUE_MAGENTA_FIT,
     quietGround: 0.9,
-    lightGround: 0.3,
-    lightGroundModules: 65,
+    lightGround: 0.25,
+    lightGroundModules: 81,
   },
   style87: {
     ...magentaEyes(entry('img/eb/eb15.jpg', 0, 'magentaBars'), 1),
@@ -301,9 +301,9 @@ function cornerCells(cornerAlignment?: CornerAlignment, alpha?: number): Pick<Wh
 
 /** Module pass and finishing step of a rule. The bar rule paints its last open bar itself and draws no logo. */
 function moduleRule(template: TemplateEntry): Pick<CodeStyle, 'modules' | 'finish'> {
-  const { rule, timing, nearEyeSquares: share, lightGround, lightGroundModules = Infinity, lightGroundReach } = template;
+  const { rule, timing, nearEyeSquares: share, lightGround, lightGroundModules = Infinity } = template;
   const veil = (f: CodeFrame): void => {
-    if (lightGround !== undefined && f.matrix.size <= lightGroundModules) veilLightCells(f, lightGround, lightGroundReach);
+    if (lightGround !== undefined && f.matrix.size <= lightGroundModules) veilLightCells(f, lightGround);
   };
   const whole = { timing, alignment: template.record.isround === 1, ...cornerCells(template.cornerAlignment, template.cornerAlignmentAlpha) };
   switch (rule) {
