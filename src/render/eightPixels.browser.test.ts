@@ -2,7 +2,7 @@
  * Round-eyed bar codes whose modules are exactly 8 device pixels and start on a multiple of 8
  * device pixels, as a 150-byte text at 260 units and two device pixels a unit draws them:
  * zxing-cpp's block threshold read none of them at full size until the light cells took a veil
- * (bars.ts). Read at full size only, and as the suite reads them.
+ * (templates.ts). Read at full size only, and as the suite reads them.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readBarcodes } from 'zxing-wasm/reader';
@@ -12,10 +12,11 @@ import { bytesOf, decodePixels, sameBytes } from './testing/decode';
 import { textOfBytes } from './testing/decodeCases';
 import { codeRequest, preload, ratioSurface, stylePictures } from './testing/fixtures';
 
-const STYLES = ['style82', 'style84', 'style88'] as const;
+const STYLES = ['style82', 'style84', 'style86', 'style88'] as const;
 const RATIO = 2;
-/** Texts and code sizes in units that give 8-pixel modules: 65 modules at 260 units, 33 at 132. */
+/** Texts and code sizes in units that give 8-pixel modules: 81 modules at 324 units, 65 at 260, 33 at 132. */
 const CODES = [
+  [toUtf8(textOfBytes('https://poster.example/qr?id=8812&from=album&lang=en#', 250)), 324],
   [toUtf8(textOfBytes('https://poster.example/qr?id=8812&from=album&lang=en#', 150)), 260],
   [toUtf8(textOfBytes('扫一扫海报二维码，祝你天天开心！Poster 2026 ', 150)), 260],
   [toUtf8(textOfBytes('https://poster.example/qr?id=8812&from=album&lang=en#', 30)), 132],

@@ -416,10 +416,10 @@ describe('themed styles', () => {
   });
 
   it.each([
-    // style81 veils the picture faintly in its light cells, style88 more; style86 keeps its first, translucent magenta
+    // style81 veils the picture faintly in its light cells, style86 a little more, style88 more still; style86 keeps its first, translucent magenta
     ['style81', [0, 0, 0], BAR_ALPHA, 0.1],
     ['style85', [165, 2, 147], BAR_ALPHA, 0],
-    ['style86', [191, 2, 170], 0.75, 0],
+    ['style86', [191, 2, 170], 0.75, 0.25],
     ['style88', [165, 2, 147], BAR_ALPHA, 0.45],
   ] as const)('%s: dark runs become bars, light cells show the picture', (style, colour, barAlpha, veil) => {
     const ctx = drawn(style);

@@ -245,6 +245,8 @@ export const TEMPLATES = {
   },
   // A near-white quiet zone around the round-eyed bars over eb14: zxing finds them through a camera more often.
   // It keeps its first magenta and translucent bars: deeper and opaque, they cost zxing-cpp shrunk codes and gained ZBar nothing.
+  // A faint veil between the bars reads on the 8-pixel grid (GRID_LIGHT_GROUND); a heavier one, or one in codes of
+  // 101 modules and more, cost zxing-cpp and ZBar codes through a camera.
   style86: {
     ...entry('img/eb/eb14.jpg', 1, 'magentaBars'),
     record: { url: 'img/eb/eb14.jpg', isround: 1, color1: FIRST_MAGENTA, color2: RING },
@@ -252,6 +254,8 @@ export const TEMPLATES = {
     eyeGround: 0.7,
     eyeFit: OPAQUE_MAGENTA_FIT,
     quietGround: 0.9,
+    lightGround: 0.25,
+    lightGroundModules: 81,
   },
   style87: {
     ...magentaEyes(entry('img/eb/eb15.jpg', 0, 'magentaBars'), 1),

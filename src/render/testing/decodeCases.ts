@@ -279,7 +279,7 @@ export const SHORT_OF_GOAL: Partial<Record<StyleId, Partial<Record<Reader, Floor
   style504: { jsqr: { scaled: 16 } },
   style82: { zxing: { 'far 3': 16 }, zbar: { 'far 3': 7 }, jsqr: { camera: 15 } },
   style84: { zxing: { 'far 3': 14 }, zbar: { 'far 3': 9 } },
-  style86: { zxing: { 'far 3': 15 }, zbar: { 'far 3': 6 } },
+  style86: { zxing: { 'far 3': 15 }, zbar: { 'far 3': 8 } },
   style88: { zxing: { 'far 3': 16 }, zbar: { 'far 3': 7 } },
   xigua: { zbar: { 'far 3': 27 } },
   yiyuanlogo: { zbar: { 'far 3': 30 } },
