@@ -23,7 +23,7 @@ test.each([
   [{ PORT: '70000' }, /PORT must be a whole number from 0 to 65535/],
   [{ LIST_LIMIT: '0' }, /LIST_LIMIT/],
   [{ UPLOAD_STATUS: 'maybe' }, /UPLOAD_STATUS must be "approved" or "pending"/],
-  [{ TRUST_PROXY: 'yes' }, /TRUST_PROXY must be "no", the number of proxies in front of the server, or their addresses/],
+  [{ TRUST_PROXY: 'on' }, /TRUST_PROXY must be "no", the number of proxies in front of the server, or their addresses/],
   [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must be/],
   [{ TRUST_PROXY: 'proxy.internal' }, /TRUST_PROXY must be/],
 ])('a bad setting %o stops the start with a clear message', (env, message) => {
@@ -32,6 +32,7 @@ test.each([
 
 test.each([
   ['no', false],
+  ['yes', 1],
   ['2', 2],
   ['10.0.0.0/8, 127.0.0.1,::1', ['10.0.0.0/8', '127.0.0.1', '::1']],
 ])('TRUST_PROXY=%s trusts %o', (value, trusted) => {

@@ -81,6 +81,9 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
 function trustProxy(env: Env): TrustProxy {
   const raw = text(env, 'TRUST_PROXY', 'no');
   if (raw === 'no' || raw === '0') return false;
+  // Earlier builds took "yes" for the one load balancer in front of the server: it keeps that
+  // meaning, one hop, rather than the every-hop trust that let forged addresses through.
+  if (raw === 'yes') return 1;
   if (/^\d+$/.test(raw)) return whole(env, 'TRUST_PROXY', 0, 0, 32);
   const list = raw.split(',').map((a) => a.trim()).filter(Boolean);
   const valid = (entry: string): boolean => {
