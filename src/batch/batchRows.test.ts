@@ -31,6 +31,16 @@ describe('batch rows', () => {
     expect(rows).toEqual([row(1, 'a', '1'), row(3, 'c', '3'), row(4, 'd', '4')]);
   });
 
+  it.each([
+    ['a semicolon file ending in a line break', 'text;name\nhttps://a.example/?q=1,2;First\nb;Second\n'],
+    ['a semicolon file with a blank line and CRLF', 'https://a.example/?q=1,2;First\r\n\r\nb;Second\r\n'],
+  ])('reads the two columns of %s', (_, csv) => {
+    expect(rowsOfCsv(csv).rows.map(({ text, name }) => [text, name])).toEqual([
+      ['https://a.example/?q=1,2', 'First'],
+      ['b', 'Second'],
+    ]);
+  });
+
   it('takes pasted lines as one text each, skipping blank lines', () => {
     expect(rowsOfLines('one\n\n  two  \r\n' + '网'.repeat(500))).toEqual({
       rows: [row(1, 'one'), row(3, 'two')],

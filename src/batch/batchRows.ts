@@ -71,14 +71,18 @@ export function rowsOfLines(pasted: string): BatchSource {
 /**
  * A CSV text. A row whose quote never closes is reported and left out; papaparse then reads
  * the rest of the file as that one field, so the rows after it are read again on their own.
+ * The delimiter is guessed once, over the whole file with its blank lines skipped: a blank
+ * line (the one after the last line break, most often) counts as a one-field row and hides a
+ * semicolon file's two columns from the guess.
  */
 export function rowsOfCsv(csv: string): BatchSource {
   const source: BatchSource = { rows: [], problems: [] };
   const lines = csv.split(/\r\n|\r|\n/);
+  const { delimiter } = Papa.parse<string[]>(lines.join('\n'), { preview: 10, skipEmptyLines: 'greedy' }).meta;
   let start = 0;
   while (start < lines.length) {
     const rest = lines.slice(start).join('\n');
-    const parsed = Papa.parse<string[]>(rest, { skipEmptyLines: false });
+    const parsed = Papa.parse<string[]>(rest, { skipEmptyLines: false, delimiter });
     const broken = parsed.errors.find((e) => e.type === 'Quotes');
     const lineOfRow = rowLines(rest);
     const good = broken?.row !== undefined ? parsed.data.slice(0, broken.row) : parsed.data;
