@@ -44,3 +44,12 @@ test('a file that is not text is refused with a clear line, and pasted lines sti
   const files = unzipSync(new Uint8Array(await readFile(await (await download).path())));
   expect(Object.keys(files)).toEqual(['poster-001.jpg', 'poster-002.jpg']);
 });
+
+test('in the container, posters the album refuses are reported and not counted as saved', async ({ page }) => {
+  await openWorkPage(page, 'android', { saver: { reply: 'no room', fail: true, delayMs: 10 } });
+  await new WorkToolbar(page).tap('piliang');
+  await page.locator('#batch_lines').fill('first\nsecond');
+  await page.locator('#batch_div button[data-action="make"]').tap();
+  await expect(page.locator('#batch_report li')).toHaveText(['Line 1: the picture could not be made', 'Line 2: the picture could not be made']);
+  await expect(page.locator('#batch_summary')).toHaveText('No row to make a poster of');
+});

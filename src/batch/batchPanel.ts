@@ -42,17 +42,17 @@ export function failureText(failure: RowFailure): string {
 }
 
 /** The album takes one poster; a refusal is reported for its row and the batch goes on. */
-function saveToAlbum(poster: BatchPoster, failures: RowFailure[]): Promise<void> {
+function saveToAlbum(poster: BatchPoster, failures: RowFailure[]): Promise<boolean> {
   let base64 = '';
   for (let i = 0; i < poster.jpeg.length; i += 0x8000) base64 += String.fromCharCode(...poster.jpeg.subarray(i, i + 0x8000));
   base64 = btoa(base64);
   return new Promise((resolve) =>
     saveImageDataToLibrary(
       base64,
-      () => resolve(),
+      () => resolve(true),
       () => {
         failures.push({ line: poster.row.line, kind: 'export' });
-        resolve();
+        resolve(false);
       },
     ),
   );
@@ -122,7 +122,11 @@ export function openBatchPanel(): void {
         progress.value = done;
         summary.textContent = uiText('batch_progress', [done, total]);
       },
-      take: (poster) => (zip ? Promise.resolve(zip.add(poster.name, poster.jpeg)) : saveToAlbum(poster, failures)),
+      take: (poster) => {
+        if (!zip) return saveToAlbum(poster, failures);
+        zip.add(poster.name, poster.jpeg);
+        return Promise.resolve(true);
+      },
     });
     failures.push(...outcome.failures);
     showFailures(failures);

@@ -34,8 +34,8 @@ export interface BatchOutcome {
 export interface BatchOptions {
   signal: AbortSignal;
   progress(done: number, total: number): void;
-  /** takes one finished poster; the next one is drawn when it has */
-  take(poster: BatchPoster): Promise<void>;
+  /** takes one finished poster, false when it could not keep it; the next one is drawn when it has answered */
+  take(poster: BatchPoster): Promise<boolean>;
 }
 
 /** Lets the page paint and take input before the next poster. */
@@ -87,8 +87,7 @@ export async function makePosters(rows: readonly BatchRow[], options: BatchOptio
         outcome.failures.push({ line: row.line, kind: 'check', cause });
         continue;
       }
-      await options.take({ row, name: posterFileName(row, index, used), jpeg });
-      outcome.made++;
+      if (await options.take({ row, name: posterFileName(row, index, used), jpeg })) outcome.made++;
     }
     if (!outcome.cancelled) options.progress(rows.length, rows.length);
   } finally {

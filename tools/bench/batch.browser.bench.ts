@@ -54,7 +54,7 @@ const rows: BatchRow[] = Array.from({ length: COUNT }, (_, i) => ({ line: i + 1,
 
 async function batch(): Promise<void> {
   const zip = zipSink();
-  await makePosters(rows, { signal: new AbortController().signal, progress: () => undefined, take: async (p) => zip.add(p.name, p.jpeg) });
+  await makePosters(rows, { signal: new AbortController().signal, progress: () => undefined, take: async (p) => (zip.add(p.name, p.jpeg), true) });
   await zip.finish();
 }
 
@@ -91,7 +91,7 @@ test('a batch of 100 posters at pixel ratio 2', async () => {
   installSaver();
   buildWorkPage(false);
   // Warm-up: the decoder's load and the first exports are not part of any row.
-  await makePosters(rows.slice(0, 3), { signal: new AbortController().signal, progress: () => undefined, take: async () => undefined });
+  await makePosters(rows.slice(0, 3), { signal: new AbortController().signal, progress: () => undefined, take: async () => true });
   await singleSavesWithoutWait();
 
   const saves = await timed(singleSaves);
