@@ -53,3 +53,16 @@ test('in the container, posters the album refuses are reported and not counted a
   await expect(page.locator('#batch_report li')).toHaveText(['Line 1: the picture could not be made', 'Line 2: the picture could not be made']);
   await expect(page.locator('#batch_summary')).toHaveText('No row to make a poster of');
 });
+
+test('a second tap on Make while the rows are read starts no second batch', async ({ page }) => {
+  await openWorkPage(page, 'android', { saver: { reply: 'saved', fail: false, delayMs: 10 } });
+  await new WorkToolbar(page).tap('piliang');
+  await page.locator('#batch_lines').fill('first\nsecond');
+  await page.evaluate(() => {
+    const make = document.querySelector<HTMLButtonElement>('#batch_div button[data-action="make"]')!;
+    make.click();
+    make.click();
+  });
+  await expect(page.locator('#batch_summary')).toHaveText('2 posters saved to the album');
+  expect(await page.evaluate(() => window.__posterSimAlbum?.length)).toBe(2);
+});

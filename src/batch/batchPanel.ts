@@ -102,15 +102,18 @@ export function openBatchPanel(): void {
 
   async function run(): Promise<void> {
     if (running) return;
-    const source = await readSource(file.files?.[0], lines.value);
-    showFailures(source.problems);
-    if (!source.rows.length) {
-      summary.textContent = uiText('batch_none');
-      return;
-    }
+    // Taken before the file is read, so that a second tap or Enter meanwhile starts no second batch.
     const controller = new AbortController();
     running = controller;
     make.disabled = true;
+    const source = await readSource(file.files?.[0], lines.value);
+    showFailures(source.problems);
+    if (!source.rows.length) {
+      running = undefined;
+      make.disabled = false;
+      summary.textContent = uiText('batch_none');
+      return;
+    }
     progress.style.display = '';
     const failures: RowFailure[] = [...source.problems];
     const inAlbum = hasAlbumSaver();
