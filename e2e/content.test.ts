@@ -80,4 +80,12 @@ test.describe('what a scan means', () => {
     await page.locator('#scan_meaning_div button[data-action="cancel"]').tap();
     await expect(page.locator('#scan_value_text')).toHaveValue(before);
   });
+
+  test('a scanned contact with a long unbroken name wraps inside the panel', async ({ page }) => {
+    await openWorkPage(page, 'android', { scanner: { status: 'authorized', text: `BEGIN:VCARD\r\nFN:${'N'.repeat(400)}\r\nEND:VCARD`, delayMs: 50 } });
+    await page.locator('#scan_button').tap();
+    await expect(page.locator('#scan_meaning_div_summary')).toContainText('Contact: NNN');
+    const panel = page.locator('#scan_meaning_div > div');
+    expect(await panel.evaluate((p) => p.scrollWidth - p.clientWidth)).toBe(0);
+  });
 });

@@ -247,7 +247,7 @@ export function showScanMeaning(text: string, use: (content: Content) => void): 
   action('cancel', uiText('cancel'), false, () => layer.remove());
   panel.replaceChildren(
     panelTitle(uiText('scan_meaning_title')),
-    el('div', { id: `${SCAN_MEANING_ID}_summary`, text: contentSummary(content), style: { marginTop: '10px', fontSize: '16px' } }),
+    el('div', { id: `${SCAN_MEANING_ID}_summary`, text: contentSummary(content), style: { marginTop: '10px', fontSize: '16px', overflowWrap: 'anywhere' } }),
     el('div', {
       id: `${SCAN_MEANING_ID}_text`,
       text: link ? link.href : text,
