@@ -56,6 +56,19 @@ test.describe('content kinds on the work page', () => {
   });
 });
 
+test('a contact too long for a code keeps the form open with the reason, and the code as it was', async ({ page }) => {
+  await openWorkPage(page, 'browser');
+  const before = await page.locator('#scan_value_text').inputValue();
+  await page.locator('#content_kind_button').tap();
+  await page.locator('#content_form_div button[data-kind="contact"]').tap();
+  await page.locator('#content_contact_name').fill('👩‍👩‍👧 مرحبا Ann');
+  await page.locator('#content_contact_note').fill('n'.repeat(1400));
+  await page.locator('#content_form_div button[data-action="ok"]').tap();
+  await expect(page.locator('#content_form_div [role="alert"]')).toHaveText(/^Text too long: \d+ bytes, a QR code holds at most 1273 bytes$/);
+  await expect(page.locator('#content_contact_note')).toHaveValue('n'.repeat(1400));
+  await expect(page.locator('#scan_value_text')).toHaveValue(before);
+});
+
 test.describe('what a scan means', () => {
   test('a scanned Wi-Fi code shows its network and copies its password before it is used', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

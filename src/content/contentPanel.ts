@@ -10,6 +10,8 @@ import { uiText } from '../app/text';
 import { openLink } from '../platform/browserTab';
 import { copyText } from '../platform/clipboard';
 import { el } from '../platform/dom';
+import { MAX_CODE_BYTES } from '../render/encode';
+import { toUtf8 } from '../toolkit/utf8';
 import { contentText } from './formats';
 import { CONTENT_KINDS, ContentError, emptyFields, type Content, type ContentKind, type FieldsByKind } from './kinds';
 import { readContent, webLink } from './recognise';
@@ -165,6 +167,12 @@ export function openContentForm(start: Content, done: (content: Content, text: s
       const chosen = { kind, fields: readForm(layer, kind) } as Content;
       try {
         const text = contentText(chosen);
+        // A text no code can hold keeps the form open, its fields as typed, with the reason.
+        const bytes = toUtf8(text).length;
+        if (bytes > MAX_CODE_BYTES) {
+          message.textContent = uiText('text_too_long', [bytes, MAX_CODE_BYTES]);
+          return;
+        }
         layer.remove();
         done(chosen, text);
       } catch (error) {
