@@ -102,6 +102,18 @@ export function openBatchPanel(): void {
 
   async function run(): Promise<void> {
     if (running) return;
+    try {
+      await makeBatch();
+    } catch {
+      // Whatever went wrong, Make is given back and the user is told; the rows stay as typed.
+      summary.textContent = uiText('batch_export_failed');
+    } finally {
+      running = undefined;
+      make.disabled = false;
+    }
+  }
+
+  async function makeBatch(): Promise<void> {
     // Taken before the file is read, so that a second tap or Enter meanwhile starts no second batch.
     const controller = new AbortController();
     running = controller;
@@ -109,8 +121,6 @@ export function openBatchPanel(): void {
     const source = await readSource(file.files?.[0], lines.value);
     showFailures(source.problems);
     if (!source.rows.length) {
-      running = undefined;
-      make.disabled = false;
       summary.textContent = uiText('batch_none');
       return;
     }
@@ -133,8 +143,6 @@ export function openBatchPanel(): void {
     });
     failures.push(...outcome.failures);
     showFailures(failures);
-    running = undefined;
-    make.disabled = false;
     if (zip && outcome.made > 0) {
       const name = `posters-${now()}.zip`;
       try {

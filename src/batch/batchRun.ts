@@ -38,6 +38,15 @@ export interface BatchOptions {
   take(poster: BatchPoster): Promise<boolean>;
 }
 
+/** The surface as a JPEG data URL; undefined where it gives none (a picture of another origin taints it). */
+function jpegOf(surface: HTMLCanvasElement): string | undefined {
+  try {
+    return surface.toDataURL('image/jpeg', 1.0);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Lets the page paint and take input before the next poster. */
 const yieldToPage = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -75,9 +84,9 @@ export async function makePosters(rows: readonly BatchRow[], options: BatchOptio
       ctx.drawImage(background, 0, 0);
       ctx.restore();
       drawStyledCode({ ...workCodeRequest(ctx), text }, workDoc.currentStyle);
-      const dataUrl = surface.toDataURL('image/jpeg', 1.0);
-      const jpeg = dataUrlBytes(dataUrl);
-      if (!jpeg) {
+      const dataUrl = jpegOf(surface);
+      const jpeg = dataUrl === undefined ? undefined : dataUrlBytes(dataUrl);
+      if (dataUrl === undefined || !jpeg) {
         outcome.failures.push({ line: row.line, kind: 'export' });
         continue;
       }
