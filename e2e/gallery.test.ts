@@ -115,8 +115,10 @@ test.describe('gallery', () => {
     await tapView(page, COLOURS[2]);
     await page.locator('#zuopin_detail_div').getByRole('button', { name: 'Home' }).tap();
     await homePageShown(page);
-    // Started afresh it would lie 180 further right.
-    expect(Math.abs((await shownTile(page, COLOURS[2])) - before)).toBeLessThan(90);
+    const after = await shownTile(page, COLOURS[2]);
+    // Started afresh it would lie 180 further right; drifting on, it lies where it was or
+    // further left, by as much as the strip moved while the machine took its time.
+    expect(after - before).toBeLessThan(90);
   });
 
   test('after a restart the stored list shows without a request; after 12 hours one is sent and the old list stays until the new one is complete', async ({ page }) => {
