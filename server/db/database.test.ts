@@ -59,20 +59,31 @@ describe('the PGlite folder lock', () => {
 
   test('processes started at once on one folder: exactly one owns it, with or without a stale lock', () =>
     withFolder(async (dataDir) => {
+      // An owner holds the folder until the test has heard every contender's answer and
+      // closes its input.
       const script = `const { lockFolder } = await import(${JSON.stringify(LOCK_MODULE)});
-        try { await lockFolder(${JSON.stringify(dataDir)}, () => {}); console.log('owned'); await new Promise((r) => setTimeout(r, 1500)); }
+        try { await lockFolder(${JSON.stringify(dataDir)}, () => {}); console.log('owned'); await new Promise((r) => process.stdin.once('end', r).resume()); }
         catch (e) { console.log('refused'); }
         process.exit(0);`;
-      const contender = () =>
-        new Promise<string>((resolve) => {
-          const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+      const contender = () => {
+        const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: ['pipe', 'pipe', 'inherit'] });
+        const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+        const answer = new Promise<string>((resolve) => {
           let out = '';
-          child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+          child.stdout.on('data', (c: Buffer) => {
+            out += c.toString();
+            if (out.includes('\n')) resolve(out.trim());
+          });
           child.on('exit', () => resolve(out.trim()));
         });
+        return { answer, release: () => child.stdin.end(), exited };
+      };
       for (let trial = 0; trial < 6; trial++) {
         if (trial % 2) await writeFile(join(dataDir, 'pglite.lock'), '99999999');
-        const outcomes = await Promise.all([contender(), contender(), contender(), contender()]);
+        const contenders = [contender(), contender(), contender(), contender()];
+        const outcomes = await Promise.all(contenders.map((c) => c.answer));
+        for (const c of contenders) c.release();
+        await Promise.all(contenders.map((c) => c.exited));
         expect(outcomes.sort()).toEqual(['owned', 'refused', 'refused', 'refused']);
       }
     }), 60_000);

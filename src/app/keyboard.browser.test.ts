@@ -24,7 +24,8 @@ function button(label: string): HTMLButtonElement {
   return node;
 }
 
-const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** A dialog takes the focus in a microtask after it is registered: one queued after it runs after it. */
+const microtasksRun = (): Promise<void> => new Promise((resolve) => queueMicrotask(resolve));
 
 afterEach(() => document.body.replaceChildren());
 
@@ -38,8 +39,7 @@ describe('dialogs on the keyboard', () => {
     const confirm = vi.fn();
     const dialog = layer(field, ok, cancel);
     keyDialog(dialog, { close, confirm });
-    await settled();
-    expect(document.activeElement).toBe(ok);
+    await vi.waitFor(() => expect(document.activeElement).toBe(ok));
 
     key(ok, 'Tab');
     expect(document.activeElement).toBe(cancel);
@@ -66,7 +66,7 @@ describe('dialogs on the keyboard', () => {
     const ok = button('ok');
     field.addEventListener('keydown', () => keyDialog(layer(ok), {}));
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
-    await settled();
+    await microtasksRun();
     expect(document.activeElement).toBe(field);
     field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
     expect(document.activeElement).toBe(ok);
@@ -76,9 +76,10 @@ describe('dialogs on the keyboard', () => {
     const closed: string[] = [];
     const lower = layer(button('a'));
     keyDialog(lower, { close: () => closed.push('lower') });
-    const upper = layer(button('b'));
+    const top = button('b');
+    const upper = layer(top);
     keyDialog(upper, { close: () => closed.push('upper') });
-    await settled();
+    await vi.waitFor(() => expect(document.activeElement).toBe(top));
     key(document.body, 'Escape');
     upper.remove();
     key(document.body, 'Escape');
@@ -105,8 +106,7 @@ describe('controls that are not buttons by nature', () => {
     const chooser = document.createElement('input');
     chooser.type = 'file';
     layer(box, link, picture, row, chooser);
-    await settled();
-    expect([box.tabIndex, link.tabIndex, picture.tabIndex, row.hasAttribute('tabindex')]).toEqual([0, 0, 0, false]);
+    await vi.waitFor(() => expect([box.tabIndex, link.tabIndex, picture.tabIndex, row.hasAttribute('tabindex')]).toEqual([0, 0, 0, false]));
 
     box.focus();
     key(box, 'Enter');

@@ -16,7 +16,21 @@ function resized(): void {
   window.dispatchEvent(new Event('resize'));
 }
 
-const observed = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves once the window's observers of the page have been told of every change made so far:
+ * observers are told in the order they were made, so one made now hears a change of its own
+ * after them.
+ */
+function observed(): Promise<void> {
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(document.body, { attributes: true, attributeFilter: ['data-observed'] });
+    document.body.dataset.observed = String(Number(document.body.dataset.observed ?? 0) + 1);
+  });
+}
 
 beforeEach(() => {
   relayout.mockReset();
@@ -24,6 +38,7 @@ beforeEach(() => {
   document.body.replaceChildren();
 });
 afterAll(() => {
+  document.body.removeAttribute('data-observed');
   document.body.removeAttribute('class');
   document.body.removeAttribute('style');
 });

@@ -143,7 +143,7 @@ describe('feedback form', () => {
   });
 
   test('while a send is on its way the button is disabled under the loading picture, and a second tap sends nothing', async () => {
-    bridge('33');
+    const calls = bridge('33');
     let answer: (response: Response) => void = () => undefined;
     const fetch = vi.spyOn(window, 'fetch').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     feedbackPage('page');
@@ -154,10 +154,12 @@ describe('feedback form', () => {
     expect(Number(loading.style.zIndex)).toBeGreaterThan(Number(document.getElementById(FEEDBACK_IDS.layer)!.style.zIndex));
     expect((document.getElementById(FEEDBACK_IDS.submit) as HTMLButtonElement).disabled).toBe(true);
     submit();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Every send starts by asking the bridge, at once: the second tap asked nothing.
+    expect(calls.filter((c) => c.startsWith('getAppInfo'))).toHaveLength(1);
     expect(fetch).toHaveBeenCalledOnce();
     answer(new Response('{"status":1}', { status: 200 }));
     await vi.waitFor(() => expect(alertText()).toContain('谢谢你的反馈！'));
+    expect(fetch).toHaveBeenCalledOnce();
     expect(document.getElementById('sys_loading_div')).toBeNull();
     expect((document.getElementById(FEEDBACK_IDS.submit) as HTMLButtonElement).disabled).toBe(false);
   });

@@ -37,11 +37,9 @@ describe('publishing a board work', () => {
 
   test('a work the server took gives no notice of its own', async () => {
     const fetch = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('{"status":1,"id":"7"}', { status: 200 }));
-    uploadBoardWork(PIC);
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
-    await fetch.mock.results[0].value;
-    // Lets the reply's handling run to its end.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The upload settles once the reply has been handled to its end.
+    await uploadBoardWork(PIC);
+    expect(fetch).toHaveBeenCalledOnce();
     expect(document.getElementById('sys_alert_div')).toBeNull();
   });
 });

@@ -62,12 +62,12 @@ function refused(reply: unknown): boolean {
  * the picture before exporting it) with this device's id, the web view's agent and the
  * user's nickname. The caller goes on at once (its own save and notice); should the work not
  * be published, the user learns it after that notice, never in its place. Without a network
- * nothing is sent and the user is told so.
+ * nothing is sent and the user is told so. Resolves once the reply has been handled.
  */
-export function uploadBoardWork(pictureDataUrl: string): void {
-  if (offlineNotice()) return;
+export function uploadBoardWork(pictureDataUrl: string): Promise<void> {
+  if (offlineNotice()) return Promise.resolve();
   const notPublished = (): void => showAlertInTurn(uiText('upload_not_published'));
-  postForm(worksAddress(UPLOAD_PATH), {
+  return postForm(worksAddress(UPLOAD_PATH), {
     pic_data: pictureDataUrl,
     uuid: deviceId(),
     user_agentdata: userAgent(),

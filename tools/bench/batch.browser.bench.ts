@@ -65,8 +65,8 @@ async function singleSaves(): Promise<void> {
       handedOver = resolve;
       composeForSave();
     });
-    // The save path ends its run after the saver's answer; the next save starts after that.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The save path ends its run in the reaction to the saver's answer, queued before this one.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
   }
 }
 
