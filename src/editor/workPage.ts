@@ -112,7 +112,7 @@ function buildPage(): void {
       background: '#ffffff',
       color: COLOURS.accent,
       fontWeight: 'bold',
-      fontSize: '13px',
+      fontSize: '12px',
     },
   });
   kind.addEventListener('click', () => {
@@ -145,7 +145,7 @@ function buildPage(): void {
 }
 
 /** Layout px of the kind button at the title bar's left end. */
-const KIND_BUTTON_WIDTH = 48;
+const KIND_BUTTON_WIDTH = 58;
 
 function typedText(): string {
   return byId<HTMLTextAreaElement>(WORK_IDS.input)?.value ?? '';
